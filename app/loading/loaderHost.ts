@@ -1,0 +1,35 @@
+// What the loaders see of the application state: the lists they fill, the flags they settle,
+// the shared HTTP layer and the one guarded way to change what shows.
+import type {
+  ArticleInformation,
+  EventInformation,
+  PhotoInformation,
+  VideoPlaylistInformation,
+} from '../content/records';
+import type { HttpClient } from './httpClient';
+
+export interface LoaderHost {
+  readonly httpClient: HttpClient;
+
+  readonly articles: ArticleInformation[];
+  readonly events: EventInformation[];
+  readonly photos: PhotoInformation[];
+  readonly videoPlaylists: VideoPlaylistInformation[];
+
+  isLoadingArticles: boolean;
+  isLoadingEvents: boolean;
+  isLoadingVideos: boolean;
+  isLoadingPhotos: boolean;
+
+  hasLoadedArticles: boolean;
+  hasLoadedMontanaEvents: boolean;
+  hasLoadedLocalAndInternationalEvents: boolean;
+  hasLoadedVideos: boolean;
+  hasLoadedPhotos: boolean;
+
+  videoThumbnailAssetPrefix: string;
+  videoThumbnailAssetExtension: string;
+
+  /** Applies the change and asks for one rebuild while the state is on screen; drops it otherwise. */
+  updateState(change: () => void): void;
+}

@@ -1,0 +1,59 @@
+// The page dispatcher: while an address is open the body is the video player (for a YouTube watch
+// address) or the web page view; otherwise it is the page of the navigation choice.
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EmbeddedYouTubeWidget } from '../embeddedYouTubeWidget';
+import { urlPointsToAYouTubeVideo, videoIdOf } from '../links/youTubeAddress';
+import type { MyAppState } from '../state/MyAppState';
+import { NavigationItems } from '../state/navigationItems';
+import { WebViewContainer } from '../webview_container';
+import { AboutUsPage } from './AboutUsPage';
+import { ArticlesPage } from './ArticlesPage';
+import { BooksPage } from './BooksPage';
+import { EventsPage } from './EventsPage';
+import { HomePage } from './HomePage';
+import { PhotosPage } from './PhotosPage';
+import { PlaylistsPage } from './PlaylistsPage';
+import { PlaylistVideosPage } from './PlaylistVideosPage';
+import { WebsitesPage } from './WebsitesPage';
+
+type PageBuilder = (state: MyAppState) => ReactElement;
+
+/** The page of each navigation choice. */
+const pages: Record<NavigationItems, PageBuilder> = {
+  [NavigationItems.Home]: () => <HomePage />,
+  [NavigationItems.Articles]: (state) => <ArticlesPage state={state} />,
+  [NavigationItems.Events]: (state) => <EventsPage state={state} />,
+  [NavigationItems.Videos]: (state) =>
+    state.isShowingPlaylist ? (
+      <PlaylistVideosPage state={state} />
+    ) : (
+      <PlaylistsPage state={state} />
+    ),
+  [NavigationItems.Books]: (state) => <BooksPage state={state} />,
+  [NavigationItems.Photos]: (state) => <PhotosPage state={state} />,
+  [NavigationItems.Websites]: (state) => <WebsitesPage state={state} />,
+  [NavigationItems.AboutUs]: (state) => <AboutUsPage state={state} />,
+};
+
+export function widgetForChosenNavBarItem(
+  state: MyAppState,
+  choice: NavigationItems,
+): ReactElement {
+  if (state.isShowingWebsite) {
+    const address = state.websiteAddress;
+    // A new address makes a new view; rebuilds with the same address keep the one on screen.
+    return urlPointsToAYouTubeVideo(address) ? (
+      <EmbeddedYouTubeWidget key={address} videoId={videoIdOf(address)} />
+    ) : (
+      <WebViewContainer key={address} url={address} />
+    );
+  }
+  const page = pages[choice];
+  return page ? page(state) : <View testID="unknown-choice" style={styles.unknownChoice} />;
+}
+
+const styles = StyleSheet.create({
+  unknownChoice: { flex: 1, backgroundColor: 'orange' },
+});

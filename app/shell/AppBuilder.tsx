@@ -1,0 +1,20 @@
+// The app builder: on every build of the app root it sorts the screen into its size class,
+// before anything below reads the class, and places the app in a plain full-screen page.
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { applyScreenSize } from '../state/sizeClasses';
+import { themeStyles } from './theme';
+
+export function AppBuilder({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  applyScreenSize(width, height);
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <View style={themeStyles.fill}>{children}</View>
+    </SafeAreaProvider>
+  );
+}

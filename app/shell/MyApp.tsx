@@ -1,0 +1,22 @@
+// The root page. It holds no data of its own: it takes the one state, subscribes to its rebuild
+// requests (which attaches it to the screen) and builds the page frame from it.
+import { useSyncExternalStore } from 'react';
+
+import { MyAppState } from '../state/MyAppState';
+import { AppVersionContext } from './appVersion';
+import { PageFrame } from './PageFrame';
+import { getTheAppState } from './theAppState';
+
+export interface MyAppProps {
+  /** Tests pass their own state; the app uses the one state of the run. */
+  state?: MyAppState;
+}
+
+export function MyApp({ state = getTheAppState() }: MyAppProps) {
+  const version = useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  return (
+    <AppVersionContext.Provider value={version}>
+      <PageFrame state={state} />
+    </AppVersionContext.Provider>
+  );
+}

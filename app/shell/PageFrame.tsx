@@ -1,0 +1,61 @@
+// The page frame: title bar, the body (the loading indicator beneath the page body) and the
+// navigation bar, built from the state on every rebuild.
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { widgetForChosenNavBarItem } from '../pages/widgetForChosenNavBarItem';
+import type { MyAppState } from '../state/MyAppState';
+import { colours } from '../state/colors';
+import { navBarItemHeight } from '../state/sizeClasses';
+import { navBarWidget } from './navBarWidget';
+import { TitleBar } from './TitleBar';
+
+export function PageFrame({ state }: { state: MyAppState }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const hasTitleBar = state.titleBarText !== undefined;
+  const navBarHeight = 2 * navBarItemHeight + state.navBarPaddingHeight + 40;
+  return (
+    <View style={styles.page}>
+      <TitleBar state={state} topInset={insets.top} />
+      <View
+        style={[
+          styles.body,
+          {
+            paddingTop: hasTitleBar ? 0 : insets.top,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+      >
+        <View style={styles.layer} pointerEvents="none">
+          {state.showsLoadingIndicator && (
+            <ActivityIndicator
+              testID="loading-indicator"
+              accessibilityLabel="Loading"
+              size="large"
+              color={colours.white}
+            />
+          )}
+        </View>
+        <View testID="page-body" style={styles.fill}>
+          {widgetForChosenNavBarItem(state, state.chosenNavBarItem)}
+        </View>
+      </View>
+      <View
+        testID="navigation-bar"
+        style={[styles.navBar, { height: navBarHeight + insets.bottom, paddingBottom: insets.bottom }]}
+      >
+        {navBarWidget(state, width)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.customBlueBackground },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  navBar: { backgroundColor: colours.customBlueBackground },
+});

@@ -1,0 +1,267 @@
+// The app's one state object. It owns every flag, list and record; every change that must show
+// goes through updateState, which applies it and asks the root for one rebuild, or drops it when
+// the state is not on screen. Pages are pure functions of this object.
+import * as catalog from '../content/catalog';
+import type {
+  ArticleInformation,
+  BookInformation,
+  EventInformation,
+  PhotoInformation,
+  VideoPlaylistInformation,
+  WebsiteInformation,
+} from '../content/records';
+import type { HttpClient } from '../loading/httpClient';
+import type { LoaderHost } from '../loading/loaderHost';
+import {
+  loadArticleStream,
+  loadLocalAndInternationalEvents,
+  loadMontanaEvents,
+  loadPhotoStream,
+  loadVideos,
+} from '../loading/loaders';
+import { NavigationItems } from './navigationItems';
+import { bySizeClass, byTablet, setNavBarItemHeight } from './sizeClasses';
+
+export type RebuildListener = () => void;
+
+export interface MyAppStateOptions {
+  httpClient: HttpClient;
+}
+
+export class MyAppState implements LoaderHost {
+  // Navigation and open views
+  chosenNavBarItem = NavigationItems.Home;
+  isShowingWebsite = false;
+  websiteAddress = '';
+  websiteTitle = '';
+  isShowingPlaylist = false;
+  chosenPlaylistIndex = 0;
+  isShowingVideoFromPlaylist = false;
+
+  // Loading flags
+  isLoadingArticles = false;
+  isLoadingEvents = false;
+  isLoadingVideos = false;
+  isLoadingPhotos = false;
+  hasLoadedArticles = false;
+  hasLoadedMontanaEvents = false;
+  hasLoadedLocalAndInternationalEvents = false;
+  hasLoadedVideos = false;
+  hasLoadedPhotos = false;
+
+  // Content
+  articles: ArticleInformation[] = [];
+  events: EventInformation[] = [];
+  photos: PhotoInformation[] = [];
+  videoPlaylists: VideoPlaylistInformation[] = [];
+  books: BookInformation[] = [];
+  websites: WebsiteInformation[] = [];
+  readonly aboutUsHeading = catalog.aboutUsHeading;
+  readonly aboutUsTagline = catalog.aboutUsTagline;
+  readonly aboutUsText = catalog.aboutUsText;
+  readonly headquartersLatitude = catalog.headquartersLatitude;
+  readonly headquartersLongitude = catalog.headquartersLongitude;
+  videoThumbnailAssetPrefix = '';
+  videoThumbnailAssetExtension = '';
+
+  // Metrics and services
+  navBarIconSize = 24;
+  iconButtonSize = 23;
+  navBarPaddingHeight = 26;
+  readonly httpClient: HttpClient;
+
+  // Attachment to the screen. The state is made by the root that shows it, so it counts as
+  // attached from the start: changes made while it is being set up (the video loader's start-up
+  // steps) are applied and shown by the first frame. The root detaches it when it goes away.
+  private _attached = true;
+  private _listener: RebuildListener | undefined;
+  private _version = 0;
+
+  constructor(options: MyAppStateOptions) {
+    this.navBarIconSize = byTablet(36, 24);
+    this.websites = catalog.builtInWebsites.map((site) => ({ ...site }));
+    this.iconButtonSize = bySizeClass(34, 16, 23);
+    this.httpClient = options.httpClient;
+    this.articles = [];
+    this.videoPlaylists = catalog.builtInPlaylists.map((playlist) => ({
+      title: playlist.title,
+      playlistId: playlist.playlistId,
+      videos: [],
+    }));
+    this.events = [];
+    this.photos = [];
+    this.books = catalog.builtInBooks.map((book) => ({ ...book }));
+
+    this.loadArticleStream();
+    this.loadMontanaEvents();
+    this.loadLocalAndInternationalEvents();
+    this.loadVideos();
+    this.loadPhotoStream();
+
+    setNavBarItemHeight(this.navBarIconSize + byTablet(24 + 30 + 6, 14 + 18 + 4) + 4);
+    this.navBarPaddingHeight = byTablet(46, 26);
+  }
+
+  // ---- Loaders: each sends its request and returns at once.
+
+  loadArticleStream(): void {
+    loadArticleStream(this);
+  }
+
+  loadMontanaEvents(): void {
+    loadMontanaEvents(this);
+  }
+
+  loadLocalAndInternationalEvents(): void {
+    loadLocalAndInternationalEvents(this);
+  }
+
+  loadVideos(): void {
+    loadVideos(this);
+  }
+
+  loadPhotoStream(): void {
+    loadPhotoStream(this);
+  }
+
+  // ---- Changes and rebuilds
+
+  /** Applies the change and asks for one rebuild while on screen; does nothing otherwise. */
+  updateState(change: () => void): void {
+    if (!this._attached) return;
+    change();
+    this._version += 1;
+    this._listener?.();
+  }
+
+  /** The root subscribes to rebuild requests; unsubscribing detaches the state from the screen. */
+  readonly subscribe = (listener: RebuildListener): (() => void) => {
+    this._listener = listener;
+    this._attached = true;
+    return () => {
+      if (this._listener === listener) this._listener = undefined;
+      this._attached = false;
+    };
+  };
+
+  /** Changes with every applied update; the root rebuilds when it differs from the last frame's. */
+  readonly getVersion = (): number => this._version;
+
+  get isAttached(): boolean {
+    return this._attached;
+  }
+
+  // ---- The navigation choice handler
+
+  _callSetStateUponNewNavBarChoice(item: NavigationItems): void {
+    this.updateState(() => {
+      this.chosenNavBarItem = item;
+      this.isShowingWebsite = false;
+      this.isShowingPlaylist = false;
+      this.isShowingVideoFromPlaylist = false;
+      this.chosenPlaylistIndex = 0;
+      this.websiteTitle = '';
+      this.websiteAddress = '';
+      if (
+        item === NavigationItems.Events &&
+        !(this.hasLoadedMontanaEvents && this.hasLoadedLocalAndInternationalEvents)
+      ) {
+        this.isLoadingEvents = true;
+      }
+      if (item === NavigationItems.Articles && !this.hasLoadedArticles) {
+        this.isLoadingArticles = true;
+      }
+      if (item === NavigationItems.Videos && !this.hasLoadedVideos) {
+        this.isLoadingVideos = true;
+      }
+      if (item === NavigationItems.Photos && !this.hasLoadedPhotos) {
+        this.isLoadingPhotos = true;
+      }
+    });
+  }
+
+  // ---- Opening views
+
+  /** Records an address to show in the app and the title the title bar shows meanwhile. */
+  displayWebsite(url: string, title: string): void {
+    this.updateState(() => {
+      this.isShowingWebsite = true;
+      this.websiteAddress = url.startsWith('http:') ? 'https:' + url.slice(5) : url;
+      this.websiteTitle = title;
+    });
+  }
+
+  /** A tap on playlist card i opens its video list. */
+  userChosePlaylist(index: number): void {
+    this.updateState(() => {
+      this.isShowingPlaylist = true;
+      this.chosenPlaylistIndex = index;
+    });
+  }
+
+  /** A tap on a video of the open playlist plays it; back returns to the same playlist. */
+  userChoseVideoFromPlaylist(url: string, title: string): void {
+    if (!this._attached) return;
+    this.displayWebsite(url, title);
+    // Same turn of the event loop: the rebuild that displayWebsite asked for shows both changes.
+    this.isShowingVideoFromPlaylist = true;
+    this.isShowingPlaylist = false;
+  }
+
+  // ---- The three ways back
+
+  userDismissedWebsiteWidget(): void {
+    this.updateState(() => {
+      this.isShowingWebsite = false;
+      this.websiteTitle = '';
+      this.websiteAddress = '';
+    });
+  }
+
+  userDismissedVideoFromAPlaylist(): void {
+    this.updateState(() => {
+      this.isShowingVideoFromPlaylist = false;
+      this.isShowingPlaylist = true;
+      this.isShowingWebsite = false;
+      this.websiteTitle = '';
+      this.websiteAddress = '';
+    });
+  }
+
+  userDismissedPlaylistWidget(): void {
+    this.updateState(() => {
+      this.isShowingPlaylist = false;
+      this.chosenPlaylistIndex = 0;
+    });
+  }
+
+  /** The title bar's back control: the first way back that applies. */
+  userPressedBack(): void {
+    if (this.isShowingPlaylist) this.userDismissedPlaylistWidget();
+    else if (this.isShowingVideoFromPlaylist) this.userDismissedVideoFromAPlaylist();
+    else this.userDismissedWebsiteWidget();
+  }
+
+  // ---- What the frame reads
+
+  /** The title bar's text, or undefined when Home shows no title bar. */
+  get titleBarText(): string | undefined {
+    if (this.chosenNavBarItem === NavigationItems.Home) return undefined;
+    if (this.isShowingPlaylist) return this.videoPlaylists[this.chosenPlaylistIndex]?.title ?? '';
+    if (this.isShowingWebsite) return this.websiteTitle;
+    return this.chosenNavBarItem === NavigationItems.AboutUs ? 'About Us' : this.chosenNavBarItem;
+  }
+
+  get showsBackControl(): boolean {
+    return this.isShowingPlaylist || this.isShowingWebsite;
+  }
+
+  get showsLoadingIndicator(): boolean {
+    return (
+      this.isLoadingArticles ||
+      this.isLoadingEvents ||
+      this.isLoadingPhotos ||
+      (this.isLoadingVideos && this.isShowingPlaylist)
+    );
+  }
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MyApp } from '../../app/shell/MyApp';
+import { MyAppState } from '../../app/state/MyAppState';
+import { allNavigationItems, displayTextOf } from '../../app/state/navigationItems';
+import { applyScreenSize } from '../../app/state/sizeClasses';
+import { pendingHttpClient } from '../support/pendingHttpClient';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The web page view and the player have their own tests; here they only need to be there.
+jest.mock('../../app/webview_container', () => ({ WebViewContainer: () => null }));
+jest.mock('../../app/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
+
+function renderApp() {
+  const state = new MyAppState({ httpClient: pendingHttpClient() });
+  const view = render(<MyApp state={state} />);
+  return { state, ...view };
+}
+
+function selectedButtons(): string[] {
+  return allNavigationItems
+    .filter((item) => screen.getByTestId(`nav-${item}`).props.accessibilityState?.selected)
+    .map(String);
+}
+
+describe('the page frame', () => {
+  beforeEach(() => applyScreenSize(412, 915));
+
+  it('starts on Home without a title bar, with only Home highlighted', () => {
+    renderApp();
+    expect(screen.queryByTestId('title-bar')).toBeNull();
+    expect(selectedButtons()).toEqual(['Home']);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+  });
+
+  it.each(allNavigationItems.filter((item) => item !== 'Home'))(
+    'pressing %s titles the bar and moves the highlight',
+    (item) => {
+      renderApp();
+      fireEvent.press(screen.getByRole('button', { name: displayTextOf(item) }));
+      expect(screen.getByRole('header')).toHaveTextContent(displayTextOf(item));
+      expect(selectedButtons()).toEqual([item]);
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    },
+  );
+
+  it('shows the back control while a page is open and goes back with it', () => {
+    const { state } = renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Books' }));
+    act(() => state.displayWebsite('https://www.orvanta.org/books/', 'Books'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(state.isShowingWebsite).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('shows the indicator for a loading flag and drops the change once unmounted', () => {
+    const { state, unmount } = renderApp();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Articles' }));
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    unmount();
+    state.updateState(() => {
+      state.isLoadingArticles = false;
+    });
+    expect(state.isLoadingArticles).toBe(true);
+  });
+
+  it.each`
+    width  | height  | barHeight | buttonHeight
+    ${360} | ${640}  | ${194}    | ${64}
+    ${412} | ${915}  | ${194}    | ${64}
+    ${800} | ${1280} | ${286}    | ${100}
+  `('is $barHeight high with buttons a fifth of $width wide', ({ width, height, barHeight, buttonHeight }) => {
+    applyScreenSize(width, height);
+    jest.spyOn(require('react-native'), 'useWindowDimensions').mockReturnValue({
+      width,
+      height,
+      scale: 1,
+      fontScale: 1,
+    });
+    renderApp();
+    expect(StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style).height).toBe(barHeight);
+    const button = StyleSheet.flatten(screen.getByTestId('nav-Books').props.style);
+    expect(button.width).toBeCloseTo(width / 5);
+    expect(button.height).toBe(buttonHeight);
+  });
+});
