@@ -7,7 +7,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationItems } from '../state/navigationItems';
 import { colours } from '../state/colors';
 import { byTablet, navBarItemHeight } from '../state/sizeClasses';
-import { fontFamily } from './fonts';
+import { fontFor } from './fonts';
 
 export type NavBarIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -68,8 +68,7 @@ const styles = StyleSheet.create({
   },
   label: {
     color: colours.white,
-    fontFamily,
-    fontWeight: '400',
+    ...fontFor('regular'),
     textAlign: 'center',
   },
 });

@@ -6,7 +6,7 @@ import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../state/colors';
 import { byTablet } from '../state/sizeClasses';
-import { boldFontFamily } from './fonts';
+import { fontFor } from './fonts';
 
 export function TitleBar({ state, topInset }: { state: MyAppState; topInset: number }) {
   const title = state.titleBarText;
@@ -63,8 +63,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: colours.white,
-    fontFamily: boldFontFamily,
-    fontWeight: '700',
+    ...fontFor('bold'),
     textAlign: 'center',
     paddingHorizontal: 56,
   },
