@@ -1,0 +1,89 @@
+// The video player page: YouTube's own player for one video, as wide as the page at the top of it,
+// starting at once with sound and starting over whenever the video ends, for as long as the page
+// is shown. The player lives as long as this component does: rebuilds of the app state neither
+// restart nor interrupt it; the dispatcher mounts a new one each time a video is opened.
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+import YoutubePlayer, { PLAYER_STATES, type YoutubeIframeRef } from 'react-native-youtube-iframe';
+
+import {
+  playerAspectRatio,
+  playerPageAddress,
+  playerStartOptions,
+} from './webview/youTubePlayerOptions';
+
+export interface EmbeddedYouTubeWidgetProps {
+  /** The video's identifier; read once, when the player is made. */
+  videoId: string;
+}
+
+type LoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
+
+/**
+ * The player's page stays the one the app wrote. Links inside the player (YouTube's logo, the
+ * title, "Watch on YouTube") would replace it, so they are stopped; unlike the player library's
+ * own rule, none of them is handed to the YouTube app either.
+ */
+export function keepsPlayerPage(request: LoadRequest): boolean {
+  const address = request.mainDocumentURL ?? request.url;
+  return address === 'about:blank' || address.startsWith(playerPageAddress);
+}
+
+/** The web view under the player: the same safe forms as the web page view where they apply. */
+export const playerWebViewSettings = Object.freeze({
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mixedContentMode: 'never',
+  // The player's links to YouTube ask for a new window; Android would give such a window to the
+  // browser.
+  setSupportMultipleWindows: false,
+  webviewDebuggingEnabled: false,
+  allowsLinkPreview: false,
+  onShouldStartLoadWithRequest: keepsPlayerPage,
+} satisfies WebViewProps);
+
+export function EmbeddedYouTubeWidget({ videoId }: EmbeddedYouTubeWidgetProps) {
+  const [playerVideoId] = useState(videoId);
+  const _youtubePlayerController = useRef<YoutubeIframeRef | null>(null);
+  const { width: screenWidth } = useWindowDimensions();
+  // The page area's own width once it is known; it is narrower than the screen only where the
+  // frame keeps clear of a notch.
+  const [areaWidth, setAreaWidth] = useState<number>();
+  const width = areaWidth ?? screenWidth;
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setAreaWidth(event.nativeEvent.layout.width);
+  }, []);
+
+  // The loop: when the video has ended, back to 0 seconds. YouTube's player plays on after a seek
+  // from any state but paused, so the video starts again.
+  const onChangeState = useCallback((state: PLAYER_STATES) => {
+    if (state === PLAYER_STATES.ENDED) _youtubePlayerController.current?.seekTo(0, true);
+  }, []);
+
+  return (
+    <View testID="video-player-page" style={styles.page} onLayout={onLayout}>
+      <YoutubePlayer
+        ref={_youtubePlayerController}
+        videoId={playerVideoId}
+        width={width}
+        height={width / playerAspectRatio}
+        play={playerStartOptions.play}
+        mute={playerStartOptions.mute}
+        initialPlayerParams={playerStartOptions.initialPlayerParams}
+        onChangeState={onChangeState}
+        // The page under the app's own web address, so that YouTube gets a referrer (error 153
+        // otherwise): see playerPageAddress.
+        useLocalHTML
+        baseUrlOverride={playerPageAddress}
+        webViewProps={playerWebViewSettings}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

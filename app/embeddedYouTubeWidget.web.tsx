@@ -1,0 +1,46 @@
+// The video player page in the web preview: YouTube's embedded player in a frame, as wide as the
+// page at the top of it, with the same start options as URL parameters.
+import { createElement, useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { playerAspectRatio, youTubeEmbedAddress } from './webview/youTubePlayerOptions';
+
+export interface EmbeddedYouTubeWidgetProps {
+  /** The video's identifier; read once, when the player is made. */
+  videoId: string;
+}
+
+export function EmbeddedYouTubeWidget({ videoId }: EmbeddedYouTubeWidgetProps) {
+  const [address] = useState(() => youTubeEmbedAddress(videoId));
+  const { width: screenWidth } = useWindowDimensions();
+  const [areaWidth, setAreaWidth] = useState<number>();
+  const width = areaWidth ?? screenWidth;
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setAreaWidth(event.nativeEvent.layout.width);
+  }, []);
+
+  return (
+    <View testID="video-player-page" style={styles.page} onLayout={onLayout}>
+      {createElement('iframe', {
+        src: address,
+        title: 'YouTube video player',
+        width,
+        height: width / playerAspectRatio,
+        style: frameStyle,
+        // Playing with sound at once needs autoplay handed to the frame.
+        allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
+        allowFullScreen: true,
+        // YouTube refuses embedded players that send no referrer (error 153); this policy sends
+        // the app's origin and nothing more.
+        referrerPolicy: 'strict-origin-when-cross-origin',
+      })}
+    </View>
+  );
+}
+
+const frameStyle = { border: 'none', display: 'block' };
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,99 @@
+// The in-app web page view: a web view of one address with round back and forward buttons, and a
+// loading card over it until the first page has finished and again for each step through its
+// history. The view lives as long as this component does: rebuilds of the app state re-render it
+// without reloading the page or losing its history; the dispatcher mounts a new one, with an empty
+// history, each time an address is opened.
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { byTablet } from './state/sizeClasses';
+import { HistoryButtons } from './webview/HistoryButtons';
+import { LoadingCard } from './webview/LoadingCard';
+import { webViewSettings } from './webview/webViewSettings';
+
+export { webViewSettings };
+
+export interface WebViewContainerProps {
+  /** The address to open; read once, when the view is made. */
+  url: string;
+}
+
+/** The view's own history, as its last navigation report told it. */
+interface HistoryAnswer {
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+export function WebViewContainer({ url }: WebViewContainerProps) {
+  // The same source object for the view's whole life, so a re-render never asks for a new load.
+  const [source] = useState(() => ({ uri: url }));
+  const [isLoading, setIsLoading] = useState(true);
+  const webViewController = useRef<WebView>(null);
+  // The web view has no can-go-back query: it tells both answers with each navigation report
+  // (the start and the end of a load, and on Android every change of the history, pushState and
+  // address fragments included). The latest answer is kept here and acted on. Where a page changes
+  // its address by script without a report (iOS does not report pushState or fragment changes),
+  // the answer can lag behind: a press then does nothing although a step was possible, and the
+  // next report puts it right. A second press while a step is still under way may act on the
+  // answer from before that step; the step's own finished page then takes the card away.
+  const history = useRef<HistoryAnswer>({ canGoBack: false, canGoForward: false });
+  // Set by a press until the step has landed.
+  const stepping = useRef(false);
+
+  const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => {
+    history.current = {
+      canGoBack: navigation.canGoBack,
+      canGoForward: navigation.canGoForward,
+    };
+    // A step to an entry of the same document (one a page made with pushState or a fragment)
+    // loads nothing, so no finished page follows it; the report that the view is not loading
+    // ends the step instead, or the card would stay for good.
+    if (stepping.current && !navigation.loading) {
+      stepping.current = false;
+      setIsLoading(false);
+    }
+  }, []);
+
+  // Any finished page: the first, one reached by a link in the page, or one reached by a step.
+  // A page that fails ends its load here too, and the view shows its error in place.
+  const onLoadEnd = useCallback(() => {
+    stepping.current = false;
+    setIsLoading(false);
+  }, []);
+
+  const step = useCallback((direction: 'back' | 'forward') => {
+    const controller = webViewController.current;
+    if (controller === null) return;
+    const possible =
+      direction === 'back' ? history.current.canGoBack : history.current.canGoForward;
+    if (!possible) return;
+    stepping.current = true;
+    setIsLoading(true);
+    if (direction === 'back') controller.goBack();
+    else controller.goForward();
+  }, []);
+  const goBack = useCallback(() => step('back'), [step]);
+  const goForward = useCallback(() => step('forward'), [step]);
+
+  return (
+    <View testID="web-page-view" style={styles.page}>
+      <View testID="web-view-inset" style={[styles.page, { padding: byTablet(16, 10) }]}>
+        <WebView
+          ref={webViewController}
+          source={source}
+          style={styles.page}
+          {...webViewSettings}
+          onNavigationStateChange={onNavigationStateChange}
+          onLoadEnd={onLoadEnd}
+        />
+      </View>
+      {isLoading && <LoadingCard />}
+      <HistoryButtons onBack={goBack} onForward={goForward} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,221 @@
+#!/usr/bin/env node
+// Checks that the project makes a sound Android app without building it:
+// 1. generates the native project from app.json into a temporary copy of the tree (the checkout
+//    itself gets no android/ folder) and checks that the generated manifest holds what app.json
+//    and our config plugins ask for: the package, no cleartext HTTP, the link queries, no
+//    permission but INTERNET, no backup, and no component open to other apps but the launcher;
+// 2. bundles the app for Android, so that every library's native code path goes through Metro
+//    and the Hermes compiler.
+// Usage: npm run check:android [-- --keep]   (--keep leaves the temporary folder in place)
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
+const require = createRequire(join(projectRoot, 'package.json'));
+const { AndroidConfig } = require('expo/config-plugins');
+const { linkSchemes } = require('./plugins/withLinkQueries');
+
+const keep = process.argv.includes('--keep');
+const appJson = JSON.parse(readFileSync(join(projectRoot, 'app.json'), 'utf8')).expo;
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+const failures = [];
+function check(condition, message) {
+  if (condition) console.log(`  ok   ${message}`);
+  else {
+    console.log(`  FAIL ${message}`);
+    failures.push(message);
+  }
+}
+
+function run(command, args, cwd) {
+  console.log(`$ ${[command, ...args].join(' ')}   (in ${cwd})`);
+  const result = spawnSync(command, args, { cwd, env: expoEnv, stdio: 'inherit' });
+  return result.status === 0;
+}
+
+/** The tree without what is generated or installed; node_modules is linked in instead. */
+const skipped = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'artifacts',
+  '.expo',
+  'web-build',
+]);
+function copyProject(target) {
+  cpSync(projectRoot, target, {
+    recursive: true,
+    filter: (source) => {
+      const path = relative(projectRoot, source);
+      return path === '' || !skipped.has(path.split(sep)[0]);
+    },
+  });
+  symlinkSync(join(projectRoot, 'node_modules'), join(target, 'node_modules'), 'dir');
+}
+
+const attributes = (node) => node?.$ ?? {};
+const isRemoved = (node) => attributes(node)['tools:node'] === 'remove';
+
+function checkManifest(manifestPath, buildGradle) {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath).then((android) => {
+    const { manifest } = android;
+    const application = manifest.application?.[0];
+    const appAttributes = attributes(application);
+
+    console.log('The generated Android project:');
+    const expectedPackage = appJson.android.package;
+    check(
+      buildGradle.includes(`applicationId '${expectedPackage}'`) &&
+        buildGradle.includes(`namespace '${expectedPackage}'`),
+      `the application id and namespace are ${expectedPackage}`,
+    );
+    check(appAttributes['android:usesCleartextTraffic'] === 'false', 'cleartext HTTP is off');
+    check(appAttributes['android:allowBackup'] === 'false', 'backup is off');
+
+    const granted = (manifest['uses-permission'] ?? [])
+      .filter((permission) => !isRemoved(permission))
+      .map((permission) => attributes(permission)['android:name']);
+    check(
+      JSON.stringify(granted) === JSON.stringify(['android.permission.INTERNET']),
+      `INTERNET is the only permission (found: ${granted.join(', ') || 'none'})`,
+    );
+    const removed = new Set(
+      (manifest['uses-permission'] ?? [])
+        .filter(isRemoved)
+        .map((permission) => attributes(permission)['android:name']),
+    );
+    const notRemoved = appJson.android.blockedPermissions.filter((name) => !removed.has(name));
+    check(
+      notRemoved.length === 0,
+      `every blocked permission is removed from what libraries bring${
+        notRemoved.length ? ` (missing: ${notRemoved.join(', ')})` : ''
+      }`,
+    );
+    check((manifest['permission'] ?? []).length === 0, 'the app defines no permission of its own');
+
+    const intents = (manifest.queries ?? []).flatMap((queries) => queries.intent ?? []);
+    for (const scheme of linkSchemes) {
+      const asked = intents.some(
+        (intent) =>
+          (intent.action ?? []).some(
+            (action) => attributes(action)['android:name'] === 'android.intent.action.VIEW',
+          ) && (intent.data ?? []).some((data) => attributes(data)['android:scheme'] === scheme),
+      );
+      check(asked, `the manifest asks for apps that view "${scheme}" addresses`);
+    }
+
+    const kinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
+    const components = kinds.flatMap((kind) =>
+      (application?.[kind] ?? []).map((node) => ({ kind, node })),
+    );
+    const exported = components.filter(
+      ({ node }) => attributes(node)['android:exported'] === 'true',
+    );
+    const launcherOnly =
+      exported.length === 1 &&
+      exported[0].kind === 'activity' &&
+      (exported[0].node['intent-filter'] ?? []).some((filter) =>
+        (filter.category ?? []).some(
+          (category) => attributes(category)['android:name'] === 'android.intent.category.LAUNCHER',
+        ),
+      );
+    check(
+      launcherOnly,
+      `only the launcher activity is open to other apps (open: ${
+        exported.map(({ node }) => attributes(node)['android:name']).join(', ') || 'none'
+      })`,
+    );
+    const undeclared = components.filter(
+      ({ node }) => node['intent-filter'] && attributes(node)['android:exported'] === undefined,
+    );
+    check(undeclared.length === 0, 'every component with an intent filter says whether it is open');
+    const deepLinks = components.flatMap(({ node }) =>
+      (node['intent-filter'] ?? []).filter((filter) => (filter.data ?? []).length > 0),
+    );
+    check(deepLinks.length === 0, 'no component takes addresses from other apps');
+  });
+}
+
+function findFiles(folder, suffix) {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(suffix))
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/** Hermes bytecode files begin with this magic number, little-endian. */
+const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+function checkBundle(exportDir) {
+  console.log('The Android bundle:');
+  const bundles = findFiles(join(exportDir, '_expo', 'static', 'js', 'android'), '.hbc');
+  check(bundles.length === 1, `one Android bundle was written (found ${bundles.length})`);
+  if (bundles.length !== 1) return;
+  const bundle = readFileSync(bundles[0]);
+  check(bundle.subarray(0, 8).equals(hermesMagic), 'the bundle is Hermes bytecode');
+  for (const [library, marker] of [
+    ['react-native-webview', 'RNCWebView'],
+    ['react-native-youtube-iframe', 'onYouTubeIframeAPIReady'],
+    ['expo-image', 'ExpoImage'],
+  ]) {
+    check(bundle.includes(marker), `the bundle holds the native code path of ${library}`);
+  }
+}
+
+async function main() {
+  const workDir = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
+  const copy = join(workDir, 'project');
+  const exportDir = join(workDir, 'export');
+  try {
+    copyProject(copy);
+    const prebuilt = run(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install'],
+      copy,
+    );
+    check(prebuilt, 'expo prebuild succeeds');
+    const manifestPath = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    if (prebuilt && existsSync(manifestPath)) {
+      const buildGradle = readFileSync(join(copy, 'android', 'app', 'build.gradle'), 'utf8');
+      await checkManifest(manifestPath, buildGradle);
+    }
+
+    const exported = run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', exportDir],
+      projectRoot,
+    );
+    check(exported, 'expo export for Android succeeds');
+    if (exported) checkBundle(exportDir);
+  } finally {
+    if (keep) console.log(`Left in place: ${workDir}`);
+    else rmSync(workDir, { recursive: true, force: true });
+  }
+
+  if (failures.length > 0) {
+    console.log(`\n${failures.length} check(s) failed.`);
+    process.exit(1);
+  }
+  console.log('\nAll Android checks passed.');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,240 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { WebViewNavigation } from 'react-native-webview';
+
+import { applyScreenSize } from '../../app/state/sizeClasses';
+import { WebViewContainer } from '../../app/webview_container';
+import {
+  mockWebViewOptions,
+  navigation,
+  onlyWebView,
+  resetWebViews,
+  webViews,
+} from './webViewMock';
+
+jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./iconMock'));
+
+const article = 'https://www.orvanta.org/articles/the-quiet-hour/';
+
+function finishPage() {
+  act(() => onlyWebView().props.onLoadEnd?.({} as never));
+}
+
+function report(overrides: Partial<WebViewNavigation>) {
+  act(() => onlyWebView().props.onNavigationStateChange?.(navigation(overrides)));
+}
+
+function press(name: 'Go back' | 'Go forward') {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function overlayShows(): boolean {
+  return screen.queryByTestId('page-loading-card') !== null;
+}
+
+const directions = [
+  { button: 'Go back', request: 'goBack', history: { canGoBack: true } },
+  { button: 'Go forward', request: 'goForward', history: { canGoForward: true } },
+] as const;
+
+beforeEach(() => {
+  applyScreenSize(412, 915);
+  resetWebViews();
+});
+
+describe('the loading card', () => {
+  it('covers the view until the first page has finished', () => {
+    render(<WebViewContainer url={article} />);
+    expect(overlayShows()).toBe(true);
+    report({ loading: true });
+    expect(overlayShows()).toBe(true);
+    finishPage();
+    expect(overlayShows()).toBe(false);
+  });
+
+  it('stays away for a link followed inside the page', () => {
+    render(<WebViewContainer url={article} />);
+    finishPage();
+    report({ url: 'https://www.quillmereranch.org/', loading: true, canGoBack: true });
+    expect(overlayShows()).toBe(false);
+    finishPage();
+    expect(overlayShows()).toBe(false);
+  });
+
+  it('goes away when the first page fails, since a failed load ends too', () => {
+    render(<WebViewContainer url="https://unknown.invalid/" />);
+    finishPage();
+    expect(overlayShows()).toBe(false);
+  });
+});
+
+describe('the back and forward buttons', () => {
+  it.each(directions)(
+    '$button with history that way steps and shows the card until the page is there',
+    ({ button, request, history }) => {
+      render(<WebViewContainer url={article} />);
+      finishPage();
+      report(history);
+      press(button);
+      const { controller } = onlyWebView();
+      expect(controller[request]).toHaveBeenCalledTimes(1);
+      expect(overlayShows()).toBe(true);
+      report({ ...history, loading: true });
+      expect(overlayShows()).toBe(true);
+      finishPage();
+      expect(overlayShows()).toBe(false);
+    },
+  );
+
+  it.each([
+    { case: 'back on the first page', button: 'Go back', answer: {} },
+    { case: 'forward before any step back', button: 'Go forward', answer: { canGoBack: true } },
+  ] as const)('$case does nothing and brings no card', ({ button, answer }) => {
+    render(<WebViewContainer url={article} />);
+    finishPage();
+    report(answer);
+    press(button);
+    const { controller } = onlyWebView();
+    expect(controller.goBack).not.toHaveBeenCalled();
+    expect(controller.goForward).not.toHaveBeenCalled();
+    expect(overlayShows()).toBe(false);
+  });
+
+  it('act on the latest answer, not an earlier one', () => {
+    render(<WebViewContainer url={article} />);
+    report({ canGoBack: true });
+    report({ canGoBack: false, canGoForward: true });
+    finishPage();
+    press('Go back');
+    expect(onlyWebView().controller.goBack).not.toHaveBeenCalled();
+    press('Go forward');
+    expect(onlyWebView().controller.goForward).toHaveBeenCalledTimes(1);
+  });
+
+  it('are usable over the card while the first page loads', () => {
+    render(<WebViewContainer url={article} />);
+    report({ loading: true, canGoBack: true });
+    press('Go back');
+    expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
+    expect(overlayShows()).toBe(true);
+  });
+
+  it.each(directions)('$button before the view has a controller does nothing', ({ button }) => {
+    mockWebViewOptions.exposeController = false;
+    render(<WebViewContainer url={article} />);
+    report({ canGoBack: true, canGoForward: true });
+    finishPage();
+    press(button);
+    const { controller } = onlyWebView();
+    expect(controller.goBack).not.toHaveBeenCalled();
+    expect(controller.goForward).not.toHaveBeenCalled();
+    expect(overlayShows()).toBe(false);
+  });
+
+  it.each(directions)('$button before any report from the view does nothing', ({ button }) => {
+    render(<WebViewContainer url={article} />);
+    press(button);
+    const { controller } = onlyWebView();
+    expect(controller.goBack).not.toHaveBeenCalled();
+    expect(controller.goForward).not.toHaveBeenCalled();
+  });
+
+  it('a step to an entry of the same document, which loads nothing, ends at its report', () => {
+    render(<WebViewContainer url="https://www.orvanta.org/#calendar" />);
+    finishPage();
+    report({ url: 'https://www.orvanta.org/#events', canGoBack: true });
+    press('Go back');
+    expect(overlayShows()).toBe(true);
+    report({ url: 'https://www.orvanta.org/#calendar', loading: false, canGoForward: true });
+    expect(overlayShows()).toBe(false);
+  });
+});
+
+describe('the view across rebuilds and openings', () => {
+  it('keeps its view, its address and its history when the state rebuilds', () => {
+    const { rerender } = render(<WebViewContainer key={article} url={article} />);
+    const source = onlyWebView().props.source;
+    finishPage();
+    report({ canGoBack: true });
+    rerender(<WebViewContainer key={article} url={article} />);
+    rerender(<WebViewContainer key={article} url="https://www.orvanta.org/other/" />);
+    expect(webViews).toHaveLength(1);
+    expect(onlyWebView().props.source).toBe(source);
+    expect(source).toEqual({ uri: article });
+    expect(overlayShows()).toBe(false);
+    press('Go back');
+    expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts afresh, with the card and no history, when the same link is chosen again', () => {
+    // The body shows the view while the address is open and the article list once it is closed.
+    const Body = ({ open }: { open: boolean }) => (
+      <View>{open ? <WebViewContainer key={article} url={article} /> : <Text>Articles</Text>}</View>
+    );
+    const { rerender } = render(<Body open />);
+    finishPage();
+    report({ canGoBack: true, canGoForward: true });
+    rerender(<Body open={false} />);
+    rerender(<Body open />);
+    expect(webViews).toHaveLength(2);
+    expect(webViews[0].mounted).toBe(false);
+    expect(onlyWebView()).toBe(webViews[1]);
+    expect(onlyWebView().props.source).toEqual({ uri: article });
+    expect(overlayShows()).toBe(true);
+    press('Go back');
+    press('Go forward');
+    expect(webViews[1].controller.goBack).not.toHaveBeenCalled();
+    expect(webViews[1].controller.goForward).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page area', () => {
+  it.each([
+    { sizeClass: 'tablet', width: 800, height: 1280, inset: 16 },
+    { sizeClass: 'regular phone', width: 412, height: 915, inset: 10 },
+    { sizeClass: 'small phone', width: 360, height: 640, inset: 10 },
+  ])('insets the view by $inset on a $sizeClass', ({ width, height, inset }) => {
+    applyScreenSize(width, height);
+    render(<WebViewContainer url={article} />);
+    const style = StyleSheet.flatten(screen.getByTestId('web-view-inset').props.style);
+    expect(style.padding).toBe(inset);
+  });
+});
+
+describe('the web view settings', () => {
+  it('reach the view in their safe forms', () => {
+    render(<WebViewContainer url={article} />);
+    const { props } = onlyWebView();
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      originWhitelist: ['*'],
+      setSupportMultipleWindows: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      mediaPlaybackRequiresUserAction: true,
+      allowsInlineMediaPlayback: false,
+      setBuiltInZoomControls: true,
+      allowsBackForwardNavigationGestures: false,
+      webviewDebuggingEnabled: false,
+    });
+  });
+
+  it('open no channel from pages to the app and intercept no navigation', () => {
+    render(<WebViewContainer url={article} />);
+    const { props } = onlyWebView();
+    for (const prop of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptObject',
+      'onShouldStartLoadWithRequest',
+      'onOpenWindow',
+      'userAgent',
+    ] as const) {
+      expect({ prop, value: props[prop] }).toEqual({ prop, value: undefined });
+    }
+  });
+});
