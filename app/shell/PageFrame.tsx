@@ -44,7 +44,10 @@ export function PageFrame({ state }: { state: MyAppState }) {
       </View>
       <View
         testID="navigation-bar"
-        style={[styles.navBar, { height: navBarHeight + insets.bottom, paddingBottom: insets.bottom }]}
+        style={[
+          styles.navBar,
+          { height: navBarHeight + insets.bottom, paddingBottom: insets.bottom },
+        ]}
       >
         {navBarWidget(state, width)}
       </View>

@@ -48,9 +48,7 @@ export function navBarWidget(state: MyAppState, screenWidth: number) {
   );
   return (
     <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
-      <View
-        style={[styles.row, { paddingTop: byTablet(26, 14), paddingBottom: byTablet(6, 4) }]}
-      >
+      <View style={[styles.row, { paddingTop: byTablet(26, 14), paddingBottom: byTablet(6, 4) }]}>
         {firstRow.map(button)}
       </View>
       <View style={[styles.row, { paddingTop: byTablet(14, 8) }]}>{secondRow.map(button)}</View>

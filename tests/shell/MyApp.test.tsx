@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../../app/shell/MyApp';
@@ -7,7 +8,11 @@ import { allNavigationItems, displayTextOf } from '../../app/state/navigationIte
 import { applyScreenSize } from '../../app/state/sizeClasses';
 import { pendingHttpClient } from '../support/pendingHttpClient';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 // The web page view and the player have their own tests; here they only need to be there.
 jest.mock('../../app/webview_container', () => ({ WebViewContainer: () => null }));
 jest.mock('../../app/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
@@ -71,18 +76,23 @@ describe('the page frame', () => {
     ${360} | ${640}  | ${194}    | ${64}
     ${412} | ${915}  | ${194}    | ${64}
     ${800} | ${1280} | ${286}    | ${100}
-  `('is $barHeight high with buttons a fifth of $width wide', ({ width, height, barHeight, buttonHeight }) => {
-    applyScreenSize(width, height);
-    jest.spyOn(require('react-native'), 'useWindowDimensions').mockReturnValue({
-      width,
-      height,
-      scale: 1,
-      fontScale: 1,
-    });
-    renderApp();
-    expect(StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style).height).toBe(barHeight);
-    const button = StyleSheet.flatten(screen.getByTestId('nav-Books').props.style);
-    expect(button.width).toBeCloseTo(width / 5);
-    expect(button.height).toBe(buttonHeight);
-  });
+  `(
+    'is $barHeight high with buttons a fifth of $width wide',
+    ({ width, height, barHeight, buttonHeight }) => {
+      applyScreenSize(width, height);
+      jest.spyOn(ReactNative, 'useWindowDimensions').mockReturnValue({
+        width,
+        height,
+        scale: 1,
+        fontScale: 1,
+      });
+      renderApp();
+      expect(StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style).height).toBe(
+        barHeight,
+      );
+      const button = StyleSheet.flatten(screen.getByTestId('nav-Books').props.style);
+      expect(button.width).toBeCloseTo(width / 5);
+      expect(button.height).toBe(buttonHeight);
+    },
+  );
 });

@@ -176,7 +176,12 @@ describe('the choice handler raises a loading flag only for content that has not
     [Events, [], 'isLoadingEvents', true],
     [Events, ['hasLoadedMontanaEvents'], 'isLoadingEvents', true],
     [Events, ['hasLoadedLocalAndInternationalEvents'], 'isLoadingEvents', true],
-    [Events, ['hasLoadedMontanaEvents', 'hasLoadedLocalAndInternationalEvents'], 'isLoadingEvents', false],
+    [
+      Events,
+      ['hasLoadedMontanaEvents', 'hasLoadedLocalAndInternationalEvents'],
+      'isLoadingEvents',
+      false,
+    ],
     [Videos, [], 'isLoadingVideos', true],
     [Videos, ['hasLoadedVideos'], 'isLoadingVideos', false],
     [Books, [], 'isLoadingArticles', false],
@@ -270,13 +275,13 @@ describe('updateState', () => {
 
 describe('displayWebsite', () => {
   it.each`
-    url                                              | stored
-    ${'http://www.orvanta.org/a'}                    | ${'https://www.orvanta.org/a'}
-    ${'https://www.orvanta.org/a'}                   | ${'https://www.orvanta.org/a'}
-    ${'HTTP://www.orvanta.org/a'}                    | ${'HTTP://www.orvanta.org/a'}
-    ${'http:'}                                       | ${'https:'}
-    ${'mailto:hello@orvanta.org'}                    | ${'mailto:hello@orvanta.org'}
-    ${''}                                            | ${''}
+    url                            | stored
+    ${'http://www.orvanta.org/a'}  | ${'https://www.orvanta.org/a'}
+    ${'https://www.orvanta.org/a'} | ${'https://www.orvanta.org/a'}
+    ${'HTTP://www.orvanta.org/a'}  | ${'HTTP://www.orvanta.org/a'}
+    ${'http:'}                     | ${'https:'}
+    ${'mailto:hello@orvanta.org'}  | ${'mailto:hello@orvanta.org'}
+    ${''}                          | ${''}
   `('stores $url as $stored with its title', ({ url, stored }) => {
     const state = newState();
     state.displayWebsite(url, 'Title');

@@ -1,0 +1,225 @@
+// The five start-up loaders. Each sends its request and returns at once. When the answer comes,
+// its text is read to the end into records first; the records are then appended one by one
+// through updateState in that same turn, and the loader's closing steps follow. A request that
+// fails or a text that cannot be read is reported with console.warn and the closing steps run
+// all the same, so a loaded flag means "finished" and no indicator is left on for ever.
+import {
+  builtInVideoPlaylistIndex,
+  builtInVideos,
+  excludedVideoLink,
+  thumbnailAssetExtension,
+  thumbnailAssetPrefix,
+} from '../content/catalog/videos';
+import type { VideoInformation } from '../content/records';
+import { htmlAnswerText, xmlAnswerText } from './answerText';
+import type { HttpAnswer, HttpRequest } from './httpClient';
+import type { LoaderHost } from './loaderHost';
+import { readMontanaEvents, readSeminarPage } from './readers/eventPageReaders';
+import { readArticles, readPhotos } from './readers/feedRecords';
+import type { ReadResult } from './readers/xmlDocument';
+import { readYouTubeFeed } from './readers/youTubeFeedReader';
+import {
+  articleFeedRequest,
+  montanaEventsRequest,
+  photoFeedRequest,
+  seminarEventsRequest,
+  videoFeedRequest,
+} from './requests';
+
+function addressText(request: HttpRequest): string {
+  const path = request.path.startsWith('/') ? request.path : '/' + request.path;
+  const query = Object.entries(request.query ?? {})
+    .map(([name, value]) => `${name}=${value}`)
+    .join('&');
+  return request.host + path + (query ? '?' + query : '');
+}
+
+function warn(what: string, request: HttpRequest, error: unknown): void {
+  console.warn(`Could not ${what} ${addressText(request)}:`, error);
+}
+
+/**
+ * Sends the request now; when the answer has come, runs `read` on it and right after, in the
+ * same turn, `finish`, whatever happened. Nothing escapes as a rejected promise.
+ */
+function fetchAndRead(
+  host: LoaderHost,
+  request: HttpRequest,
+  read: (answer: HttpAnswer) => void,
+  finish: () => void,
+): void {
+  const finishSafely = (): void => {
+    try {
+      finish();
+    } catch (error) {
+      warn('finish loading', request, error);
+    }
+  };
+  let answer: Promise<HttpAnswer>;
+  try {
+    answer = host.httpClient.get(request);
+  } catch (error) {
+    answer = Promise.reject(error);
+  }
+  answer.then(
+    (received) => {
+      try {
+        read(received);
+      } catch (error) {
+        warn('read', request, error);
+      }
+      finishSafely();
+    },
+    (error: unknown) => {
+      warn('fetch', request, error);
+      finishSafely();
+    },
+  );
+}
+
+/** Appends every record through its own update; a reader's fault is reported after them. */
+function appendAll<T>(
+  host: LoaderHost,
+  request: HttpRequest,
+  result: ReadResult<T>,
+  list: () => T[],
+): void {
+  for (const record of result.records) {
+    host.updateState(() => {
+      list().push(record);
+    });
+  }
+  if (result.error !== undefined) warn('read', request, result.error);
+}
+
+export function loadArticleStream(host: LoaderHost): void {
+  fetchAndRead(
+    host,
+    articleFeedRequest,
+    (answer) =>
+      appendAll(host, articleFeedRequest, readArticles(xmlAnswerText(answer)), () => host.articles),
+    () => {
+      host.updateState(() => {
+        host.isLoadingArticles = false;
+      });
+      host.hasLoadedArticles = true;
+    },
+  );
+}
+
+export function loadPhotoStream(host: LoaderHost): void {
+  fetchAndRead(
+    host,
+    photoFeedRequest,
+    (answer) =>
+      appendAll(host, photoFeedRequest, readPhotos(xmlAnswerText(answer)), () => host.photos),
+    () => {
+      host.updateState(() => {
+        host.isLoadingPhotos = false;
+      });
+      host.hasLoadedPhotos = true;
+    },
+  );
+}
+
+export function loadMontanaEvents(host: LoaderHost): void {
+  fetchAndRead(
+    host,
+    montanaEventsRequest,
+    (answer) =>
+      appendAll(
+        host,
+        montanaEventsRequest,
+        { records: readMontanaEvents(htmlAnswerText(answer)) },
+        () => host.events,
+      ),
+    () => {
+      if (host.hasLoadedLocalAndInternationalEvents) {
+        host.updateState(() => {
+          host.isLoadingEvents = false;
+        });
+      }
+      host.hasLoadedMontanaEvents = true;
+    },
+  );
+}
+
+export function loadLocalAndInternationalEvents(host: LoaderHost): void {
+  fetchAndRead(
+    host,
+    seminarEventsRequest,
+    (answer) => {
+      const page = readSeminarPage(htmlAnswerText(answer));
+      appendAll(host, seminarEventsRequest, { records: page.events }, () => host.events);
+      // The details go into the first record with the same link, of either event page.
+      for (const details of page.details) {
+        const event = host.events.find((candidate) => candidate.link === details.link);
+        if (event === undefined) continue;
+        host.updateState(() => {
+          event.title = details.title;
+          if (details.dateText !== undefined) event.dateText = details.dateText;
+          if (details.venue !== undefined) event.venue = details.venue;
+        });
+      }
+    },
+    () => {
+      if (host.hasLoadedMontanaEvents) {
+        host.updateState(() => {
+          host.isLoadingEvents = false;
+        });
+      }
+      host.hasLoadedLocalAndInternationalEvents = true;
+    },
+  );
+}
+
+/**
+ * Reads the feed of the playlist at `position`, then goes on with the next one: the feeds are
+ * read strictly one after another, and a playlist whose feed fails does not stop the others.
+ */
+export function loadNextVideoPlaylist(host: LoaderHost, position: number): void {
+  const playlist = host.videoPlaylists[position];
+  if (playlist === undefined) return;
+  const request = videoFeedRequest(playlist.playlistId);
+  fetchAndRead(
+    host,
+    request,
+    (answer) => {
+      const result = readYouTubeFeed(xmlAnswerText(answer));
+      appendAll(
+        host,
+        request,
+        { ...result, records: result.records.filter((video) => video.link !== excludedVideoLink) },
+        () => playlist.videos,
+      );
+    },
+    () => {
+      if (position + 1 < host.videoPlaylists.length) loadNextVideoPlaylist(host, position + 1);
+    },
+  );
+}
+
+/**
+ * Starts the playlist chain, then at once puts the built-in videos at the head of their playlist
+ * and settles the video flags: the playlists fill in while they are shown.
+ */
+export function loadVideos(host: LoaderHost): void {
+  loadNextVideoPlaylist(host, 0);
+  const videos: VideoInformation[] = builtInVideos.map((video) => ({
+    title: video.title,
+    thumbnailAddress: '',
+    link: video.link,
+  }));
+  host.videoThumbnailAssetPrefix = thumbnailAssetPrefix;
+  host.videoThumbnailAssetExtension = thumbnailAssetExtension;
+  const playlist = host.videoPlaylists[builtInVideoPlaylistIndex];
+  if (playlist !== undefined) {
+    host.updateState(() => {
+      playlist.videos = videos;
+    });
+  }
+  host.updateState(() => {
+    host.isLoadingVideos = false;
+  });
+  host.hasLoadedVideos = true;
+}

@@ -1,0 +1,71 @@
+// The one strict XML parser the feed readers stand on (saxes, namespace-aware). Real answers
+// often carry white space or a byte-order mark before the XML declaration, which the parser would
+// reject; those are dropped first, as feed readers do. Anything else that is not well-formed
+// stops the parse with an error, and the reader keeps what it had completed by then.
+import { SaxesParser, type SaxesTagNS } from 'saxes';
+
+/** What a reader made of a document: its records in document order and, if it stopped, why. */
+export interface ReadResult<T> {
+  records: T[];
+  error?: Error;
+}
+
+/** A document that parsed but is not the kind of document the reader reads. */
+export class FeedFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FeedFormatError';
+  }
+}
+
+export interface XmlHandlers {
+  /** An element starts; `depth` is 1 for the top element. */
+  open(tag: SaxesTagNS, depth: number): void;
+  /** An element ends, at the depth it was opened at. */
+  close(depth: number): void;
+  /** Character data, with references resolved; CDATA sections come here too. */
+  text(text: string): void;
+}
+
+export function withoutLeadingBlanks(text: string): string {
+  let start = 0;
+  while (start < text.length) {
+    const unit = text.charCodeAt(start);
+    if (unit !== 0xfeff && unit !== 0x20 && unit !== 0x09 && unit !== 0x0a && unit !== 0x0d) break;
+    start += 1;
+  }
+  return start === 0 ? text : text.slice(start);
+}
+
+/** Parses the whole text, calling the handlers as it goes. Throws at the first fault. */
+export function parseXml(text: string, handlers: XmlHandlers): void {
+  const parser = new SaxesParser({ xmlns: true });
+  let depth = 0;
+  parser.on('opentag', (tag) => {
+    depth += 1;
+    handlers.open(tag, depth);
+  });
+  parser.on('closetag', () => {
+    handlers.close(depth);
+    depth -= 1;
+  });
+  parser.on('text', handlers.text);
+  parser.on('cdata', handlers.text);
+  // No error handler: saxes then throws at the first fault instead of reading on.
+  parser.write(withoutLeadingBlanks(text)).close();
+}
+
+/** Runs a parse and turns a thrown fault into the result's error. */
+export function readXml<T>(records: T[], parse: () => void): ReadResult<T> {
+  try {
+    parse();
+    return { records };
+  } catch (error) {
+    return { records, error: error instanceof Error ? error : new Error(String(error)) };
+  }
+}
+
+/** XML white space at both ends removed. */
+export function trimXmlSpace(text: string): string {
+  return text.replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, '');
+}

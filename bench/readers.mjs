@@ -1,0 +1,267 @@
+// Reader benchmark: for each reader, documents per second on realistic documents beside a bare
+// tokenizer pass of the same parser over the same text, and the ratio of the two, measured
+// alternately in one run. Also the byte decoders beside the platform's TextDecoder.
+//
+//   npm run bench:readers
+//
+// The readers are TypeScript; they are compiled on load with the project's own TypeScript
+// (transpile only), so the benchmark needs nothing beyond node and node_modules.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(join(root, 'package.json'));
+const ts = require('typescript');
+
+require.extensions['.ts'] = (module, filename) => {
+  const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
+    fileName: filename,
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      esModuleInterop: true,
+    },
+  });
+  module._compile(outputText, filename);
+};
+
+const { SaxesParser } = require('saxes');
+const { Tokenizer } = require('htmlparser2');
+const { readArticles, readPhotos } = require(join(root, 'app/loading/readers/feedRecords.ts'));
+const { readYouTubeFeed } = require(join(root, 'app/loading/readers/youTubeFeedReader.ts'));
+const { readMontanaEvents, readSeminarPage } = require(
+  join(root, 'app/loading/readers/eventPageReaders.ts'),
+);
+const { withoutLeadingBlanks } = require(join(root, 'app/loading/readers/xmlDocument.ts'));
+const { decodeBytes } = require(join(root, 'app/loading/textDecoding.ts'));
+
+const real = join(root, '..', 'shared', 'fixtures', 'real');
+const own = join(root, 'tests', 'fixtures', 'feeds');
+const bytesOf = (path) => new Uint8Array(readFileSync(path));
+const textOf = (path) => readFileSync(path, 'utf8');
+
+// ---- Realistic documents
+
+// A Pinterest board feed has 25 items; ours has 4, so its items are repeated.
+function pinterestBoardFeed() {
+  const feed = textOf(join(own, 'www.pinterest.com/voderidi/feed.rss'));
+  const start = feed.indexOf('<item>');
+  const end = feed.lastIndexOf('</item>') + '</item>'.length;
+  const items = feed.slice(start, end);
+  return feed.slice(0, start) + Array(7).fill(items).join('') + feed.slice(end);
+}
+
+// A WordPress page carries far more than its event blocks: head, menus, footer and scripts.
+function wordPressPage(path, blockStart, blockEnd, copies) {
+  const page = textOf(path);
+  const start = page.indexOf(blockStart);
+  const end = page.lastIndexOf(blockEnd) + blockEnd.length;
+  const menu =
+    '<nav id="top-menu-nav"><ul id="top-menu" class="nav">' +
+    Array.from(
+      { length: 40 },
+      (_, i) =>
+        `<li id="menu-item-${i}" class="menu-item menu-item-type-post_type menu-item-object-page menu-item-${i}"><a href="https://www.orvanta.org/page-${i}/">Page ${i}</a></li>`,
+    ).join('\n') +
+    '</ul></nav>';
+  const script = `<script type="text/javascript">var et_pb_custom = ${JSON.stringify({
+    ajaxurl: 'https://www.orvanta.org/wp-admin/admin-ajax.php',
+    strings: Array.from({ length: 200 }, (_, i) => `string number ${i} of the theme`),
+  })};</script>`;
+  const styles = `<style id="divi-style-inline-inline-css">${'.et_pb_section{padding:4% 0}.et_pb_row{width:80%;max-width:1080px;margin:auto}'.repeat(120)}</style>`;
+  return (
+    page
+      .slice(0, start)
+      .replace('</head>', styles + '</head>')
+      .replace('<body', menu + '<body') +
+    Array(copies).fill(page.slice(start, end)).join('\n') +
+    script +
+    page.slice(end)
+  );
+}
+
+const documents = {
+  rss: [
+    [
+      'TechCrunch (WordPress.com, 20 items)',
+      textOf(join(real, 'wordpress/feedjira-techcrunch-wpcom-feedburner.xml')),
+    ],
+    [
+      'WordPress.org news (10 items)',
+      textOf(join(real, 'wordpress/picofeed-wordpress-org-news-wp36alpha.xml')),
+    ],
+    ['our article feed (4 items)', textOf(join(own, 'www.orvanta.org/feed'))],
+  ],
+  photos: [['Pinterest board feed (28 items)', pinterestBoardFeed()]],
+  youtube: [
+    [
+      'channel feed, 15 entries, Spanish',
+      textOf(join(real, 'youtube/podtube-ift-channel-15-entries.xml')),
+    ],
+    [
+      'user feed, 15 entries, 2026',
+      textOf(join(real, 'youtube/newpipe-kurzgesagt-user-feed-2026-01.xml')),
+    ],
+  ],
+  montana: [
+    [
+      'event page with theme markup',
+      wordPressPage(join(own, 'www.orvanta.org/events'), '<ul class=event-cards>', '</ul>', 3),
+    ],
+  ],
+  seminars: [
+    [
+      'seminar page with theme markup',
+      wordPressPage(join(own, 'www.orvantaseminars.org/seminars'), '<article', '</article>', 4),
+    ],
+  ],
+};
+
+// ---- Bare passes of the two parsers
+
+function bareSaxes(text) {
+  const parser = new SaxesParser({ xmlns: true });
+  parser.write(withoutLeadingBlanks(text)).close();
+}
+
+const noop = () => {};
+const tokenizerCallbacks = {
+  onattribdata: noop,
+  onattribentity: noop,
+  onattribend: noop,
+  onattribname: noop,
+  oncdata: noop,
+  onclosetag: noop,
+  oncomment: noop,
+  ondeclaration: noop,
+  onend: noop,
+  onopentagend: noop,
+  onopentagname: noop,
+  onprocessinginstruction: noop,
+  onselfclosingtag: noop,
+  ontext: noop,
+  ontextentity: noop,
+};
+
+function bareHtmlTokenizer(text) {
+  const tokenizer = new Tokenizer({ decodeEntities: true }, tokenizerCallbacks);
+  tokenizer.write(text);
+  tokenizer.end();
+}
+
+// ---- Timing
+
+/** Runs fn on the document for about `ms` milliseconds; returns documents per second. */
+function rate(fn, text, ms) {
+  let count = 0;
+  const start = performance.now();
+  let now = start;
+  while (now - start < ms) {
+    fn(text);
+    count += 1;
+    now = performance.now();
+  }
+  return (count * 1000) / (now - start);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Measures the two alternately, seven rounds each, and gives the median of each. */
+function compare(reader, bare, text) {
+  for (let i = 0; i < 30; i++) {
+    reader(text);
+    bare(text);
+  }
+  const readerRates = [];
+  const bareRates = [];
+  for (let round = 0; round < 7; round++) {
+    readerRates.push(rate(reader, text, 120));
+    bareRates.push(rate(bare, text, 120));
+  }
+  return [median(readerRates), median(bareRates)];
+}
+
+const pad = (value, width) => String(value).padEnd(width);
+const padLeft = (value, width) => String(value).padStart(width);
+
+function printHeader(first, second) {
+  console.log(
+    pad('reader', 20) +
+      pad('document', 40) +
+      padLeft('KB', 7) +
+      padLeft(first, 14) +
+      padLeft(second, 14) +
+      padLeft('ratio', 8),
+  );
+}
+
+function printRow(name, label, text, readerRate, bareRate) {
+  console.log(
+    pad(name, 20) +
+      pad(label, 40) +
+      padLeft((text.length / 1024).toFixed(1), 7) +
+      padLeft(readerRate.toFixed(0), 14) +
+      padLeft(bareRate.toFixed(0), 14) +
+      padLeft((readerRate / bareRate).toFixed(2), 8),
+  );
+}
+
+const readers = [
+  ['readArticles', readArticles, bareSaxes, documents.rss],
+  ['readPhotos', readPhotos, bareSaxes, documents.photos],
+  ['readYouTubeFeed', readYouTubeFeed, bareSaxes, documents.youtube],
+  ['readMontanaEvents', readMontanaEvents, bareHtmlTokenizer, documents.montana],
+  ['readSeminarPage', readSeminarPage, bareHtmlTokenizer, documents.seminars],
+];
+
+console.log(`node ${process.version}, ${process.arch}`);
+console.log('Documents per second: the reader (text to records) beside a bare pass of its parser');
+console.log('(saxes with no handlers for the feeds, the htmlparser2 tokenizer for the pages).\n');
+printHeader('reader/s', 'bare pass/s');
+for (const [name, reader, bare, docs] of readers) {
+  for (const [label, text] of docs) {
+    // A reader that stopped on a fault would be timed on less work: make sure it did not.
+    const result = reader(text);
+    if (result.error) throw new Error(`${name} failed on ${label}: ${result.error.message}`);
+    const [readerRate, bareRate] = compare(reader, bare, text);
+    printRow(name, label, text, readerRate, bareRate);
+  }
+}
+
+console.log('\nDecoding bytes to text: our decoders beside the platform TextDecoder (docs/s).\n');
+printHeader('ours/s', 'TextDecoder/s');
+const utf8Decoder = new TextDecoder('utf-8');
+const latin1Decoder = new TextDecoder('latin1');
+const decodings = [
+  [
+    'utf-8',
+    utf8Decoder,
+    'TechCrunch feed',
+    bytesOf(join(real, 'wordpress/feedjira-techcrunch-wpcom-feedburner.xml')),
+  ],
+  [
+    'utf-8',
+    utf8Decoder,
+    'Spanish channel feed',
+    bytesOf(join(real, 'youtube/podtube-ift-channel-15-entries.xml')),
+  ],
+  [
+    'iso-8859-1',
+    latin1Decoder,
+    'Latin-1 RSS 1.0 feed',
+    bytesOf(join(real, 'rdf/feedrs-golem-iso8859-1.rdf')),
+  ],
+];
+for (const [charset, platform, label, bytes] of decodings) {
+  const [ours, theirs] = compare(
+    (b) => decodeBytes(b, charset),
+    (b) => platform.decode(b),
+    bytes,
+  );
+  printRow('decode ' + charset, label, { length: bytes.length }, ours, theirs);
+}
