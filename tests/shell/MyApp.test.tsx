@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as ReactNative from 'react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../app/shell/MyApp';
 import { MyAppState } from '../../app/state/MyAppState';
@@ -80,12 +79,8 @@ describe('the page frame', () => {
     'is $barHeight high with buttons a fifth of $width wide',
     ({ width, height, barHeight, buttonHeight }) => {
       applyScreenSize(width, height);
-      jest.spyOn(ReactNative, 'useWindowDimensions').mockReturnValue({
-        width,
-        height,
-        scale: 1,
-        fontScale: 1,
-      });
+      const size = { width, height, scale: 1, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
       renderApp();
       expect(StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style).height).toBe(
         barHeight,
