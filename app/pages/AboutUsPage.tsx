@@ -1,0 +1,160 @@
+// About Us: on tablets the wide photo, then the welcome card with heading, tagline, paragraph and
+// the seven contact buttons.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { contactActionsFor, type ContactActions } from '../links/contactActions';
+import { imageAssetFor } from '../shell/assetTable';
+import { fontFor } from '../shell/fonts';
+import type { MyAppState } from '../state/MyAppState';
+import { colours } from '../state/colors';
+import { bySizeClass, byTablet, isTablet } from '../state/sizeClasses';
+import { Picture } from './common/Picture';
+
+const widePhoto = 'assets/images/orvanta_wide_photo.jpeg';
+
+interface ContactButton {
+  action: keyof ContactActions;
+  /** What the button does, as a screen reader says it. */
+  label: string;
+  icon: (size: number) => ReactElement;
+}
+
+const iconColour = colours.black;
+
+/** The contact buttons from left to right. */
+export const contactButtons: readonly ContactButton[] = [
+  {
+    action: 'openYouTubeChannel',
+    label: 'Open our YouTube channel',
+    icon: (size) => <FontAwesome name="youtube" size={size} color={iconColour} />,
+  },
+  {
+    action: 'openInstagramPage',
+    label: 'Open our Instagram page',
+    icon: (size) => <FontAwesome name="instagram" size={size} color={iconColour} />,
+  },
+  {
+    action: 'openFacebookPage',
+    label: 'Open our Facebook page',
+    icon: (size) => <MaterialIcons name="facebook" size={size} color={iconColour} />,
+  },
+  {
+    action: 'openMainSitePage',
+    label: 'Open the Orvanta website',
+    icon: (size) => <MaterialIcons name="web" size={size} color={iconColour} />,
+  },
+  {
+    action: 'navigateToHeadquarters',
+    label: 'Drive to our headquarters',
+    icon: (size) => <MaterialIcons name="location-on" size={size} color={iconColour} />,
+  },
+  {
+    action: 'writeEmail',
+    label: 'Write us an e-mail',
+    icon: (size) => <MaterialIcons name="email" size={size} color={iconColour} />,
+  },
+  {
+    action: 'callTelephone',
+    label: 'Call us',
+    icon: (size) => <MaterialIcons name="phone" size={size} color={iconColour} />,
+  },
+];
+
+export function AboutUsPage({ state }: { state: MyAppState }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const actions = contactActionsFor(state);
+  const radius = state.iconButtonSize;
+  const photoWidth = 0.65 * screenWidth;
+  return (
+    <ScrollView
+      testID="about-us-page"
+      style={styles.page}
+      contentContainerStyle={byTablet(
+        { paddingHorizontal: 20, paddingVertical: 10 },
+        { paddingHorizontal: 10, paddingVertical: 0 },
+      )}
+    >
+      {isTablet && (
+        <Picture
+          testID="about-us-wide-photo"
+          source={imageAssetFor(widePhoto)}
+          style={[styles.widePhoto, { width: photoWidth, height: 0.3125 * photoWidth }]}
+        />
+      )}
+      <View testID="about-us-gap" style={{ height: byTablet(20, 10) }} />
+      <View testID="about-us-card" style={styles.card}>
+        <Text
+          style={[
+            styles.bold,
+            { fontSize: bySizeClass(20, 11, 13) },
+            byTablet(
+              { paddingHorizontal: 24, paddingTop: 24 },
+              { paddingHorizontal: 15, paddingTop: 15 },
+            ),
+          ]}
+        >
+          {state.aboutUsHeading}
+        </Text>
+        <Text
+          style={[styles.bold, { fontSize: bySizeClass(17, 10, 11), padding: byTablet(14, 0) }]}
+        >
+          {state.aboutUsTagline}
+        </Text>
+        <Text
+          style={[
+            styles.paragraph,
+            { fontSize: bySizeClass(15, 10, 12) },
+            byTablet(
+              { paddingHorizontal: 48, paddingTop: 16 },
+              { paddingHorizontal: 12, paddingTop: 8 },
+            ),
+          ]}
+        >
+          {state.aboutUsText}
+        </Text>
+        <View
+          testID="contact-row"
+          style={[
+            styles.contactRow,
+            byTablet({ paddingTop: 20, paddingBottom: 24 }, { paddingTop: 10, paddingBottom: 12 }),
+          ]}
+        >
+          {contactButtons.map((button) => (
+            <Pressable
+              key={button.action}
+              testID={`contact-${button.action}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+              onPress={() => void actions[button.action]()}
+              style={({ pressed }) => [
+                styles.circle,
+                { width: 2 * radius, height: 2 * radius, borderRadius: radius },
+                pressed && styles.pressed,
+              ]}
+            >
+              {button.icon(radius)}
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  widePhoto: { alignSelf: 'center' },
+  card: { backgroundColor: colours.white, borderRadius: 10, alignItems: 'center' },
+  bold: { ...fontFor('bold'), textAlign: 'center' },
+  paragraph: { ...fontFor('regular'), textAlign: 'left', alignSelf: 'stretch' },
+  contactRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  circle: {
+    backgroundColor: colours.customLightBlueButtonBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

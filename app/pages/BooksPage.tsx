@@ -1,0 +1,173 @@
+// The shop window: the row of the organization's online store, then one row per book with its
+// title, authors, a "Buy" label, its cover and blurb. A tap opens the store or the book's shop
+// page inside the app.
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { spiritualStoreLink } from '../content/catalog/books';
+import { useAppVersion } from '../shell/appVersion';
+import { imageAssetFor } from '../shell/assetTable';
+import { fontFor } from '../shell/fonts';
+import type { MyAppState } from '../state/MyAppState';
+import { colours } from '../state/colors';
+import { bySizeClass, byTablet } from '../state/sizeClasses';
+import { assetAspectRatio } from './common/assetAspectRatio';
+import { CardRow } from './common/CardRow';
+import { keyByPosition, lazyListProps } from './common/listPattern';
+import { openLinkIfAny } from './common/openLink';
+import { Picture } from './common/Picture';
+
+export const booksTitle = 'Books';
+export const storeTitle = 'Ruduzorer Azadu';
+export const storeRowText = 'Visit the Ruduzorer Azadu';
+const storePicture = 'assets/images/spiritual_store.png';
+
+/** The proportions assumed for a picture the bundler has no record of. */
+const usualStoreRatio = 3;
+const usualCoverRatio = 2 / 3;
+
+/** The standard title of a list row. */
+const listRowTitleSize = 16;
+
+export function BooksPage({ state }: { state: MyAppState }) {
+  const version = useAppVersion();
+  return (
+    <View
+      testID="books-page"
+      style={[
+        styles.page,
+        byTablet(
+          { paddingLeft: 50, paddingTop: 30, paddingRight: 50, paddingBottom: 0 },
+          { paddingLeft: 6, paddingTop: 20, paddingRight: 6, paddingBottom: 6 },
+        ),
+      ]}
+    >
+      <FlatList
+        testID="books-list"
+        data={state.books}
+        extraData={version}
+        keyExtractor={keyByPosition}
+        // The store row heads the list on every screen.
+        ListHeaderComponent={<StoreRow state={state} />}
+        renderItem={({ index }) => <BookRow state={state} index={index} />}
+        style={styles.list}
+        {...lazyListProps}
+        initialNumToRender={3}
+      />
+    </View>
+  );
+}
+
+function StoreRow({ state }: { state: MyAppState }) {
+  const picture = imageAssetFor(storePicture);
+  const height = byTablet(85, 60);
+  return (
+    <CardRow
+      testID="store-row"
+      margin={byTablet(10, 8)}
+      onPress={() => openLinkIfAny(state, spiritualStoreLink, storeTitle)}
+      accessibilityLabel={storeRowText}
+    >
+      <Text style={[styles.text, styles.storeText]}>{storeRowText}</Text>
+      <View style={[styles.storePictureRow, { paddingVertical: byTablet(8, 4) }]}>
+        <Picture
+          testID="store-picture"
+          source={picture}
+          style={{ height, aspectRatio: assetAspectRatio(picture, usualStoreRatio) }}
+        />
+      </View>
+    </CardRow>
+  );
+}
+
+function BookRow({ state, index }: { state: MyAppState; index: number }) {
+  const book = state.books[index];
+  const cover = imageAssetFor(book.coverAsset);
+  const onPress = () => {
+    const tapped = state.books[index];
+    if (tapped) openLinkIfAny(state, tapped.shopLink, booksTitle);
+  };
+  return (
+    <CardRow
+      testID={`book-${index}`}
+      margin={byTablet(10, 8)}
+      onPress={onPress}
+      accessibilityLabel={`${book.title.replace(/\s*\n\s*/g, ', ')}, Buy`}
+    >
+      <View style={styles.titlePart}>
+        <View testID={`book-${index}-left-column`} style={{ width: bySizeClass(500, 190, 240) }}>
+          <Text
+            style={[
+              styles.text,
+              byTablet(
+                { fontSize: 24, paddingLeft: 6, paddingTop: 16, paddingBottom: 4 },
+                { fontSize: 15, paddingTop: 8, paddingBottom: 3 },
+              ),
+            ]}
+          >
+            {book.title}
+          </Text>
+          <Text
+            style={[
+              styles.text,
+              byTablet(
+                { fontSize: 19, paddingLeft: 6, paddingTop: 16, paddingBottom: 4 },
+                { fontSize: 13, paddingTop: 6, paddingBottom: 6 },
+              ),
+            ]}
+          >
+            {book.authors}
+          </Text>
+        </View>
+        <View
+          testID={`book-${index}-label-slot`}
+          style={[styles.labelSlot, { width: byTablet(82, 60), paddingTop: byTablet(12, 6) }]}
+        >
+          <View style={[styles.buyLabel, { padding: byTablet(14, 10) }]}>
+            <Text style={[styles.buyText, { fontSize: byTablet(22, 16) }]}>Buy</Text>
+          </View>
+        </View>
+      </View>
+      <View
+        style={[
+          styles.subtitlePart,
+          byTablet(
+            { paddingLeft: 6, paddingTop: 8, paddingRight: 6, paddingBottom: 18 },
+            { paddingLeft: 0, paddingTop: 4, paddingRight: 4, paddingBottom: 8 },
+          ),
+        ]}
+      >
+        <View
+          style={byTablet({ paddingTop: 4, paddingRight: 28 }, { paddingTop: 4, paddingRight: 16 })}
+        >
+          <Picture
+            testID={`book-${index}-cover`}
+            source={cover}
+            style={{
+              height: byTablet(210, 160),
+              aspectRatio: assetAspectRatio(cover, usualCoverRatio),
+            }}
+          />
+        </View>
+        <Text style={[styles.text, styles.description, { fontSize: byTablet(17, 11) }]}>
+          {book.description}
+        </Text>
+      </View>
+    </CardRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // As high as its rows need, at most the body.
+  list: { flexGrow: 0 },
+  text: { color: colours.black, ...fontFor('regular') },
+  storeText: { fontSize: listRowTitleSize, textAlign: 'center', paddingTop: 8 },
+  storePictureRow: { alignItems: 'center' },
+  titlePart: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  labelSlot: { alignItems: 'flex-end' },
+  // Looks like a button but is part of the row: the row takes its taps.
+  buyLabel: { backgroundColor: colours.customBlueBackground, borderRadius: 14 },
+  buyText: { color: colours.white, ...fontFor('bold') },
+  subtitlePart: { flexDirection: 'row', alignItems: 'flex-start' },
+  description: { flex: 1 },
+});

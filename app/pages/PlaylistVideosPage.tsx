@@ -1,0 +1,140 @@
+// The videos of the open playlist: title, thumbnail under a play badge, and a gap. A tap plays
+// the video inside the app; the back control then returns to this list.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ImageSource } from 'expo-image';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { builtInVideoPlaylistIndex } from '../content/catalog/videos';
+import { useAppVersion } from '../shell/appVersion';
+import { imageAssetFor } from '../shell/assetTable';
+import { fontFor } from '../shell/fonts';
+import type { MyAppState } from '../state/MyAppState';
+import { colours } from '../state/colors';
+import { byTablet } from '../state/sizeClasses';
+import { CardRow } from './common/CardRow';
+import { keyByPosition, lazyListProps } from './common/listPattern';
+import { networkImageSource } from './common/networkImageSource';
+import { Picture } from './common/Picture';
+import { shownText } from './common/shownText';
+
+/**
+ * The thumbnail of the video at `position` of the playlist at `playlistIndex`. The playlist that
+ * the built-in videos head carries its thumbnails as assets named by the prefix, the position and
+ * the extension; every other playlist loads them from the network.
+ */
+export function thumbnailSource(
+  state: MyAppState,
+  playlistIndex: number,
+  position: number,
+): number | ImageSource | undefined {
+  if (playlistIndex === builtInVideoPlaylistIndex) {
+    return imageAssetFor(
+      state.videoThumbnailAssetPrefix + position + '.' + state.videoThumbnailAssetExtension,
+    );
+  }
+  const video = state.videoPlaylists[playlistIndex]?.videos[position];
+  return video ? networkImageSource(video.thumbnailAddress) : undefined;
+}
+
+export function PlaylistVideosPage({ state }: { state: MyAppState }) {
+  const version = useAppVersion();
+  const playlistIndex = state.chosenPlaylistIndex;
+  const videos = state.videoPlaylists[playlistIndex]?.videos ?? [];
+  return (
+    <View
+      testID="playlist-videos-page"
+      style={[
+        styles.page,
+        byTablet(
+          { paddingLeft: 80, paddingTop: 32, paddingRight: 80 },
+          { paddingLeft: 6, paddingTop: 20, paddingRight: 6 },
+        ),
+      ]}
+    >
+      <FlatList
+        // Each playlist is a list of its own.
+        key={`playlist-${playlistIndex}`}
+        testID="playlist-videos-list"
+        data={videos}
+        extraData={version}
+        keyExtractor={keyByPosition}
+        renderItem={({ index }) => (
+          <VideoCard state={state} playlistIndex={playlistIndex} index={index} />
+        )}
+        style={styles.list}
+        {...lazyListProps}
+        initialNumToRender={3}
+      />
+    </View>
+  );
+}
+
+interface VideoCardProps {
+  state: MyAppState;
+  playlistIndex: number;
+  index: number;
+}
+
+function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
+  const video = state.videoPlaylists[playlistIndex].videos[index];
+  const onPress = () => {
+    const tapped = state.videoPlaylists[playlistIndex]?.videos[index];
+    // A video without an address plays nothing.
+    if (tapped && tapped.link !== '') state.userChoseVideoFromPlaylist(tapped.link, tapped.title);
+  };
+  const badgeRadius = state.iconButtonSize;
+  return (
+    <CardRow
+      testID={`video-${index}`}
+      margin={byTablet(10, 8)}
+      onPress={onPress}
+      accessibilityLabel={video.title || 'Video'}
+    >
+      <Text
+        style={[
+          styles.title,
+          byTablet(
+            { fontSize: 22, paddingLeft: 8, paddingTop: 16, paddingBottom: 16 },
+            { fontSize: 16, paddingTop: 8, paddingBottom: 8 },
+          ),
+        ]}
+      >
+        {shownText(video.title)}
+      </Text>
+      <View testID={`video-${index}-picture-area`} style={{ height: byTablet(360, 280) }}>
+        <Picture
+          testID={`video-${index}-thumbnail`}
+          source={thumbnailSource(state, playlistIndex, index)}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={styles.badgeLayer} pointerEvents="none">
+          <View
+            testID={`video-${index}-play-badge`}
+            style={[
+              styles.badge,
+              { width: 2 * badgeRadius, height: 2 * badgeRadius, borderRadius: badgeRadius },
+            ]}
+          >
+            <MaterialIcons name="play-arrow" size={byTablet(50, 32)} color={colours.white} />
+          </View>
+        </View>
+      </View>
+      <View style={{ height: byTablet(16, 4) }} />
+    </CardRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // As high as its cards need, at most the body.
+  list: { flexGrow: 0 },
+  title: { color: colours.black, ...fontFor('regular') },
+  badgeLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    backgroundColor: colours.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The icon may be larger than the circle on small screens; it stays centred on it.
+    overflow: 'visible',
+  },
+});

@@ -1,0 +1,47 @@
+// A card in the app-wide look holding one tappable list row with the usual touch feedback: the
+// ripple on Android, a light shade elsewhere.
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { cardStyle } from '../../shell/theme';
+
+/** The inner side inset of a list row. */
+export const listRowSideInset = 16;
+
+const feedbackColour = 'rgba(0, 0, 0, 0.12)';
+
+export interface CardRowProps {
+  /** The card's outer margin on every side. */
+  margin: number;
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID?: string;
+  children: ReactNode;
+}
+
+export function CardRow({ margin, onPress, accessibilityLabel, testID, children }: CardRowProps) {
+  return (
+    <View style={[cardStyle(), styles.card, { margin }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        android_ripple={{ color: feedbackColour }}
+        style={({ pressed }) => [
+          styles.row,
+          pressed && Platform.OS !== 'android' && styles.pressed,
+        ]}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The feedback keeps to the card's rounded corners.
+  card: { overflow: 'hidden' },
+  row: { paddingHorizontal: listRowSideInset },
+  pressed: { backgroundColor: feedbackColour },
+});

@@ -1,0 +1,44 @@
+// A row of fixed height filled by a blue card with a white title in its middle: the playlists
+// and the web sites. The whole slot, the card's margin included, takes the tap, without feedback.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFor } from '../../shell/fonts';
+import { cardStyle, standardCardMargin } from '../../shell/theme';
+import { colours } from '../../state/colors';
+import { byTablet } from '../../state/sizeClasses';
+
+export interface TitleSlotRowProps {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function TitleSlotRow({ title, onPress, testID }: TitleSlotRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={{ height: byTablet(64, 40) }}
+    >
+      <View style={[cardStyle(colours.customBlueBackground), styles.card]}>
+        <Text style={[styles.title, { fontSize: byTablet(21, 13) }]}>{title}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: standardCardMargin,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: colours.white,
+    ...fontFor('bold'),
+    textAlign: 'left',
+  },
+});

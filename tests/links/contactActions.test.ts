@@ -1,0 +1,163 @@
+import * as IntentLauncher from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
+
+import { contactActionsFor, type ContactHost } from '../../app/links/contactActions';
+import { coordinateText, mapNavigationAddress } from '../../app/links/contactAddresses';
+import { MyAppState } from '../../app/state/MyAppState';
+import { pendingHttpClient } from '../support/pendingHttpClient';
+
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+
+const startActivityAsync = jest.mocked(IntentLauncher.startActivityAsync);
+const openURL = jest.mocked(Linking.openURL);
+const canOpenURL = jest.mocked(Linking.canOpenURL);
+
+const facebookPage = 'https://www.facebook.com/OrvantaTavellinTeachings';
+const facebookApp = 'fb://facewebmodal/f?href=' + facebookPage;
+const viewAction = 'android.intent.action.VIEW';
+
+function host(latitude = 45.3872916403517, longitude = -110.592847163052): ContactHost {
+  return {
+    displayWebsite: jest.fn(),
+    headquartersLatitude: latitude,
+    headquartersLongitude: longitude,
+  };
+}
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  openURL.mockResolvedValue(undefined);
+  canOpenURL.mockResolvedValue(false);
+  startActivityAsync.mockResolvedValue({ resultCode: 0 });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('coordinates in the navigation text', () => {
+  it.each`
+    degrees              | text
+    ${45.3872916403517}  | ${'45.3872916403517'}
+    ${-110.592847163052} | ${'-110.592847163052'}
+    ${46}                | ${'46.0'}
+    ${-112}              | ${'-112.0'}
+    ${0}                 | ${'0.0'}
+    ${-0.5}              | ${'-0.5'}
+    ${0.1 + 0.2}         | ${'0.30000000000000004'}
+    ${1e-7}              | ${'1e-7'}
+  `('$degrees is written $text', ({ degrees, text }) => {
+    expect(coordinateText(degrees)).toBe(text);
+  });
+
+  it('puts a negative longitude right after the comma', () => {
+    expect(mapNavigationAddress(45.5, -110.25)).toBe('google.navigation:q=45.5,-110.25&mode=d');
+  });
+});
+
+describe('the outside actions hand out', () => {
+  it.each`
+    action                      | address
+    ${'callTelephone'}          | ${'tel:+18885550147'}
+    ${'writeEmail'}             | ${'mailto:info@orvanta.org'}
+    ${'navigateToHeadquarters'} | ${'google.navigation:q=45.3872916403517,-110.592847163052&mode=d'}
+  `('$action: $address, through the link launcher', async ({ action, address }) => {
+    const state = host();
+    await contactActionsFor(state)[action as 'callTelephone']();
+    expect(openURL.mock.calls).toEqual([[address]]);
+    expect(state.displayWebsite).not.toHaveBeenCalled();
+  });
+
+  it('navigation to a whole-degree point keeps one zero after each point', async () => {
+    await contactActionsFor(host(46, -111)).navigateToHeadquarters();
+    expect(openURL).toHaveBeenCalledWith('google.navigation:q=46.0,-111.0&mode=d');
+  });
+});
+
+describe('the Facebook action on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it.each`
+    answer                 | answered                                         | data
+    ${'yes'}               | ${() => true}                                    | ${facebookApp}
+    ${'no'}                | ${() => false}                                   | ${facebookPage}
+    ${'no answer'}         | ${() => undefined}                               | ${facebookPage}
+    ${'a failed question'} | ${() => Promise.reject(new Error('no queries'))} | ${facebookPage}
+  `('after $answer launches a view intent of $data', async ({ answered, data }) => {
+    canOpenURL.mockImplementation(async () => answered());
+    await contactActionsFor(host()).openFacebookPage();
+    expect(canOpenURL.mock.calls).toEqual([[facebookApp]]);
+    expect(startActivityAsync.mock.calls).toEqual([[viewAction, { data }]]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('launches only once the question is answered', async () => {
+    let answer: (value: boolean) => void = () => {};
+    canOpenURL.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    const done = contactActionsFor(host()).openFacebookPage();
+    await Promise.resolve();
+    expect(startActivityAsync).not.toHaveBeenCalled();
+    answer(true);
+    await done;
+    expect(startActivityAsync).toHaveBeenCalledWith(viewAction, { data: facebookApp });
+  });
+});
+
+describe('the Facebook action without Android intents', () => {
+  it.each`
+    canOpen  | address
+    ${true}  | ${facebookApp}
+    ${false} | ${facebookPage}
+  `('opens $address by link when the answer is $canOpen', async ({ canOpen, address }) => {
+    canOpenURL.mockResolvedValue(canOpen);
+    await contactActionsFor(host()).openFacebookPage();
+    expect(openURL.mock.calls).toEqual([[address]]);
+    expect(startActivityAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('a launcher that refuses', () => {
+  const refusal = new Error('No Activity found to handle Intent');
+
+  it.each(['callTelephone', 'writeEmail', 'navigateToHeadquarters', 'openFacebookPage'] as const)(
+    'is caught and logged by %s, and nothing changes on screen',
+    async (action) => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      openURL.mockRejectedValue(refusal);
+      startActivityAsync.mockRejectedValue(refusal);
+      const state = new MyAppState({ httpClient: pendingHttpClient() });
+      const version = state.getVersion();
+      await expect(contactActionsFor(state)[action]()).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(expect.any(String), refusal);
+      expect(state.getVersion()).toBe(version);
+      expect(state.isShowingWebsite).toBe(false);
+    },
+  );
+
+  it('that throws at once is caught as well', async () => {
+    openURL.mockImplementation(() => {
+      throw refusal;
+    });
+    await expect(contactActionsFor(host()).callTelephone()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the in-app contact actions', () => {
+  it.each`
+    action                  | address                                           | title
+    ${'openYouTubeChannel'} | ${'https://www.youtube.com/@OrvantaTeachings'}    | ${'YouTube'}
+    ${'openInstagramPage'}  | ${'https://www.instagram.com/orvanta.teachings/'} | ${'Instagram Page'}
+    ${'openMainSitePage'}   | ${'https://www.orvanta.org/about-orvanta/'}       | ${'Orvanta Website'}
+  `('$action opens $address titled "$title"', ({ action, address, title }) => {
+    const state = new MyAppState({ httpClient: pendingHttpClient() });
+    contactActionsFor(state)[action as 'openYouTubeChannel']();
+    expect(state).toMatchObject({
+      isShowingWebsite: true,
+      websiteAddress: address,
+      websiteTitle: title,
+    });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { EmbeddedYouTubeWidget } from '../../app/embeddedYouTubeWidget';
+import { AboutUsPage } from '../../app/pages/AboutUsPage';
+import { ArticlesPage } from '../../app/pages/ArticlesPage';
+import { BooksPage } from '../../app/pages/BooksPage';
+import { EventsPage } from '../../app/pages/EventsPage';
+import { HomePage } from '../../app/pages/HomePage';
+import { PhotosPage } from '../../app/pages/PhotosPage';
+import { PlaylistsPage } from '../../app/pages/PlaylistsPage';
+import { PlaylistVideosPage } from '../../app/pages/PlaylistVideosPage';
+import { widgetForChosenNavBarItem } from '../../app/pages/widgetForChosenNavBarItem';
+import { WebsitesPage } from '../../app/pages/WebsitesPage';
+import { MyApp } from '../../app/shell/MyApp';
+import { allNavigationItems, NavigationItems } from '../../app/state/navigationItems';
+import { WebViewContainer } from '../../app/webview_container';
+import { newState } from './pageFixtures';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The player and the web page view stand in as what they show.
+jest.mock('../../app/embeddedYouTubeWidget', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    EmbeddedYouTubeWidget: ({ videoId }: { videoId: string }) => (
+      <Text testID="video-player">{videoId}</Text>
+    ),
+  };
+});
+jest.mock('../../app/webview_container', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebViewContainer: ({ url }: { url: string }) => <Text testID="web-page-view">{url}</Text>,
+  };
+});
+
+const prefix = 'https://www.youtube.com/watch?v=';
+
+describe.each(allNavigationItems)('while an address is open over %s', (choice) => {
+  it.each`
+    address                                 | page                     | props
+    ${prefix + 'T4vL1nW8eRa'}               | ${EmbeddedYouTubeWidget} | ${{ videoId: 'T4vL1nW8eRa' }}
+    ${'http://www.youtube.com/watch?v=abc'} | ${EmbeddedYouTubeWidget} | ${{ videoId: 'abc' }}
+    ${prefix + 'm9Qs2Hd7KpE&list=PL1#t=3'}  | ${EmbeddedYouTubeWidget} | ${{ videoId: 'm9Qs2Hd7KpE' }}
+    ${prefix}                               | ${WebViewContainer}      | ${{ url: prefix }}
+    ${'https://m.youtube.com/watch?v=abc'}  | ${WebViewContainer}      | ${{ url: 'https://m.youtube.com/watch?v=abc' }}
+    ${'http://www.orvanta.org/events/'}     | ${WebViewContainer}      | ${{ url: 'https://www.orvanta.org/events/' }}
+  `('$address opens in $page.name', ({ address, page, props }) => {
+    const state = newState();
+    state._callSetStateUponNewNavBarChoice(choice);
+    state.displayWebsite(address, 'A title');
+    const body = widgetForChosenNavBarItem(state, choice) as ReactElement<object>;
+    expect(body.type).toBe(page);
+    expect(body.props).toEqual(props);
+  });
+});
+
+describe('with no address open', () => {
+  it.each`
+    choice                      | showsPlaylist | page
+    ${NavigationItems.Home}     | ${false}      | ${HomePage}
+    ${NavigationItems.Articles} | ${false}      | ${ArticlesPage}
+    ${NavigationItems.Events}   | ${false}      | ${EventsPage}
+    ${NavigationItems.Videos}   | ${false}      | ${PlaylistsPage}
+    ${NavigationItems.Videos}   | ${true}       | ${PlaylistVideosPage}
+    ${NavigationItems.Books}    | ${false}      | ${BooksPage}
+    ${NavigationItems.Photos}   | ${false}      | ${PhotosPage}
+    ${NavigationItems.Websites} | ${false}      | ${WebsitesPage}
+    ${NavigationItems.AboutUs}  | ${false}      | ${AboutUsPage}
+  `('$choice shows $page.name', ({ choice, showsPlaylist, page }) => {
+    const state = newState();
+    state._callSetStateUponNewNavBarChoice(choice);
+    if (showsPlaylist) state.userChosePlaylist(5);
+    expect(widgetForChosenNavBarItem(state, choice).type).toBe(page);
+  });
+
+  it('shows a plain orange area for a choice without a page', () => {
+    render(widgetForChosenNavBarItem(newState(), 'Settings' as NavigationItems));
+    expect(screen.getByTestId('unknown-choice')).toHaveStyle({ backgroundColor: 'orange' });
+  });
+});
+
+describe('the road to an article and back', () => {
+  it('shows the indicator, then the articles as they arrive, the article, and the list again', () => {
+    const state = newState();
+    render(<MyApp state={state} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Articles' }));
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.queryByTestId('article-0')).toBeNull();
+
+    act(() => {
+      for (const n of [1, 2]) {
+        state.updateState(() => {
+          state.articles.push({
+            title: `News ${n}`,
+            summary: '',
+            link: `http://www.orvanta.org/news/${n}/`,
+          });
+        });
+      }
+      state.updateState(() => {
+        state.isLoadingArticles = false;
+      });
+    });
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'News 2' }));
+    expect(screen.getByTestId('web-page-view')).toHaveTextContent(
+      'https://www.orvanta.org/news/2/',
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('Articles');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByTestId('web-page-view')).toBeNull();
+    expect(screen.getByRole('button', { name: 'News 1' })).toBeTruthy();
+  });
+});
