@@ -20,7 +20,11 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', 'react-native-*', 'expo-*', '@expo/*'], message: 'State, content and loading modules stay free of React and platform modules.' },
+            {
+              group: ['react', 'react-native', 'react-native-*', 'expo-*', '@expo/*'],
+              message:
+                'State, content and loading modules stay free of React and platform modules.',
+            },
           ],
         },
       ],

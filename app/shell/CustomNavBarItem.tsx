@@ -30,6 +30,8 @@ export function CustomNavBarItem(props: CustomNavBarItemProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
+      // react-native-web renders only this form of the selected state.
+      aria-selected={isSelected}
       onPress={() => onChosen(item)}
       style={({ pressed }) => [
         styles.button,

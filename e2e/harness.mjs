@@ -1,0 +1,386 @@
+// What a browser scenario needs: the preview server over dist/ (demo mode, on a free port),
+// Debian's Chromium driven by playwright-core, and a page whose every request is routed:
+//
+//   the preview's own files                  served by the preview server;
+//   /relay/<host><path>?<query>              served by the relay, unless the scenario
+//                                            overrides that answer (delay, hold, answer, fail);
+//   any other address                        fulfilled from the scenario's fixtures, or
+//                                            aborted and recorded in `aborted`.
+//
+// So no scenario reaches the network. See e2e/README.md for how to write one.
+import { Buffer } from 'node:buffer';
+import { accessSync, constants } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { projectRoot } from '../scripts/export-web.mjs';
+import { startPreviewServer } from '../scripts/preview-server.mjs';
+
+export const phones = Object.freeze({
+  small: Object.freeze({ width: 360, height: 640 }),
+  regular: Object.freeze({ width: 412, height: 915 }),
+});
+export const tablet = Object.freeze({ width: 800, height: 1280 });
+
+/** The three screen sizes, by the names scenarios and screenshots use. */
+export const screenSizes = Object.freeze([
+  ['small-phone', phones.small],
+  ['regular-phone', phones.regular],
+  ['tablet', tablet],
+]);
+
+export const screenshotDir = path.join(projectRoot, 'artifacts', 'screenshots');
+
+/** Chromium: the CHROMIUM_PATH setting, or the first chromium on PATH. */
+export function findChromium() {
+  const candidates = [];
+  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of ['chromium', 'chromium-browser']) candidates.push(path.join(dir, name));
+  }
+  for (const candidate of candidates) {
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export function chromiumArgs() {
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    // A last guard behind the routing: no host name but the preview's resolves.
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+/**
+ * How a scenario picks relay requests: a string is the relay target with or without its query
+ * ("www.orvanta.org/feed", "www.youtube.com/feeds/videos.xml?user=OrvantaTeachings"); a RegExp
+ * is tested on the whole target; a function gets { target, host, path, query }.
+ */
+function relayMatcher(match) {
+  if (typeof match === 'string') {
+    return ({ target }) => target === match || target.split('?')[0] === match;
+  }
+  if (match instanceof RegExp) return ({ target }) => match.test(target);
+  if (typeof match === 'function') return match;
+  throw new TypeError('A relay match is a string, a RegExp or a function.');
+}
+
+function describeTarget(target) {
+  const questionMark = target.indexOf('?');
+  const pathPart = questionMark < 0 ? target : target.slice(0, questionMark);
+  const slash = pathPart.indexOf('/');
+  return {
+    target,
+    host: slash < 0 ? pathPart : pathPart.slice(0, slash),
+    path: slash < 0 ? '/' : pathPart.slice(slash),
+    query: questionMark < 0 ? '' : target.slice(questionMark + 1),
+  };
+}
+
+function fixtureAnswer(fixture) {
+  if (typeof fixture === 'string' || Buffer.isBuffer(fixture))
+    return { status: 200, body: fixture };
+  return fixture;
+}
+
+/** One page of the app with its routing, its overrides and what it has seen. */
+class Scenario {
+  constructor(harness, { viewport, fixtures = {} }) {
+    this.harness = harness;
+    this.viewport = viewport;
+    this.fixtures = fixtures;
+    this.overrides = [];
+    /** Every relay request, in the order the page sent them: { target, host, path, query }. */
+    this.relayRequests = [];
+    /** Every answer the page got to a relay request: { target, status, contentType }. */
+    this.relayAnswers = [];
+    /** Addresses of other hosts that were aborted because no fixture answered them. */
+    this.aborted = [];
+    /** Text of every console message of type "error". */
+    this.consoleErrors = [];
+    /** Every uncaught error of the page. */
+    this.pageErrors = [];
+  }
+
+  /** Delays the relay's answers to matching requests by `ms` milliseconds. */
+  delayRelay(match, ms) {
+    return this.#override(match, { delayMs: ms });
+  }
+
+  /**
+   * Holds matching relay requests until `release()` is called; `arrived` resolves when the
+   * first of them has been sent by the page.
+   */
+  holdRelay(match) {
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    const handle = this.#override(match, { until: released });
+    handle.release = release;
+    return handle;
+  }
+
+  /**
+   * Answers matching relay requests with the given status, headers and body instead of the
+   * relay (contentType is a short form of the Content-Type header). A delayMs waits first.
+   */
+  answerRelay(match, { status = 200, headers = {}, contentType, body = '', delayMs } = {}) {
+    const allHeaders = { ...headers };
+    if (contentType !== undefined) allHeaders['content-type'] = contentType;
+    return this.#override(match, { fulfill: { status, headers: allHeaders, body }, delayMs });
+  }
+
+  /** Makes matching relay requests fail as a network error would (net::ERR_FAILED by default). */
+  failRelay(match, errorCode = 'failed') {
+    return this.#override(match, { abort: errorCode });
+  }
+
+  #override(match, action) {
+    let arrive;
+    const handle = {
+      hits: 0,
+      arrived: new Promise((resolve) => (arrive = resolve)),
+      matches: relayMatcher(match),
+      action,
+      arrive: () => arrive(),
+    };
+    this.overrides.push(handle);
+    return handle;
+  }
+
+  async #routeRelay(route, target) {
+    const request = describeTarget(target);
+    this.relayRequests.push(request);
+    const override = this.overrides.find((candidate) => candidate.matches(request));
+    if (!override) return route.continue();
+    override.hits += 1;
+    override.arrive();
+    const { delayMs, until, fulfill, abort } = override.action;
+    if (until) await until;
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (abort) return route.abort(abort);
+    if (fulfill) return route.fulfill(fulfill);
+    return route.continue();
+  }
+
+  async #route(route) {
+    const address = route.request().url();
+    const url = new URL(address);
+    if (url.origin === this.harness.origin) {
+      if (url.pathname.startsWith('/relay/')) {
+        return this.#routeRelay(route, url.pathname.slice('/relay/'.length) + url.search);
+      }
+      return route.continue();
+    }
+    const fixture = this.fixtures[address];
+    if (fixture !== undefined) return route.fulfill(fixtureAnswer(fixture));
+    this.aborted.push(address);
+    return route.abort('blockedbyclient');
+  }
+
+  /** Opens the app at `pathname` (default "/") and waits until its page has loaded. */
+  async open(pathname = '/') {
+    this.context = await this.harness.browser.newContext({
+      viewport: this.viewport,
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    await this.context.route('**/*', (route) =>
+      this.#route(route).catch((error) => {
+        // A route left unanswered when the page closes is not a failure of the scenario.
+        if (!/closed|already handled/i.test(String(error))) throw error;
+      }),
+    );
+    this.page = await this.context.newPage();
+    this.page.on('console', (message) => {
+      if (message.type() === 'error') this.consoleErrors.push(message.text());
+    });
+    this.page.on('pageerror', (error) => this.pageErrors.push(error));
+    this.page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin === this.harness.origin && url.pathname.startsWith('/relay/')) {
+        this.relayAnswers.push({
+          target: url.pathname.slice('/relay/'.length) + url.search,
+          status: response.status(),
+          contentType: response.headers()['content-type'],
+        });
+      }
+    });
+    await this.page.goto(this.harness.url + pathname, { waitUntil: 'load' });
+    return this.page;
+  }
+
+  /** Resizes the page, as a rotation or a window change would. */
+  async resize(viewport) {
+    this.viewport = viewport;
+    await this.page.setViewportSize(viewport);
+  }
+
+  /** Console errors other than the browser's notes about requests this harness aborted. */
+  unexpectedConsoleErrors() {
+    return this.consoleErrors.filter(
+      (text) => !/^Failed to load resource: net::ERR_(BLOCKED_BY_CLIENT|FAILED)/.test(text),
+    );
+  }
+
+  async close() {
+    await this.context?.close();
+  }
+}
+
+/**
+ * Starts the preview server (demo mode over dist/ by default) and Chromium.
+ * @param {{ distDir?: string, demoDir?: string, mode?: 'demo' | 'live', headless?: boolean }} options
+ */
+export async function startHarness(options = {}) {
+  const distDir = options.distDir ?? process.env.E2E_DIST_DIR ?? path.join(projectRoot, 'dist');
+  let server;
+  try {
+    server = await startPreviewServer({
+      distDir,
+      demoDir: options.demoDir ?? path.join(projectRoot, 'demo'),
+      mode: options.mode ?? 'demo',
+      port: 0,
+    });
+  } catch (error) {
+    throw new Error(
+      `${error.message} Export it first: npm run test:e2e does, or "npm run preview".`,
+    );
+  }
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: chromiumArgs(),
+      headless: options.headless ?? true,
+    });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  const scenarios = new Set();
+  return {
+    server,
+    browser,
+    url: server.url,
+    origin: new URL(server.url).origin,
+
+    /**
+     * A scenario that is not open yet, so overrides can be set before the first request:
+     * `const app = harness.scenario({ viewport }); app.holdRelay(...); await app.open();`
+     */
+    scenario(scenarioOptions) {
+      const scenario = new Scenario(this, scenarioOptions);
+      scenarios.add(scenario);
+      return scenario;
+    },
+
+    /** A scenario opened at once; options as for scenario(), plus `path`. */
+    async openApp({ path: pathname, ...scenarioOptions }) {
+      const scenario = this.scenario(scenarioOptions);
+      await scenario.open(pathname);
+      return scenario;
+    },
+
+    async close() {
+      for (const scenario of scenarios) await scenario.close().catch(() => {});
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * Waits until every picture that is at least partly on screen has loaded, and returns how many
+ * there are. Pictures below the fold load lazily and are not waited for.
+ */
+export async function picturesLoaded(page, timeout = 10_000) {
+  const handle = await page.waitForFunction(
+    () => {
+      const onScreen = [...document.images].filter((image) => {
+        const box = image.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.bottom > 0 &&
+          box.top < innerHeight &&
+          box.right > 0 &&
+          box.left < innerWidth
+        );
+      });
+      return (
+        onScreen.every((image) => image.complete && image.naturalWidth > 0) && onScreen.length + 1
+      );
+    },
+    undefined,
+    { timeout },
+  );
+  return (await handle.jsonValue()) - 1;
+}
+
+/** How much of the page's tallest scrolling area lies out of sight. */
+function hiddenHeight(page) {
+  return page.evaluate(() => {
+    let most = 0;
+    for (const element of document.querySelectorAll('*')) {
+      const style = getComputedStyle(element);
+      if (/(auto|scroll)/.test(style.overflowY)) {
+        most = Math.max(most, element.scrollHeight - element.clientHeight);
+      }
+    }
+    return most;
+  });
+}
+
+/**
+ * Makes the page as tall as its longest scrolling list (at most `maxHeight`), so that the whole
+ * list is laid out and on screen, and waits for its pictures. Returns a function that gives the
+ * page back its size.
+ */
+export async function expandToContent(page, { maxHeight = 8000 } = {}) {
+  const original = page.viewportSize();
+  let height = original.height;
+  // A lazily built list grows as it gets room, so measure again until nothing is hidden.
+  for (let round = 0; round < 5; round += 1) {
+    const hidden = await hiddenHeight(page);
+    const next = Math.min(height + hidden, maxHeight);
+    if (hidden <= 1 || next === height) break;
+    height = next;
+    await page.setViewportSize({ width: original.width, height });
+    await page.waitForTimeout(250);
+  }
+  await picturesLoaded(page).catch(() => {});
+  return async () => {
+    if (height !== original.height) await page.setViewportSize(original);
+  };
+}
+
+/**
+ * Saves a PNG of the page as artifacts/screenshots/<name>.png and returns its path. With
+ * `fullPage`, the picture shows the whole of the page's longest list (see expandToContent).
+ */
+export async function screenshot(page, name, { fullPage = false } = {}) {
+  await mkdir(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name.replace(/[^A-Za-z0-9._-]+/g, '-')}.png`);
+  const restore = fullPage ? await expandToContent(page) : null;
+  await page.screenshot({ path: file });
+  await restore?.();
+  return file;
+}
