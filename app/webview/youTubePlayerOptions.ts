@@ -48,7 +48,6 @@ export function youTubeEmbedAddress(videoId: string): string {
     loop: '1',
     playlist: videoId,
     playsinline: '1',
-    rel: '0',
   });
   return `https://${youTubeHost}/embed/${encodeURIComponent(videoId)}?${parameters.toString()}`;
 }
