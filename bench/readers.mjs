@@ -5,27 +5,12 @@
 //   npm run bench:readers
 //
 // The readers are TypeScript; they are compiled on load with the project's own TypeScript
-// (transpile only), so the benchmark needs nothing beyond node and node_modules.
+// (transpile only, see compileForNode.mjs), so the benchmark needs nothing beyond node and
+// node_modules.
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const require = createRequire(join(root, 'package.json'));
-const ts = require('typescript');
-
-require.extensions['.ts'] = (module, filename) => {
-  const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
-    fileName: filename,
-    compilerOptions: {
-      module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES2022,
-      esModuleInterop: true,
-    },
-  });
-  module._compile(outputText, filename);
-};
+import { projectRoot as root, require } from './compileForNode.mjs';
 
 const { SaxesParser } = require('saxes');
 const { Tokenizer } = require('htmlparser2');

@@ -4,6 +4,8 @@
 //    itself gets no android/ folder) and checks that the generated manifest holds what app.json
 //    and our config plugins ask for: the package, no cleartext HTTP, the link queries, no
 //    permission but INTERNET, no backup, and no component open to other apps but the launcher;
+//    and that the libraries' manifests, merged in at build time, add no permission the app
+//    keeps and no component open to other apps;
 // 2. bundles the app for Android, so that every library's native code path goes through Metro
 //    and the Hermes compiler.
 // Usage: npm run check:android [-- --keep]   (--keep leaves the temporary folder in place)
@@ -87,6 +89,10 @@ function checkManifest(manifestPath, buildGradle) {
     );
     check(appAttributes['android:usesCleartextTraffic'] === 'false', 'cleartext HTTP is off');
     check(appAttributes['android:allowBackup'] === 'false', 'backup is off');
+    check(
+      appAttributes['android:networkSecurityConfig'] === undefined,
+      'no network security config that could let some hosts use cleartext',
+    );
 
     const granted = (manifest['uses-permission'] ?? [])
       .filter((permission) => !isRemoved(permission))
@@ -149,7 +155,64 @@ function checkManifest(manifestPath, buildGradle) {
       (node['intent-filter'] ?? []).filter((filter) => (filter.data ?? []).length > 0),
     );
     check(deepLinks.length === 0, 'no component takes addresses from other apps');
+    return checkLibraryManifests(removed);
   });
+}
+
+/** Every installed package with an Android manifest of its own, nested ones included. */
+function libraryManifests(folder = join(projectRoot, 'node_modules'), depth = 0) {
+  if (!existsSync(folder) || depth > 2) return [];
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    if (!entry.isDirectory() && !entry.isSymbolicLink()) return [];
+    const packageDir = join(folder, entry.name);
+    if (entry.name.startsWith('@')) return libraryManifests(packageDir, depth);
+    const manifest = join(packageDir, 'android', 'src', 'main', 'AndroidManifest.xml');
+    return [
+      ...(existsSync(manifest) ? [manifest] : []),
+      ...libraryManifests(join(packageDir, 'node_modules'), depth + 1),
+    ];
+  });
+}
+
+/**
+ * The manifests of the libraries are merged into the app's when it is built: what they ask for
+ * must be INTERNET or removed by the app's manifest, and none may open a component to others.
+ */
+async function checkLibraryManifests(removedPermissions) {
+  const manifests = libraryManifests();
+  console.log(`The libraries' Android manifests (${manifests.length} found):`);
+  const extraPermissions = [];
+  const openComponents = [];
+  for (const path of manifests) {
+    const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+    const library = relative(join(projectRoot, 'node_modules'), path).split(`${sep}android`)[0];
+    for (const permission of manifest['uses-permission'] ?? []) {
+      const name = attributes(permission)['android:name'];
+      if (name !== 'android.permission.INTERNET' && !removedPermissions.has(name)) {
+        extraPermissions.push(`${library}: ${name}`);
+      }
+    }
+    const application = manifest.application?.[0] ?? {};
+    for (const kind of ['activity', 'activity-alias', 'service', 'receiver', 'provider']) {
+      for (const node of application[kind] ?? []) {
+        if (attributes(node)['android:exported'] === 'true') {
+          openComponents.push(`${library}: ${attributes(node)['android:name']}`);
+        }
+      }
+    }
+  }
+  check(
+    extraPermissions.length === 0,
+    `no library brings a permission the app keeps${
+      extraPermissions.length ? ` (found: ${extraPermissions.join(', ')})` : ''
+    }`,
+  );
+  check(
+    openComponents.length === 0,
+    `no library opens a component to other apps${
+      openComponents.length ? ` (found: ${openComponents.join(', ')})` : ''
+    }`,
+  );
 }
 
 function findFiles(folder, suffix) {

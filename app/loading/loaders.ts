@@ -10,14 +10,10 @@ import {
   thumbnailAssetExtension,
   thumbnailAssetPrefix,
 } from '../content/catalog/videos';
-import type { VideoInformation } from '../content/records';
-import { htmlAnswerText, xmlAnswerText } from './answerText';
+import type { EventInformation, VideoInformation } from '../content/records';
 import type { HttpAnswer, HttpRequest } from './httpClient';
 import type { LoaderHost } from './loaderHost';
-import { readMontanaEvents, readSeminarPage } from './readers/eventPageReaders';
-import { readArticles, readPhotos } from './readers/feedRecords';
 import type { ReadResult } from './readers/xmlDocument';
-import { readYouTubeFeed } from './readers/youTubeFeedReader';
 import {
   articleFeedRequest,
   montanaEventsRequest,
@@ -38,6 +34,21 @@ function warn(what: string, request: HttpRequest, error: unknown): void {
   console.warn(`Could not ${what} ${addressText(request)}:`, error);
 }
 
+type Readers = typeof import('./readers');
+
+let readers: Readers | undefined;
+
+/**
+ * The readers and the parsers under them are a good part of the app's code and are needed only
+ * once answers arrive, so they are required here, when the first answer is read, rather than
+ * imported: the first frame does not wait for them to run.
+ */
+function theReaders(): Readers {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required on first use, above
+  readers ??= require('./readers') as Readers;
+  return readers;
+}
+
 /**
  * Sends the request now; when the answer has come, runs `read` on it and right after, in the
  * same turn, `finish`, whatever happened. Nothing escapes as a rejected promise.
@@ -45,7 +56,7 @@ function warn(what: string, request: HttpRequest, error: unknown): void {
 function fetchAndRead(
   host: LoaderHost,
   request: HttpRequest,
-  read: (answer: HttpAnswer) => void,
+  read: (readers: Readers, answer: HttpAnswer) => void,
   finish: () => void,
 ): void {
   const finishSafely = (): void => {
@@ -64,7 +75,7 @@ function fetchAndRead(
   answer.then(
     (received) => {
       try {
-        read(received);
+        read(theReaders(), received);
       } catch (error) {
         warn('read', request, error);
       }
@@ -96,7 +107,7 @@ export function loadArticleStream(host: LoaderHost): void {
   fetchAndRead(
     host,
     articleFeedRequest,
-    (answer) =>
+    ({ readArticles, xmlAnswerText }, answer) =>
       appendAll(host, articleFeedRequest, readArticles(xmlAnswerText(answer)), () => host.articles),
     () => {
       host.updateState(() => {
@@ -111,7 +122,7 @@ export function loadPhotoStream(host: LoaderHost): void {
   fetchAndRead(
     host,
     photoFeedRequest,
-    (answer) =>
+    ({ readPhotos, xmlAnswerText }, answer) =>
       appendAll(host, photoFeedRequest, readPhotos(xmlAnswerText(answer)), () => host.photos),
     () => {
       host.updateState(() => {
@@ -126,7 +137,7 @@ export function loadMontanaEvents(host: LoaderHost): void {
   fetchAndRead(
     host,
     montanaEventsRequest,
-    (answer) =>
+    ({ readMontanaEvents, htmlAnswerText }, answer) =>
       appendAll(
         host,
         montanaEventsRequest,
@@ -148,12 +159,17 @@ export function loadLocalAndInternationalEvents(host: LoaderHost): void {
   fetchAndRead(
     host,
     seminarEventsRequest,
-    (answer) => {
+    ({ readSeminarPage, htmlAnswerText }, answer) => {
       const page = readSeminarPage(htmlAnswerText(answer));
       appendAll(host, seminarEventsRequest, { records: page.events }, () => host.events);
-      // The details go into the first record with the same link, of either event page.
+      // The details go into the first record with the same link, of either event page. The
+      // records are looked up by link once, not searched for each block of details.
+      const firstByLink = new Map<string, EventInformation>();
+      for (const event of host.events) {
+        if (!firstByLink.has(event.link)) firstByLink.set(event.link, event);
+      }
       for (const details of page.details) {
-        const event = host.events.find((candidate) => candidate.link === details.link);
+        const event = firstByLink.get(details.link);
         if (event === undefined) continue;
         host.updateState(() => {
           event.title = details.title;
@@ -184,7 +200,7 @@ export function loadNextVideoPlaylist(host: LoaderHost, position: number): void 
   fetchAndRead(
     host,
     request,
-    (answer) => {
+    ({ readYouTubeFeed, xmlAnswerText }, answer) => {
       const result = readYouTubeFeed(xmlAnswerText(answer));
       appendAll(
         host,

@@ -210,6 +210,7 @@ describe('the web view settings', () => {
       javaScriptEnabled: true,
       originWhitelist: ['*'],
       setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
@@ -232,6 +233,7 @@ describe('the web view settings', () => {
       'injectedJavaScriptObject',
       'onShouldStartLoadWithRequest',
       'onOpenWindow',
+      'allowingReadAccessToURL',
       'userAgent',
     ] as const) {
       expect({ prop, value: props[prop] }).toEqual({ prop, value: undefined });

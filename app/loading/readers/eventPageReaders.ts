@@ -3,13 +3,13 @@
 // very text the module writes ("decm-events-details " with a trailing blank does not).
 import type { EventInformation } from '../../content/records';
 import {
-  attributeOf,
-  descendantsNamed,
-  type Element,
-  firstDescendantNamed,
+  attributeIn,
   foldWhiteSpace,
   hasAttributeValue,
-  parseHtml,
+  passOverHtml,
+  popWhileAt,
+  type TextCapture,
+  TextCaptures,
   textOf,
 } from './htmlText';
 
@@ -23,11 +23,28 @@ const seminarDetailsMarker = 'decm-events-details';
 const seminarDateClass = 'decm_date';
 const seminarVenueClass = 'decm_venue';
 
-/** The argument of the first url(...) of a CSS declaration text, without its quotes, or "". */
+/**
+ * The argument of the first url(...) of a CSS declaration text, without its quotes, or "": a
+ * quoted argument when the closing parenthesis follows its quote, else everything up to the
+ * first ")". Written as a scan, since a pattern for it backtracks over blanks without a ")"
+ * after them in time that grows with the cube of their number.
+ */
 export function cssUrlOf(style: string): string {
-  const match = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)]*?))\s*\)/i.exec(style);
-  if (match === null) return '';
-  return (match[1] ?? match[2] ?? match[3] ?? '').trim();
+  const at = style.search(/url\(/i);
+  if (at < 0) return '';
+  let start = at + 4;
+  while (start < style.length && /\s/.test(style[start])) start += 1;
+  const quote = style[start];
+  if (quote === '"' || quote === "'") {
+    const closing = style.indexOf(quote, start + 1);
+    if (closing >= 0) {
+      let after = closing + 1;
+      while (after < style.length && /\s/.test(style[after])) after += 1;
+      if (style[after] === ')') return style.slice(start + 1, closing).trim();
+    }
+  }
+  const end = style.indexOf(')', start);
+  return end < 0 ? '' : style.slice(start, end).trim();
 }
 
 /** Unicode white space at the start removed (the no-break space included); the end stays. */
@@ -35,39 +52,102 @@ function withoutLeadingWhiteSpace(text: string): string {
   return text.replace(/^\s+/, '');
 }
 
-function montanaEventOf(item: Element): EventInformation | undefined {
-  const headers = descendantsNamed(item, 'header');
-  if (headers.length === 0) return undefined;
-  const header = headers[headers.length - 1];
-  const heading = firstDescendantNamed(header, 'h4');
-  const paragraph = firstDescendantNamed(header, 'p');
-  const picture = firstDescendantNamed(item, 'div');
-  const style = picture === undefined ? undefined : attributeOf(picture, 'style');
-  return {
-    title: heading === undefined ? '' : textOf(heading),
-    venue: montanaVenue,
-    dateText: paragraph === undefined ? '' : withoutLeadingWhiteSpace(textOf(paragraph)),
-    imageAddress: style === undefined ? '' : cssUrlOf(style),
-    link: '',
-  };
+/** A header of an event item: the text of its first "h4" and of its first "p". */
+interface MontanaHeader {
+  depth: number;
+  heading?: TextCapture;
+  paragraph?: TextCapture;
+}
+
+/** An event item while the page is read: the style of its first div, its last header. */
+interface MontanaItem {
+  depth: number;
+  /** How many headers had opened when the item opened: later ones are its descendants. */
+  headersBefore: number;
+  style?: string;
+  header?: MontanaHeader;
 }
 
 /**
  * The events of the main site's event page, in document order: one per "li" of class exactly
  * "_flex" inside the first div that has the value "Event Card". A page without that container
- * has none; an item without a header is skipped.
+ * has none; an item without a header is skipped. An item's title is the text of the first "h4"
+ * of its last header, its date that of the header's first "p", its picture the url of the style
+ * of its first div, however deep each of them lies.
  */
 export function readMontanaEvents(text: string): EventInformation[] {
-  const document = parseHtml(text);
-  const container = descendantsNamed(document, 'div').find((div) =>
-    hasAttributeValue(div, montanaContainerMarker),
-  );
-  if (container === undefined) return [];
+  let containerDepth = 0;
+  const items: MontanaItem[] = [];
+  const openItems: MontanaItem[] = [];
+  // Open items and headers still waiting for their first div, "h4" or "p": the next one that
+  // opens is the first of each of them.
+  let itemsWithoutDiv: MontanaItem[] = [];
+  let headersWithoutHeading: MontanaHeader[] = [];
+  let headersWithoutParagraph: MontanaHeader[] = [];
+  let headerCount = 0;
+  let lastHeader: MontanaHeader | undefined;
+  const captures = new TextCaptures();
+  passOverHtml(text, {
+    open(name, attributes, depth) {
+      if (containerDepth === 0) {
+        if (name === 'div' && hasAttributeValue(attributes, montanaContainerMarker)) {
+          containerDepth = depth;
+        }
+        return;
+      }
+      if (name === 'div') {
+        const style = attributeIn(attributes, 'style');
+        for (const item of itemsWithoutDiv) item.style = style;
+        itemsWithoutDiv = [];
+      } else if (name === 'header') {
+        lastHeader = { depth };
+        headerCount += 1;
+        headersWithoutHeading.push(lastHeader);
+        headersWithoutParagraph.push(lastHeader);
+      } else if (name === 'h4' && headersWithoutHeading.length > 0) {
+        const heading = captures.start(depth);
+        for (const header of headersWithoutHeading) header.heading = heading;
+        headersWithoutHeading = [];
+      } else if (name === 'p' && headersWithoutParagraph.length > 0) {
+        const paragraph = captures.start(depth);
+        for (const header of headersWithoutParagraph) header.paragraph = paragraph;
+        headersWithoutParagraph = [];
+      } else if (name === 'li' && attributeIn(attributes, 'class') === montanaItemClass) {
+        const item: MontanaItem = { depth, headersBefore: headerCount };
+        items.push(item);
+        openItems.push(item);
+        itemsWithoutDiv.push(item);
+      }
+    },
+    text(data) {
+      captures.text(data);
+    },
+    close(depth) {
+      if (containerDepth === 0) return false;
+      captures.close(depth);
+      const top = openItems[openItems.length - 1];
+      if (top !== undefined && top.depth === depth) {
+        // The last header opened since the item opened is its last descendant header.
+        if (headerCount > top.headersBefore) top.header = lastHeader;
+        openItems.pop();
+      }
+      popWhileAt(itemsWithoutDiv, depth);
+      popWhileAt(headersWithoutHeading, depth);
+      popWhileAt(headersWithoutParagraph, depth);
+      // Nothing after the container counts.
+      return depth === containerDepth;
+    },
+  });
   const events: EventInformation[] = [];
-  for (const item of descendantsNamed(container, 'li')) {
-    if (attributeOf(item, 'class') !== montanaItemClass) continue;
-    const event = montanaEventOf(item);
-    if (event !== undefined) events.push(event);
+  for (const item of items) {
+    if (item.header === undefined) continue;
+    events.push({
+      title: textOf(item.header.heading),
+      venue: montanaVenue,
+      dateText: withoutLeadingWhiteSpace(textOf(item.header.paragraph)),
+      imageAddress: item.style === undefined ? '' : cssUrlOf(item.style),
+      link: '',
+    });
   }
   return events;
 }
@@ -88,43 +168,102 @@ export interface SeminarPage {
   details: SeminarDetails[];
 }
 
-function seminarDetailsOf(block: Element): SeminarDetails | undefined {
-  const anchor = firstDescendantNamed(block, 'a');
-  const link = anchor === undefined ? undefined : attributeOf(anchor, 'href');
-  if (anchor === undefined || link === undefined || link === '') return undefined;
-  const details: SeminarDetails = { link, title: textOf(anchor) };
-  for (const span of descendantsNamed(block, 'span')) {
-    const spanClass = attributeOf(span, 'class');
-    if (spanClass === seminarDateClass) details.dateText = foldWhiteSpace(textOf(span));
-    else if (spanClass === seminarVenueClass) details.venue = foldWhiteSpace(textOf(span));
-  }
-  return details;
+/** A picture block while the page is read: its record, filled from its first "a" and "img". */
+interface PictureBlock {
+  depth: number;
+  event: EventInformation;
+}
+
+/** A details block while the page is read: its first link and the spans of the two classes. */
+interface DetailsBlock {
+  depth: number;
+  link?: string;
+  title?: TextCapture;
+  /** Its spans are those from this position of the page's span list up to `spansTo`. */
+  spansFrom: number;
+  spansTo?: number;
 }
 
 /**
- * The seminar page in its two passes: the picture blocks give the records (picture and link), the
- * details blocks the title, venue and date of the record with the same link.
+ * The seminar page in its two kinds of blocks: the picture blocks give the records (the href of
+ * their first "a", the data-src of their first "img"), the details blocks the title (the text
+ * of their first "a", when it has a link), venue and date of the record with the same link.
  */
 export function readSeminarPage(text: string): SeminarPage {
-  const divs = descendantsNamed(parseHtml(text), 'div');
   const events: EventInformation[] = [];
+  const blocks: DetailsBlock[] = [];
+  const spans: { spanClass: string; text: TextCapture }[] = [];
+  const openBlocks: DetailsBlock[] = [];
+  // Open blocks still waiting for their first "a" or "img": the next one is the first of each.
+  let picturesWithoutAnchor: PictureBlock[] = [];
+  let picturesWithoutImage: PictureBlock[] = [];
+  let blocksWithoutAnchor: DetailsBlock[] = [];
+  const captures = new TextCaptures();
+  passOverHtml(text, {
+    open(name, attributes, depth) {
+      if (name === 'a') {
+        const href = attributeIn(attributes, 'href');
+        for (const picture of picturesWithoutAnchor) picture.event.link = href ?? '';
+        picturesWithoutAnchor = [];
+        if (blocksWithoutAnchor.length > 0) {
+          const title = captures.start(depth);
+          for (const block of blocksWithoutAnchor) {
+            block.link = href;
+            block.title = title;
+          }
+          blocksWithoutAnchor = [];
+        }
+      } else if (name === 'img') {
+        const source = attributeIn(attributes, 'data-src') ?? '';
+        for (const picture of picturesWithoutImage) picture.event.imageAddress = source;
+        picturesWithoutImage = [];
+      } else if (name === 'span' && openBlocks.length > 0) {
+        const spanClass = attributeIn(attributes, 'class');
+        if (spanClass === seminarDateClass || spanClass === seminarVenueClass) {
+          spans.push({ spanClass, text: captures.start(depth) });
+        }
+      } else if (name === 'div') {
+        if (hasAttributeValue(attributes, seminarPictureMarker)) {
+          const picture = {
+            depth,
+            event: { title: '', venue: '', dateText: '', imageAddress: '', link: '' },
+          };
+          events.push(picture.event);
+          picturesWithoutAnchor.push(picture);
+          picturesWithoutImage.push(picture);
+        }
+        if (hasAttributeValue(attributes, seminarDetailsMarker)) {
+          const block: DetailsBlock = { depth, spansFrom: spans.length };
+          blocks.push(block);
+          openBlocks.push(block);
+          blocksWithoutAnchor.push(block);
+        }
+      }
+    },
+    text(data) {
+      captures.text(data);
+    },
+    close(depth) {
+      captures.close(depth);
+      const top = openBlocks[openBlocks.length - 1];
+      if (top !== undefined && top.depth === depth) {
+        top.spansTo = spans.length;
+        openBlocks.pop();
+      }
+      popWhileAt(picturesWithoutAnchor, depth);
+      popWhileAt(picturesWithoutImage, depth);
+      popWhileAt(blocksWithoutAnchor, depth);
+    },
+  });
   const details: SeminarDetails[] = [];
-  for (const div of divs) {
-    if (!hasAttributeValue(div, seminarPictureMarker)) continue;
-    const anchor = firstDescendantNamed(div, 'a');
-    const image = firstDescendantNamed(div, 'img');
-    events.push({
-      title: '',
-      venue: '',
-      dateText: '',
-      imageAddress: (image === undefined ? undefined : attributeOf(image, 'data-src')) ?? '',
-      link: (anchor === undefined ? undefined : attributeOf(anchor, 'href')) ?? '',
-    });
-  }
-  for (const div of divs) {
-    if (!hasAttributeValue(div, seminarDetailsMarker)) continue;
-    const found = seminarDetailsOf(div);
-    if (found !== undefined) details.push(found);
+  for (const block of blocks) {
+    if (block.link === undefined || block.link === '') continue;
+    const found: SeminarDetails = { link: block.link, title: textOf(block.title) };
+    for (const span of spans.slice(block.spansFrom, block.spansTo ?? spans.length)) {
+      if (span.spanClass === seminarDateClass) found.dateText = foldWhiteSpace(textOf(span.text));
+      else found.venue = foldWhiteSpace(textOf(span.text));
+    }
+    details.push(found);
   }
   return { events, details };
 }

@@ -2,23 +2,40 @@
 // is parsed as HTML: an article's summary is the text of its first paragraph, a photo's address
 // the src of its first image.
 import type { ArticleInformation, PhotoInformation } from '../../content/records';
-import { attributeOf, firstDescendantNamed, foldWhiteSpace, parseHtml, textOf } from './htmlText';
+import { attributeIn, foldWhiteSpace, passOverHtml } from './htmlText';
 import { readRssItems, type RssItem } from './rssReader';
 import type { ReadResult } from './xmlDocument';
 
 /** The text of the description's first "p" element, or of the whole description without one. */
 export function summaryOf(description: string | undefined): string {
   if (description === undefined || description === '') return '';
-  const document = parseHtml(description);
-  const paragraph = firstDescendantNamed(document, 'p');
-  return foldWhiteSpace(textOf(paragraph ?? document));
+  const whole: string[] = [];
+  const paragraph: string[] = [];
+  // The depth of the first "p" once it has opened; the reading ends where it ends.
+  let paragraphDepth = 0;
+  passOverHtml(description, {
+    open(name, _attributes, depth) {
+      if (paragraphDepth === 0 && name === 'p') paragraphDepth = depth;
+    },
+    text(data) {
+      (paragraphDepth === 0 ? whole : paragraph).push(data);
+    },
+    close: (depth) => depth === paragraphDepth,
+  });
+  return foldWhiteSpace((paragraphDepth === 0 ? whole : paragraph).join(''));
 }
 
 /** The src of the first "img" of the description, or undefined when it has none. */
 export function imageAddressOf(description: string | undefined): string | undefined {
   if (description === undefined || description === '') return undefined;
-  const image = firstDescendantNamed(parseHtml(description), 'img');
-  const source = image === undefined ? undefined : attributeOf(image, 'src')?.trim();
+  let source: string | undefined;
+  passOverHtml(description, {
+    open(name, attributes) {
+      if (name !== 'img') return false;
+      source = attributeIn(attributes, 'src')?.trim();
+      return true;
+    },
+  });
   return source === '' ? undefined : source;
 }
 

@@ -1,44 +1,107 @@
-// Small helpers over the forgiving HTML parser's document tree (htmlparser2 with domutils). The
+// Reading HTML with the forgiving parser (htmlparser2) in one pass, without building a document
+// tree: the readers take what they need while the elements go by. The elements and texts arrive
+// exactly as a tree would hold them, in document order, with the same implied end tags. The
 // parser never throws, keeps attribute values as written (entities resolved, blanks kept) and
 // lower-cases tag and attribute names.
-import type { Document, Element, ParentNode } from 'domhandler';
-import { findOne, getElementsByTagName, textContent } from 'domutils';
-import { parseDocument } from 'htmlparser2';
+import { Parser } from 'htmlparser2';
 
-export type { Document, Element, ParentNode };
+export type Attributes = Readonly<Record<string, string>>;
 
-export function parseHtml(text: string): Document {
-  return parseDocument(text);
+/**
+ * What one pass over an HTML text reports, in document order. A report that returns true ends
+ * the pass there.
+ */
+export interface HtmlPass {
+  /** An element opens; `depth` is 1 for a top-level element, 2 for its children, and so on. */
+  open?(name: string, attributes: Attributes, depth: number): boolean | void;
+  /** Character data, with character references resolved (comments are not character data). */
+  text?(text: string): boolean | void;
+  /** The element opened at `depth` ends, by its end tag or by an implied one. */
+  close?(depth: number): boolean | void;
+}
+
+/**
+ * Pages nest a few dozen elements deep. The parser's cost for each element grows with the number
+ * of elements it is in, so a page nested many thousands deep would take seconds to read; the
+ * pass ends below this depth instead, as if the page had been cut off there.
+ */
+export const deepestNesting = 256;
+
+/** Reads the text once with the forgiving HTML parser, reporting to `pass` as it goes. */
+export function passOverHtml(text: string, pass: HtmlPass): void {
+  let depth = 0;
+  const parser = new Parser({
+    onopentag(name, attributes) {
+      depth += 1;
+      if (depth > deepestNesting) parser.pause();
+      else if (pass.open?.(name, attributes, depth) === true) parser.pause();
+    },
+    ontext(data) {
+      if (pass.text?.(data) === true) parser.pause();
+    },
+    onclosetag() {
+      const done = pass.close?.(depth) === true;
+      depth -= 1;
+      if (done) parser.pause();
+    },
+  });
+  parser.end(text);
 }
 
 /** An attribute's value as written (entities resolved), or undefined when absent. */
-export function attributeOf(element: Element, name: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(element.attribs, name)
-    ? element.attribs[name]
-    : undefined;
+export function attributeIn(attributes: Attributes, name: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(attributes, name) ? attributes[name] : undefined;
 }
 
-/** Whether any attribute of the element, whatever its name, has exactly this value. */
-export function hasAttributeValue(element: Element, value: string): boolean {
-  for (const name of Object.keys(element.attribs)) {
-    if (element.attribs[name] === value) return true;
+/** Whether any attribute, whatever its name, has exactly this value. */
+export function hasAttributeValue(attributes: Attributes, value: string): boolean {
+  for (const name of Object.keys(attributes)) {
+    if (attributes[name] === value) return true;
   }
   return false;
 }
 
-/** Every descendant element with this tag name, in document order (the node itself excluded). */
-export function descendantsNamed(node: ParentNode, name: string): Element[] {
-  return getElementsByTagName(name, node.children, true);
+/** The character data of one element, collected while it is open. */
+export interface TextCapture {
+  readonly depth: number;
+  readonly parts: string[];
 }
 
-/** The first descendant element with this tag name, or undefined. */
-export function firstDescendantNamed(node: ParentNode, name: string): Element | undefined {
-  return findOne((element) => element.name === name, node.children, true) ?? undefined;
+/**
+ * The texts of the elements a reader is collecting: start one when its element opens, hand every
+ * text and every end of an element on, and the capture holds the element's character data in
+ * document order, that of its descendants included. Elements end innermost first, so the open
+ * captures form a stack.
+ */
+export class TextCaptures {
+  private readonly open: TextCapture[] = [];
+
+  start(depth: number): TextCapture {
+    const capture = { depth, parts: [] };
+    this.open.push(capture);
+    return capture;
+  }
+
+  text(data: string): void {
+    for (const capture of this.open) capture.parts.push(data);
+  }
+
+  close(depth: number): void {
+    popWhileAt(this.open, depth);
+  }
 }
 
-/** The character data below the node, in document order, with character references resolved. */
-export function textOf(node: ParentNode): string {
-  return textContent(node);
+/**
+ * Takes the entries of the element ending at `depth` off the top of a stack of entries of open
+ * elements (innermost last).
+ */
+export function popWhileAt(stack: { depth: number }[], depth: number): void {
+  while (stack.length > 0 && stack[stack.length - 1].depth === depth) stack.pop();
+}
+
+/** The text of a capture, or "" for none. */
+export function textOf(capture: TextCapture | undefined): string {
+  return capture === undefined ? '' : capture.parts.join('');
 }
 
 /** Runs of white space (the no-break space included) folded to one blank, both ends trimmed. */

@@ -37,12 +37,22 @@ export function withoutLeadingBlanks(text: string): string {
   return start === 0 ? text : text.slice(start);
 }
 
+/**
+ * Feeds nest a dozen elements deep. The parser looks up each element's namespace through every
+ * element it is in, so a document nested many thousands deep would take seconds to read; the
+ * reading stops below this depth instead, as at any other fault.
+ */
+export const deepestNesting = 256;
+
 /** Parses the whole text, calling the handlers as it goes. Throws at the first fault. */
 export function parseXml(text: string, handlers: XmlHandlers): void {
   const parser = new SaxesParser({ xmlns: true });
   let depth = 0;
   parser.on('opentag', (tag) => {
     depth += 1;
+    if (depth > deepestNesting) {
+      throw new FeedFormatError(`elements nested more than ${deepestNesting} deep`);
+    }
     handlers.open(tag, depth);
   });
   parser.on('closetag', () => {
@@ -65,7 +75,17 @@ export function readXml<T>(records: T[], parse: () => void): ReadResult<T> {
   }
 }
 
-/** XML white space at both ends removed. */
+const isXmlSpace = (unit: number) =>
+  unit === 0x20 || unit === 0x09 || unit === 0x0a || unit === 0x0d;
+
+/**
+ * XML white space at both ends removed. Written as a scan: the pattern /[ \t\r\n]+$/ tries
+ * every blank of a long run inside the text and costs the square of its length.
+ */
 export function trimXmlSpace(text: string): string {
-  return text.replace(/^[ \t\r\n]+|[ \t\r\n]+$/g, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && isXmlSpace(text.charCodeAt(start))) start += 1;
+  while (end > start && isXmlSpace(text.charCodeAt(end - 1))) end -= 1;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }

@@ -1,0 +1,200 @@
+// Runs the app's five loaders over one input each time it is asked, as the app would when a host
+// sends that input: the loader gets it from a fake HTTP layer, reads it and finishes. Reports per
+// loader how long that took and what went wrong, if anything. Runs in a worker thread, so the fuzz
+// run can stop it when a loader does not come back.
+import { isDeepStrictEqual } from 'node:util';
+import { parentPort } from 'node:worker_threads';
+
+import { requireApp } from '../bench/compileForNode.mjs';
+import { keptPart, recordByteEnds } from './oracle.mjs';
+import { loadSeeds } from './seeds.mjs';
+
+const loaders = requireApp('app/loading/loaders.ts');
+const seeds = loadSeeds();
+
+/** Any input at or above this size is still run, but not held to the time limit. */
+const timedSize = 1024 * 1024;
+const timeLimitMs = 1000;
+/** Bytes after a record's end that must also be untouched before it counts as kept. */
+const margin = 16;
+
+const loaderRuns = {
+  articles: {
+    start: (host) => loaders.loadArticleStream(host),
+    finished: (host) => host.hasLoadedArticles,
+    records: (host) => host.articles,
+  },
+  photos: {
+    start: (host) => loaders.loadPhotoStream(host),
+    finished: (host) => host.hasLoadedPhotos,
+    records: (host) => host.photos,
+  },
+  montana: {
+    start: (host) => loaders.loadMontanaEvents(host),
+    finished: (host) => host.hasLoadedMontanaEvents,
+    records: (host) => host.events,
+  },
+  seminars: {
+    start: (host) => loaders.loadLocalAndInternationalEvents(host),
+    finished: (host) => host.hasLoadedLocalAndInternationalEvents,
+    records: (host) => host.events,
+  },
+  playlist: {
+    start: (host) => loaders.loadNextVideoPlaylist(host, 0),
+    // The chain has asked for the next playlist.
+    finished: (host) => host.requests.length === 2,
+    records: (host) => host.videoPlaylists[0].videos,
+  },
+};
+
+const loaderNames = Object.keys(loaderRuns);
+
+/**
+ * What the loaders see of the app: empty lists, raised indicators, two playlists, and an HTTP
+ * layer that hands over the input for the first request and keeps every later one pending. It
+ * keeps each promise a loader makes of the answer, to see whether any is left rejected.
+ */
+function hostFor(answer) {
+  const derived = [];
+  const requests = [];
+  const httpClient = {
+    get(request) {
+      requests.push(request);
+      if (requests.length > 1) return new Promise(() => {});
+      const given = Promise.resolve(answer);
+      const then = given.then.bind(given);
+      given.then = (onFulfilled, onRejected) => {
+        const next = then(onFulfilled, onRejected);
+        derived.push(next);
+        return next;
+      };
+      return given;
+    },
+  };
+  return {
+    httpClient,
+    derived,
+    requests,
+    articles: [],
+    events: [],
+    photos: [],
+    videoPlaylists: [
+      { title: 'Fuzzed', playlistId: 'PLfuzzed', videos: [] },
+      { title: 'Next', playlistId: 'PLnext', videos: [] },
+    ],
+    isLoadingArticles: true,
+    isLoadingEvents: true,
+    isLoadingVideos: true,
+    isLoadingPhotos: true,
+    hasLoadedArticles: false,
+    hasLoadedMontanaEvents: false,
+    hasLoadedLocalAndInternationalEvents: false,
+    hasLoadedVideos: false,
+    hasLoadedPhotos: false,
+    videoThumbnailAssetPrefix: '',
+    videoThumbnailAssetExtension: '',
+    updateState(change) {
+      change();
+    },
+  };
+}
+
+/** A reader reporting that the text is not what it reads, as opposed to a crash. */
+function isReadFault(error) {
+  if (!(error instanceof Error)) return false;
+  if (error.name === 'FeedFormatError') return true;
+  // saxes: a plain Error whose message starts with the line and column.
+  return error.constructor === Error && /^\d+:\d+: /.test(error.message);
+}
+
+const warnings = [];
+console.warn = (...args) => warnings.push(args);
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+async function runLoader(name, answer) {
+  const run = loaderRuns[name];
+  const host = hostFor(answer);
+  warnings.length = 0;
+  const failures = [];
+  const started = performance.now();
+  try {
+    run.start(host);
+  } catch (error) {
+    failures.push(`threw ${String(error)}`);
+  }
+  await nextTurn();
+  const ms = performance.now() - started;
+  for (const result of await Promise.allSettled(host.derived)) {
+    if (result.status === 'rejected') failures.push(`left a rejection: ${String(result.reason)}`);
+  }
+  if (!run.finished(host)) failures.push('did not finish');
+  if (warnings.length > 1) failures.push(`warned ${warnings.length} times`);
+  for (const [, error] of warnings) {
+    if (!isReadFault(error)) failures.push(`crashed: ${String(error?.stack ?? error)}`);
+  }
+  return { ms, records: run.records(host), failures };
+}
+
+function answerOf(bytes, contentType) {
+  return { status: 200, contentType, body: bytes };
+}
+
+/** Per seed and loader: the records of the unmutated seed and where each ends. */
+const baselines = new Map();
+
+async function baselineOf(seedIndex, name) {
+  const key = `${seedIndex} ${name}`;
+  if (!baselines.has(key)) {
+    const seed = seeds[seedIndex];
+    const { records } = await runLoader(name, answerOf(seed.bytes, seed.contentType));
+    baselines.set(key, {
+      records,
+      ends: recordByteEnds(name, seed.text, seed.charset, records),
+    });
+  }
+  return baselines.get(key);
+}
+
+function commonPrefixLength(a, b) {
+  const length = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < length && a[i] === b[i]) i += 1;
+  return i;
+}
+
+/** A mutation of seed `seedIndex`, or with no seed an input kept from an earlier run. */
+parentPort.on('message', async ({ id, seedIndex, contentType, bytes }) => {
+  const seed = seedIndex === undefined ? undefined : seeds[seedIndex];
+  const common = seed === undefined ? 0 : commonPrefixLength(seed.bytes, bytes);
+  const results = [];
+  for (const name of loaderNames) {
+    const baseline = seed === undefined ? { ends: undefined } : await baselineOf(seedIndex, name);
+    parentPort.postMessage({ id, type: 'start', loader: name });
+    const { ms, records, failures } = await runLoader(
+      name,
+      answerOf(bytes, contentType ?? seed.contentType),
+    );
+    if (ms > timeLimitMs && bytes.length < timedSize) {
+      failures.push(`took ${ms.toFixed(0)} ms`);
+    }
+    let kept;
+    if (baseline.ends !== undefined) {
+      const mustKeep = baseline.ends.filter((end) => end + margin <= common).length;
+      const part = keptPart[name];
+      let same = 0;
+      while (
+        same < mustKeep &&
+        same < records.length &&
+        isDeepStrictEqual(part(records[same]), part(baseline.records[same]))
+      ) {
+        same += 1;
+      }
+      if (same < mustKeep)
+        failures.push(`kept ${same} of the ${mustKeep} records before the damage`);
+      kept = mustKeep;
+    }
+    results.push({ loader: name, ms, records: records.length, kept, failures });
+  }
+  parentPort.postMessage({ id, type: 'done', results });
+});
