@@ -52,7 +52,8 @@ export function PhotosPage({ state }: { state: MyAppState }) {
           </View>
         )}
         {...lazyListProps}
-        initialNumToRender={4 * columns}
+        // With columns the list counts rows: four rows of cells fill the first screen.
+        initialNumToRender={4}
       />
     </View>
   );

@@ -1,0 +1,290 @@
+// npm run bench: builds the two web exports and the long-list demo folders, runs every
+// benchmark and prints one table, each figure beside its reference measured in the same run.
+//
+//   npm run bench                          everything (a few minutes)
+//   npm run bench -- --no-build            use the builds already under artifacts/bench/
+//   npm run bench -- --only start,lists    some rows: bundle, readers, start, loading, lists, memory
+//   npm run bench -- --runs 21             runs of the start row (default 15)
+//   npm run bench -- --list-loads 7        page loads of each list size (default 5)
+//
+// The figures of the last run are also written to artifacts/bench/last-run.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { measureBundle } from './bundle.mjs';
+import { startBrowser } from './lib/browser.mjs';
+import { buildAll, builds, workDir } from './lib/build.mjs';
+import { demoDir, makeListDemo } from './lib/feeds.mjs';
+import { formatTable, kb, mb, ms, row } from './lib/table.mjs';
+import { listSizes, measureLists } from './lists.mjs';
+import { measureLoading } from './loading.mjs';
+import { measureMemory } from './memory.mjs';
+import { measureReaders } from './readers-table.mjs';
+import { measureStart } from './start.mjs';
+
+const allRows = ['bundle', 'readers', 'start', 'loading', 'lists', 'memory'];
+
+function optionsOf(argv) {
+  const valueOf = (flag) => {
+    const index = argv.indexOf(flag);
+    return index >= 0 ? argv[index + 1] : undefined;
+  };
+  const only = valueOf('--only')?.split(',') ?? allRows;
+  for (const name of only) {
+    if (!allRows.includes(name)) throw new Error(`No row "${name}"; rows: ${allRows.join(', ')}`);
+  }
+  return {
+    build: !argv.includes('--no-build'),
+    only: new Set(only),
+    startRuns: Number(valueOf('--runs') ?? 15),
+    listLoads: Number(valueOf('--list-loads') ?? 5),
+  };
+}
+
+const log = (message) => process.stderr.write(`  ${message}\n`);
+
+function bundleRows(bundle) {
+  const { app, minimal, own } = bundle;
+  return [
+    row({
+      group: 'Bundle',
+      figure: 'web JavaScript, minified + gzip -9',
+      measured: kb(app.gzip),
+      reference: `minimal ${kb(minimal.gzip)}`,
+      ratio: app.gzip / minimal.gzip,
+    }),
+    row({
+      group: 'Bundle',
+      figure: 'web JavaScript, minified',
+      measured: kb(app.bytes),
+      reference: `minimal ${kb(minimal.bytes)}`,
+      ratio: app.bytes / minimal.bytes,
+    }),
+    ...(app.scripts > 1
+      ? [
+          row({
+            group: 'Bundle',
+            figure: `loaded at start (of ${app.scripts} files), gzip`,
+            measured: kb(app.initialGzip),
+            reference: `minimal ${kb(minimal.initialGzip)}`,
+            ratio: app.initialGzip / minimal.initialGzip,
+          }),
+        ]
+      : []),
+    row({
+      group: 'Bundle',
+      figure: "the app's own code, minified + gzip",
+      measured: `${kb(own.bytes)} / ${kb(own.gzip)}`,
+      reference: `of ${kb(app.bytes)}`,
+      ratio: own.bytes / app.bytes,
+    }),
+  ];
+}
+
+function readerRows(readers) {
+  return readers.map((entry) => {
+    if (entry.error) return row({ group: 'Readers', figure: `could not run ${entry.error}` });
+    const isDecoder = entry.section === 'decoders';
+    const label = entry.label.length > 34 ? entry.label.slice(0, 33) + '…' : entry.label;
+    const rate = (value) => value.toFixed(value < 100 ? 1 : 0);
+    return row({
+      group: 'Readers',
+      figure: `${entry.name}: ${label}`,
+      measured: `${rate(entry.readerRate)}/s`,
+      reference: `${isDecoder ? 'TextDecoder' : 'bare'} ${rate(entry.bareRate)}/s`,
+      // Time per document of the reader over that of the bare pass.
+      ratio: entry.bareRate / entry.readerRate,
+      goal: isDecoder ? undefined : { max: 2 },
+    });
+  });
+}
+
+function startRows(start) {
+  return [
+    row({
+      group: 'Start',
+      figure: `navigation bar's first frame (median of ${start.runs})`,
+      measured: ms(start.app),
+      reference: `minimal ${ms(start.minimal)}`,
+      ratio: start.ratio,
+      goal: { max: 1.15 },
+    }),
+  ];
+}
+
+function loadingRows(loading) {
+  return [
+    row({
+      group: 'Content',
+      figure: `all content shown, ${loading.answerDelayMs} ms per answer (median of ${loading.runs})`,
+      measured: ms(loading.doneAt),
+      reference: `floor ${ms(loading.floorAt)}`,
+      ratio: loading.ratio,
+      goal: { max: 1.1 },
+    }),
+    row({
+      group: 'Content',
+      figure: `  the ${loading.playlistCount}-answer playlist chain alone`,
+      measured: ms(loading.doneAt - loading.chainStartAt),
+      reference: `bare chain ${ms(loading.chainMs)}`,
+      ratio: loading.chainRatio,
+    }),
+    row({
+      group: 'Content',
+      figure: 'loaders in flight by the first frame',
+      measured: `${loading.loadersBeforeFirstFrame} of 5`,
+      reference: `first frame ${ms(loading.firstFrameAt)}`,
+      goalText: '5 of 5',
+      met: loading.loadersBeforeFirstFrame === 5,
+    }),
+  ];
+}
+
+function listRows(lists) {
+  const [short, long] = listSizes;
+  const rows = [];
+  for (const page of lists.pages) {
+    const few = page.bySize[short];
+    const many = page.bySize[long];
+    rows.push(
+      row({
+        group: 'Lists',
+        figure: `${page.name}: tap to first frame, ${long} vs ${short} (median of ${many.samples})`,
+        measured: ms(many.firstFrameMs),
+        reference: ms(few.firstFrameMs),
+        ratio: page.firstFrameRatio,
+        goal: { max: 1.2 },
+      }),
+      row({
+        group: 'Lists',
+        figure: `${page.name}: mounted, first frame / after 1 screen`,
+        measured: `${many.mountedInFirstFrame} / ${many.mountedAfterScroll}`,
+        reference: `${short}: ${few.mountedInFirstFrame} / ${few.mountedAfterScroll}`,
+        goalText: `<= ${page.bound}`,
+        met: many.mountedAfterScroll <= page.bound && many.mountedInFirstFrame <= page.bound,
+      }),
+    );
+  }
+  return rows;
+}
+
+function memoryRows(memory, lists) {
+  const rows = [];
+  if (memory) {
+    rows.push(
+      row({
+        group: 'Memory',
+        figure: 'JS heap after GC, demo content loaded',
+        measured: mb(memory.app),
+        reference: `minimal ${mb(memory.minimal)}`,
+        ratio: memory.app / memory.minimal,
+      }),
+    );
+    if (lists) {
+      rows.push(
+        row({
+          group: 'Memory',
+          figure: `JS heap after GC, ${listSizes[1]}-record lists`,
+          measured: mb(lists.heaps[listSizes[1]]),
+          reference: `minimal ${mb(memory.minimal)}`,
+          ratio: lists.heaps[listSizes[1]] / memory.minimal,
+        }),
+      );
+    }
+  }
+  return rows;
+}
+
+async function main() {
+  const options = optionsOf(process.argv.slice(2));
+  const began = performance.now();
+  const needsBrowser = ['start', 'loading', 'lists', 'memory'].some((name) =>
+    options.only.has(name),
+  );
+  if (options.build && (needsBrowser || options.only.has('bundle'))) {
+    const took = buildAll({ log });
+    log(
+      `built in ${Object.values(took)
+        .map((t) => (t / 1000).toFixed(1) + ' s')
+        .join(' and ')}`,
+    );
+  }
+  const listDemos = {};
+  if (options.only.has('lists') || options.only.has('memory')) {
+    for (const size of listSizes) listDemos[size] = makeListDemo(size);
+  }
+  const results = {};
+  if (options.only.has('bundle')) {
+    log('bundle ...');
+    results.bundle = measureBundle();
+  }
+  if (options.only.has('readers')) {
+    log('readers (bench/readers.mjs and bench/readers-large.mjs) ...');
+    results.readers = measureReaders();
+  }
+  if (needsBrowser) {
+    const servers = {
+      app: { distDir: builds.app.outputDir, demoDir },
+      minimal: { distDir: builds.minimal.outputDir, demoDir },
+    };
+    for (const size of Object.keys(listDemos)) {
+      servers[`lists-${size}`] = { distDir: builds.app.outputDir, demoDir: listDemos[size] };
+    }
+    const browser = await startBrowser(servers);
+    try {
+      if (options.only.has('start')) {
+        log(`start (${options.startRuns} runs each) ...`);
+        results.start = await measureStart(browser, { runs: options.startRuns });
+      }
+      if (options.only.has('loading')) {
+        log('time to all content ...');
+        results.loading = await measureLoading(browser, { log });
+      }
+      if (options.only.has('lists') || options.only.has('memory')) {
+        log(`lists (${options.listLoads} loads of each size) ...`);
+        results.lists = await measureLists(browser, { loads: options.listLoads, log });
+      }
+      if (options.only.has('memory')) {
+        log('memory ...');
+        results.memory = await measureMemory(browser);
+      }
+    } finally {
+      await browser.close();
+    }
+  }
+
+  const rows = [
+    ...(results.start ? startRows(results.start) : []),
+    ...(results.bundle ? bundleRows(results.bundle) : []),
+    ...(results.lists && options.only.has('lists') ? listRows(results.lists) : []),
+    ...(results.readers ? readerRows(results.readers) : []),
+    ...(results.loading ? loadingRows(results.loading) : []),
+    ...memoryRows(results.memory, results.lists),
+  ];
+  const seconds = ((performance.now() - began) / 1000).toFixed(0);
+  console.log(`\nOrvanta benchmarks, ${new Date().toISOString()} (${seconds} s)\n`);
+  console.log(formatTable(rows));
+  if (results.bundle) {
+    console.log(
+      '\nLargest parts of the bundle (minified; gzip of the part alone; same part in the minimal app):',
+    );
+    for (const part of results.bundle.dependencies) {
+      console.log(
+        `  ${part.name.padEnd(42)}${kb(part.bytes).padStart(10)}${kb(part.gzip).padStart(10)}` +
+          `${(part.inMinimal ? kb(part.inMinimal) : '-').padStart(10)}`,
+      );
+    }
+  }
+  const missed = rows.filter((entry) => entry.met === false).length;
+  console.log(`\n${missed === 0 ? 'Every goal met.' : `${missed} figure(s) miss their goal.`}`);
+  mkdirSync(workDir, { recursive: true });
+  writeFileSync(
+    path.join(workDir, 'last-run.json'),
+    JSON.stringify({ date: new Date().toISOString(), seconds: Number(seconds), results }, null, 1),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
