@@ -10,7 +10,7 @@ import { fontFor } from '../shell/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../state/colors';
 import { bySizeClass, byTablet } from '../state/sizeClasses';
-import { assetAspectRatio } from './common/assetAspectRatio';
+import { assetAspectRatio } from './common/assetProportions';
 import { CardRow } from './common/CardRow';
 import { keyByPosition, lazyListProps } from './common/listPattern';
 import { openLinkIfAny } from './common/openLink';
