@@ -1,7 +1,5 @@
 // About Us: on tablets the wide photo, then the welcome card with heading, tagline, paragraph and
 // the seven contact buttons.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -12,6 +10,7 @@ import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../state/colors';
 import { bySizeClass, byTablet, isTablet } from '../state/sizeClasses';
 import { Picture } from './common/Picture';
+import { FontAwesome, MaterialIcons } from '../shell/icons';
 
 const widePhoto = 'assets/images/orvanta_wide_photo.jpeg';
 

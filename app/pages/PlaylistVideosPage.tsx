@@ -1,6 +1,5 @@
 // The videos of the open playlist: title, thumbnail under a play badge, and a gap. A tap plays
 // the video inside the app; the back control then returns to this list.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageSource } from 'expo-image';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { keyByPosition, lazyListProps } from './common/listPattern';
 import { networkImageSource } from './common/networkImageSource';
 import { Picture } from './common/Picture';
 import { shownText } from './common/shownText';
+import { MaterialIcons } from '../shell/icons';
 
 /**
  * The thumbnail of the video at `position` of the playlist at `playlistIndex`. The playlist that

@@ -1,15 +1,14 @@
 // One navigation button: an icon over its caption in a raised, rounded box one fifth of the
 // screen wide; blue accent while its choice is the current one.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationItems } from '../state/navigationItems';
 import { colours } from '../state/colors';
 import { byTablet, navBarItemHeight } from '../state/sizeClasses';
 import { fontFor } from './fonts';
+import { MaterialIcons, type MaterialIconName } from './icons';
 
-export type NavBarIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type NavBarIconName = MaterialIconName;
 
 export interface CustomNavBarItemProps {
   label: string;

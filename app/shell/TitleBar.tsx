@@ -1,12 +1,12 @@
 // The title bar: the page's title, centred, and the back control while a web page, a video or a
 // playlist is open.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../state/colors';
 import { byTablet } from '../state/sizeClasses';
 import { fontFor } from './fonts';
+import { MaterialIcons } from './icons';
 
 export function TitleBar({ state, topInset }: { state: MyAppState; topInset: number }) {
   const title = state.titleBarText;

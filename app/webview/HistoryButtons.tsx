@@ -1,11 +1,11 @@
 // The two round floating buttons in the lower start corner of a web page view: one step back and
 // one step forward through the view's history. They always show; whether a press does anything is
 // up to the view.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from '../state/colors';
 import { byTablet } from '../state/sizeClasses';
+import { MaterialIcons } from '../shell/icons';
 
 export interface HistoryButtonsProps {
   onBack: () => void;

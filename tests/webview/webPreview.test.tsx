@@ -14,7 +14,9 @@ import {
 } from '../../app/webview/frameHistory';
 import { WebViewContainer } from '../../app/webview_container.web';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./iconMock'));
+jest.mock('../../app/shell/icons', () => ({
+  MaterialIcons: jest.requireActual('./iconMock').default,
+}));
 
 const home = 'https://www.orvanta.org/';
 const events = 'https://www.orvanta.org/events/';

@@ -13,7 +13,9 @@ import {
 } from './webViewMock';
 
 jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./iconMock'));
+jest.mock('../../app/shell/icons', () => ({
+  MaterialIcons: jest.requireActual('./iconMock').default,
+}));
 
 const article = 'https://www.orvanta.org/articles/the-quiet-hour/';
 

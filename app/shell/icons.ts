@@ -1,0 +1,45 @@
+// The icons the app shows, in the two icon fonts that come with @expo/vector-icons. Only the
+// glyphs the app uses are listed: the library's full glyph tables would put some 65 KB of
+// JavaScript into the start of every run for a dozen icons. The font names are the library's
+// own, so a font loads once whichever set asks for it first.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+/** Material Design's standard icons by name. */
+export const materialGlyphs = {
+  home: 0xe88a,
+  article: 0xef42,
+  event: 0xe878,
+  videocam: 0xe04b,
+  book: 0xe865,
+  photo: 0xe410,
+  web: 0xe051,
+  'info-outline': 0xe88f,
+  'arrow-back-ios': 0xe5e0,
+  'arrow-back': 0xe5c4,
+  'arrow-forward': 0xe5c8,
+  'play-arrow': 0xe037,
+  facebook: 0xf234,
+  'location-on': 0xe0c8,
+  email: 0xe0be,
+  phone: 0xe0cd,
+} as const;
+
+/** The brand icons of the social networks. */
+export const brandGlyphs = {
+  youtube: 0xf167,
+  instagram: 0xf16d,
+} as const;
+
+export const MaterialIcons = createIconSet(
+  materialGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+export const FontAwesome = createIconSet(
+  brandGlyphs,
+  'FontAwesome',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
+
+export type MaterialIconName = keyof typeof materialGlyphs;
