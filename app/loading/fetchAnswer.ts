@@ -1,7 +1,7 @@
 // What both HTTP layers need of fetch, and how a fetch response becomes an answer: its status,
 // its Content-Type and its body as bytes (never response.text(), which on the web ignores the
 // declared charset; the loader decodes the bytes itself).
-import type { HttpAnswer } from './httpClient';
+import type { HttpAnswer, HttpClient, HttpRequest } from './httpClient';
 
 export interface FetchResponse {
   status: number;
@@ -21,4 +21,18 @@ export const platformFetch: FetchFunction = (address, init) => fetch(address, in
 export async function answerOf(response: FetchResponse): Promise<HttpAnswer> {
   const body = new Uint8Array(await response.arrayBuffer());
   return { status: response.status, contentType: response.headers.get('content-type') ?? '', body };
+}
+
+/** An HTTP layer that sends each GET to the address `addressFor` gives, redirects followed. */
+export function createFetchHttpClient(
+  addressFor: (request: HttpRequest) => string,
+  fetchFunction: FetchFunction,
+): HttpClient {
+  return {
+    async get(request) {
+      return answerOf(
+        await fetchFunction(addressFor(request), { method: 'GET', redirect: 'follow' }),
+      );
+    },
+  };
 }

@@ -20,11 +20,16 @@ export interface HttpClient {
   get(request: HttpRequest): Promise<HttpAnswer>;
 }
 
-/** The HTTPS address of a request, as the native HTTP layer sends it. */
-export function addressOf(request: HttpRequest): string {
+/** Host, path and query of a request: "www.youtube.com/feeds/videos.xml?user=…". */
+export function hostPathAndQuery(request: HttpRequest): string {
   const path = request.path.startsWith('/') ? request.path : '/' + request.path;
   const query = Object.entries(request.query ?? {})
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
-  return `https://${request.host}${path}${query ? '?' + query : ''}`;
+  return `${request.host}${path}${query ? '?' + query : ''}`;
+}
+
+/** The HTTPS address of a request, as the native HTTP layer sends it. */
+export function addressOf(request: HttpRequest): string {
+  return 'https://' + hostPathAndQuery(request);
 }

@@ -11,7 +11,7 @@ import {
   thumbnailAssetPrefix,
 } from '../content/catalog/videos';
 import type { EventInformation, VideoInformation } from '../content/records';
-import type { HttpAnswer, HttpRequest } from './httpClient';
+import { hostPathAndQuery, type HttpAnswer, type HttpRequest } from './httpClient';
 import type { LoaderHost } from './loaderHost';
 import type { ReadResult } from './readers/xmlDocument';
 import {
@@ -22,16 +22,8 @@ import {
   videoFeedRequest,
 } from './requests';
 
-function addressText(request: HttpRequest): string {
-  const path = request.path.startsWith('/') ? request.path : '/' + request.path;
-  const query = Object.entries(request.query ?? {})
-    .map(([name, value]) => `${name}=${value}`)
-    .join('&');
-  return request.host + path + (query ? '?' + query : '');
-}
-
 function warn(what: string, request: HttpRequest, error: unknown): void {
-  console.warn(`Could not ${what} ${addressText(request)}:`, error);
+  console.warn(`Could not ${what} ${hostPathAndQuery(request)}:`, error);
 }
 
 type Readers = typeof import('./readers');
