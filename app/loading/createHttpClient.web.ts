@@ -1,7 +1,14 @@
-// The HTTP layer of the web preview: every request goes through the preview's relay.
-import type { HttpClient } from './httpClient';
-import { createWebHttpClient } from './webHttpClient';
+// The HTTP layer of the web preview: every GET goes same-origin to the preview's relay, and the
+// relay's status, Content-Type and body bytes are the answer. The relay follows at most 5
+// redirects itself and hands back the final answer.
+import {
+  addressOf,
+  fetchHttpClient,
+  type HttpClient,
+  platformFetch,
+  relayAddressOf,
+} from './httpClient';
 
-export function createHttpClient(): HttpClient {
-  return createWebHttpClient();
+export function createHttpClient(fetchFunction = platformFetch): HttpClient {
+  return fetchHttpClient((request) => relayAddressOf(addressOf(request)), fetchFunction);
 }

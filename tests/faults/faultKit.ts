@@ -11,9 +11,13 @@ import type {
   PhotoInformation,
   VideoInformation,
 } from '../../app/content/records';
-import type { FetchFunction, FetchResponse } from '../../app/loading/fetchAnswer';
-import { addressOf, type HttpClient } from '../../app/loading/httpClient';
-import { createNativeHttpClient } from '../../app/loading/nativeHttpClient';
+import { createHttpClient } from '../../app/loading/createHttpClient';
+import {
+  addressOf,
+  type FetchFunction,
+  type FetchResponse,
+  type HttpClient,
+} from '../../app/loading/httpClient';
 import { montanaVenue } from '../../app/loading/readers/eventPageReaders';
 import {
   articleFeedRequest,
@@ -218,7 +222,7 @@ export async function escapedRejections(client: { derived: Promise<unknown>[] })
 }
 
 export function startApp(fetch: FetchFunction) {
-  const http = watchedHttpClient(createNativeHttpClient(fetch));
+  const http = watchedHttpClient(createHttpClient(fetch));
   const state = new MyAppState({ httpClient: http });
   let rebuilds = 0;
   state.subscribe(() => {

@@ -4,10 +4,7 @@
 import { createHttpClient as createNativeBuildClient } from '../../app/loading/createHttpClient';
 // eslint-disable-next-line import/no-duplicates
 import { createHttpClient as createWebBuildClient } from '../../app/loading/createHttpClient.web';
-import type { FetchFunction } from '../../app/loading/fetchAnswer';
-import type { HttpRequest } from '../../app/loading/httpClient';
-import { createNativeHttpClient } from '../../app/loading/nativeHttpClient';
-import { createWebHttpClient } from '../../app/loading/webHttpClient';
+import type { FetchFunction, HttpRequest } from '../../app/loading/httpClient';
 
 function fakeFetch(
   status: number,
@@ -49,8 +46,8 @@ const requests: [string, HttpRequest, string, string][] = [
 ];
 
 describe.each([
-  ['the native HTTP layer', createNativeHttpClient, 2],
-  ['the web HTTP layer', createWebHttpClient, 3],
+  ['the native HTTP layer', createNativeBuildClient, 2],
+  ['the web HTTP layer', createWebBuildClient, 3],
 ] as const)('%s', (_layer, create, addressColumn) => {
   it.each(requests)('sends a GET for %s, following redirects', async (...row) => {
     const fetch = fakeFetch(200, {}, new Uint8Array());
@@ -81,7 +78,7 @@ describe.each([
   });
 });
 
-describe('the HTTP layer of each build', () => {
+describe('the HTTP layer of each build, over the platform fetch', () => {
   const original = global.fetch;
   afterEach(() => {
     global.fetch = original;

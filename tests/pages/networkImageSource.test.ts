@@ -12,6 +12,7 @@ describe('the source of a network picture', () => {
     ${'https://www.orvanta.org?id=3'}                         | ${'https://www.orvanta.org?id=3'}                         | ${'/relay/www.orvanta.org/?id=3'}
     ${'https://www.orvanta.org'}                              | ${'https://www.orvanta.org'}                              | ${'/relay/www.orvanta.org'}
     ${'data:image/png;base64,AAAA'}                           | ${'data:image/png;base64,AAAA'}                           | ${'data:image/png;base64,AAAA'}
+    ${'https://www.orvanta.org/a.jpg#top'}                    | ${'https://www.orvanta.org/a.jpg#top'}                    | ${'/relay/www.orvanta.org/a.jpg'}
   `(
     '$address: on a device as it stands, in the browser $browser',
     ({ address, device, browser }) => {

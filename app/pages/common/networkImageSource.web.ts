@@ -1,15 +1,8 @@
 // The source of a picture that is loaded from the network, in the web preview. The browser may
-// not read other hosts' pictures for the page, so an "https://HOST/PATH?QUERY" address goes
-// through the preview's relay on the page's own origin, as "/relay/HOST/PATH?QUERY".
+// not read other hosts' pictures for the page, so the picture comes through the preview's relay,
+// the same way as the feeds.
+import { relayAddressOf } from '../../loading/httpClient';
 import type * as onDevices from './networkImageSource';
 
-const secureWebAddress = /^https:\/\/([^/?#]+)(.*)$/;
-
-export const networkImageSource: typeof onDevices.networkImageSource = (address) => {
-  if (address === '') return undefined;
-  const parts = secureWebAddress.exec(address);
-  if (parts === null) return { uri: address };
-  const [, host, rest] = parts;
-  const pathAndQuery = rest.startsWith('/') || rest === '' ? rest : '/' + rest;
-  return { uri: '/relay/' + host + pathAndQuery };
-};
+export const networkImageSource: typeof onDevices.networkImageSource = (address) =>
+  address === '' ? undefined : { uri: relayAddressOf(address) };
