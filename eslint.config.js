@@ -13,6 +13,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app writes to the device log only to warn, with a fixed text and the error that caused
+    // the warning: no console.log left over from debugging, no dump of an answer or a record.
+    files: ['app/**'],
+    rules: {
+      'no-console': ['error', { allow: ['warn'] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'][callee.property.name='warn']:not([arguments.length=2])",
+          message: 'A warning is a fixed text and the error, nothing more.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='console'][callee.property.name='warn'] > :first-child.arguments:not(Literal, TemplateLiteral)",
+          message: 'A warning starts with a fixed text.',
+        },
+      ],
+    },
+  },
+  {
     // The state and the loaders are plain TypeScript: they know nothing of React.
     files: ['app/state/**', 'app/loading/**', 'app/content/**'],
     rules: {

@@ -1,6 +1,6 @@
 // The content pages in the browser: what each page shows from the demo content, where a tap on
 // its items leads and how the back control returns, the loading indicator while a feed is on its
-// way, and screenshots of every page at the three screen sizes.
+// way, and every page at the three screen sizes with its title and pictures, and its screenshot.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -401,32 +401,49 @@ for (const [sizeName, viewport] of screenSizes) {
     });
     after(() => app?.close());
 
-    /** Chooses a page, waits for its first item and its pictures, and takes its picture. */
-    async function shoot(name, firstItem) {
+    /**
+     * Waits for a page's first item, checks that the bar carries the page's title and that every
+     * picture on screen has loaded (at least one where the page shows pictures), and saves its
+     * screenshot.
+     */
+    async function shoot(name, { firstItem, title, hasPictures }) {
       await page.getByTestId(firstItem).waitFor();
+      await waitForTitle(page, title);
+      const pictures = await picturesLoaded(page).catch(() =>
+        assert.fail(`a picture on the ${name} page did not load`),
+      );
+      if (hasPictures) assert.ok(pictures > 0, `the ${name} page shows no picture`);
       await page.waitForTimeout(300);
-      await picturesLoaded(page).catch(() => {});
       await screenshot(page, `pages-${sizeName}-${name}`);
     }
 
-    test('takes a screenshot of each page', async () => {
-      for (const [caption, name, firstItem] of [
-        ['Articles', 'articles', 'article-0'],
-        ['Events', 'events', 'event-0'],
-        ['Books', 'books', 'store-row'],
-        ['Photos', 'photos', 'photo-0'],
-        ['Websites', 'websites', 'website-0'],
-        ['About Us', 'about-us', 'contact-row'],
-        ['Videos', 'playlists', 'playlist-0'],
+    test('shows each page with its title and its pictures, and takes its screenshot', async () => {
+      for (const [caption, name, firstItem, hasPictures] of [
+        ['Articles', 'articles', 'article-0', false],
+        ['Events', 'events', 'event-0', true],
+        ['Books', 'books', 'store-row', true],
+        ['Photos', 'photos', 'photo-0', true],
+        ['Websites', 'websites', 'website-0', false],
+        ['About Us', 'about-us', 'contact-row', isTablet],
+        ['Videos', 'playlists', 'playlist-0', false],
       ]) {
         await choose(page, caption);
-        await shoot(name, firstItem);
+        await shoot(name, { firstItem, title: caption, hasPictures });
       }
-      await page.getByTestId(`playlist-${catalog.builtInVideoPlaylistIndex}`).click();
-      await shoot('built-in-playlist', 'video-0');
+      const builtIn = catalog.builtInVideoPlaylistIndex;
+      await page.getByTestId(`playlist-${builtIn}`).click();
+      await shoot('built-in-playlist', {
+        firstItem: 'video-0',
+        title: catalog.builtInPlaylists[builtIn].title,
+        hasPictures: true,
+      });
       await goBack(page);
       await page.getByTestId('playlist-0').click();
-      await shoot('recent-videos', 'video-0');
+      await shoot('recent-videos', {
+        firstItem: 'video-0',
+        title: catalog.builtInPlaylists[0].title,
+        hasPictures: true,
+      });
     });
 
     test(`lays the photos out in ${isTablet ? 5 : 3} columns ${isTablet ? 16 : 10} apart`, async () => {

@@ -19,15 +19,6 @@ function styleOf(testID: string): ViewStyle {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
-/** The width of a photo cell's picture area in a grid of the given width. */
-function photoCellWidth(gridWidth: number): number {
-  const grid = StyleSheet.flatten(theList().props.style) as ViewStyle;
-  const slot = styleOf('photo-slot-0');
-  const listWidth = gridWidth - 2 * (grid.marginHorizontal as number);
-  const share = parseFloat(String(slot.width)) / 100;
-  return listWidth * share - 2 * (slot.paddingHorizontal as number);
-}
-
 describe.each`
   screenName        | columns | gap
   ${'tablet'}       | ${5}    | ${16}
@@ -36,9 +27,10 @@ describe.each`
 `('the photo grid on a $screenName', ({ screenName, columns, gap }) => {
   beforeEach(() => render(<PhotosPage state={withPhotos(newState(screenName), 12)} />));
 
-  it(`has ${columns} columns of cells a column's share of the width less the gaps`, () => {
+  // How wide the cells come out of the slots' shares and insets is measured in the browser
+  // (e2e/pages.test.mjs), where the layout is real.
+  it(`has ${columns} columns of cells in the photos' proportions`, () => {
     expect(theList().props.numColumns).toBe(columns);
-    expect(photoCellWidth(600)).toBeCloseTo((600 - (columns - 1) * gap) / columns);
     expect(styleOf('photo-cell-0').aspectRatio).toBe(0.646);
   });
 

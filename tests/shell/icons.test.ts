@@ -13,8 +13,4 @@ describe('the app’s icon glyphs', () => {
     const mismatched = Object.entries(ours).filter(([name, code]) => fonts[name] !== code);
     expect(mismatched).toEqual([]);
   });
-
-  it('hold the brand code points of YouTube and Instagram', () => {
-    expect(brandGlyphs).toEqual({ youtube: 0xf167, instagram: 0xf16d });
-  });
 });

@@ -294,16 +294,18 @@ describe('displayWebsite', () => {
 describe('metrics by size class', () => {
   afterEach(() => applyScreenSize(412, 915));
 
+  // The navigation bar's own height, which the frame makes of these, is checked on the rendered
+  // bar in the MyApp tests.
   it.each`
-    width  | height  | itemHeight | barHeight | iconButton | navIcon
-    ${800} | ${1280} | ${100}     | ${286}    | ${34}      | ${36}
-    ${360} | ${640}  | ${64}      | ${194}    | ${16}      | ${24}
-    ${412} | ${915}  | ${64}      | ${194}    | ${23}      | ${24}
-  `('$width x $height', ({ width, height, itemHeight, barHeight, iconButton, navIcon }) => {
+    width  | height  | itemHeight | paddingHeight | iconButton | navIcon
+    ${800} | ${1280} | ${100}     | ${46}         | ${34}      | ${36}
+    ${360} | ${640}  | ${64}      | ${26}         | ${16}      | ${24}
+    ${412} | ${915}  | ${64}      | ${26}         | ${23}      | ${24}
+  `('$width x $height', ({ width, height, itemHeight, paddingHeight, iconButton, navIcon }) => {
     applyScreenSize(width, height);
     const state = newState();
     expect(navBarItemHeight).toBe(itemHeight);
-    expect(2 * navBarItemHeight + state.navBarPaddingHeight + 40).toBe(barHeight);
+    expect(state.navBarPaddingHeight).toBe(paddingHeight);
     expect(state.iconButtonSize).toBe(iconButton);
     expect(state.navBarIconSize).toBe(navIcon);
   });

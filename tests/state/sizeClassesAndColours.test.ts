@@ -26,13 +26,12 @@ describe('size classes', () => {
 
 describe('colours', () => {
   it.each`
-    colour                                  | argb          | css
-    ${customBlueBackgroundColor}            | ${0xff5285c9} | ${colours.customBlueBackground}
-    ${customLightBlueBackgroundColor}       | ${0xffe8f4f8} | ${colours.customLightBlueBackground}
-    ${customLightBlueButtonBackgroundColor} | ${0xffb9d9eb} | ${colours.customLightBlueButtonBackground}
-  `('$argb is fully opaque and drawn as $css', ({ colour, argb, css }) => {
+    colour                                  | argb          | name                                 | css
+    ${customBlueBackgroundColor}            | ${0xff5285c9} | ${'customBlueBackground'}            | ${'#5285C9'}
+    ${customLightBlueBackgroundColor}       | ${0xffe8f4f8} | ${'customLightBlueBackground'}       | ${'#E8F4F8'}
+    ${customLightBlueButtonBackgroundColor} | ${0xffb9d9eb} | ${'customLightBlueButtonBackground'} | ${'#B9D9EB'}
+  `('$name is $argb, fully opaque, drawn as $css', ({ colour, argb, name, css }) => {
     expect(colour()).toBe(argb);
-    expect(colour() >>> 24).toBe(0xff);
-    expect(css).toBe('#' + (argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0'));
+    expect(colours[name as keyof typeof colours]).toBe(css);
   });
 });

@@ -204,6 +204,9 @@ describe('the page area', () => {
   });
 });
 
+// These repeat the settings' values on purpose: they are the security pin. A change to what a
+// page in the view may reach (files, windows, insecure content, a channel to the app) must be
+// made twice, here and in webViewSettings.ts, and so cannot slip in unseen.
 describe('the web view settings', () => {
   it('reach the view in their safe forms', () => {
     render(<WebViewContainer url={article} />);
