@@ -68,78 +68,86 @@ export function AboutUsPage({ state }: { state: MyAppState }) {
   const radius = state.iconButtonSize;
   const photoWidth = 0.65 * screenWidth;
   return (
-    <ScrollView
+    <View
       testID="about-us-page"
-      style={styles.page}
-      contentContainerStyle={byTablet(
-        { paddingHorizontal: 20, paddingVertical: 10 },
-        { paddingHorizontal: 10, paddingVertical: 0 },
-      )}
+      style={[
+        styles.page,
+        byTablet(
+          { paddingHorizontal: 20, paddingVertical: 10 },
+          { paddingHorizontal: 10, paddingVertical: 0 },
+        ),
+      ]}
     >
-      {isTablet && (
-        <Picture
-          testID="about-us-wide-photo"
-          source={imageAssetFor(widePhoto)}
-          style={[styles.widePhoto, { width: photoWidth, height: 0.3125 * photoWidth }]}
-        />
-      )}
-      <View testID="about-us-gap" style={{ height: byTablet(20, 10) }} />
-      <View testID="about-us-card" style={styles.card}>
-        <Text
-          style={[
-            styles.bold,
-            { fontSize: bySizeClass(20, 11, 13) },
-            byTablet(
-              { paddingHorizontal: 24, paddingTop: 24 },
-              { paddingHorizontal: 15, paddingTop: 15 },
-            ),
-          ]}
-        >
-          {state.aboutUsHeading}
-        </Text>
-        <Text
-          style={[styles.bold, { fontSize: bySizeClass(17, 10, 11), padding: byTablet(14, 0) }]}
-        >
-          {state.aboutUsTagline}
-        </Text>
-        <Text
-          style={[
-            styles.paragraph,
-            { fontSize: bySizeClass(15, 10, 12) },
-            byTablet(
-              { paddingHorizontal: 48, paddingTop: 16 },
-              { paddingHorizontal: 12, paddingTop: 8 },
-            ),
-          ]}
-        >
-          {state.aboutUsText}
-        </Text>
-        <View
-          testID="contact-row"
-          style={[
-            styles.contactRow,
-            byTablet({ paddingTop: 20, paddingBottom: 24 }, { paddingTop: 10, paddingBottom: 12 }),
-          ]}
-        >
-          {contactButtons.map((button) => (
-            <Pressable
-              key={button.action}
-              testID={`contact-${button.action}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.label}
-              onPress={() => void actions[button.action]()}
-              style={({ pressed }) => [
-                styles.circle,
-                { width: 2 * radius, height: 2 * radius, borderRadius: radius },
-                pressed && styles.pressed,
-              ]}
-            >
-              {button.icon(radius)}
-            </Pressable>
-          ))}
+      {/* The inset lies around the scrolling column, so the column scrolls inside it. */}
+      <ScrollView testID="about-us-column" style={styles.page}>
+        {isTablet && (
+          <Picture
+            testID="about-us-wide-photo"
+            source={imageAssetFor(widePhoto)}
+            style={[styles.widePhoto, { width: photoWidth, height: 0.3125 * photoWidth }]}
+          />
+        )}
+        <View testID="about-us-gap" style={{ height: byTablet(20, 10) }} />
+        <View testID="about-us-card" style={styles.card}>
+          <Text
+            style={[
+              styles.bold,
+              { fontSize: bySizeClass(20, 11, 13) },
+              byTablet(
+                { paddingHorizontal: 24, paddingTop: 24 },
+                { paddingHorizontal: 15, paddingTop: 15 },
+              ),
+            ]}
+          >
+            {state.aboutUsHeading}
+          </Text>
+          <Text
+            style={[styles.bold, { fontSize: bySizeClass(17, 10, 11), padding: byTablet(14, 0) }]}
+          >
+            {state.aboutUsTagline}
+          </Text>
+          <Text
+            style={[
+              styles.paragraph,
+              { fontSize: bySizeClass(15, 10, 12) },
+              byTablet(
+                { paddingHorizontal: 48, paddingTop: 16 },
+                { paddingHorizontal: 12, paddingTop: 8 },
+              ),
+            ]}
+          >
+            {state.aboutUsText}
+          </Text>
+          <View
+            testID="contact-row"
+            style={[
+              styles.contactRow,
+              byTablet(
+                { paddingTop: 20, paddingBottom: 24 },
+                { paddingTop: 10, paddingBottom: 12 },
+              ),
+            ]}
+          >
+            {contactButtons.map((button) => (
+              <Pressable
+                key={button.action}
+                testID={`contact-${button.action}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                onPress={() => void actions[button.action]()}
+                style={({ pressed }) => [
+                  styles.circle,
+                  { width: 2 * radius, height: 2 * radius, borderRadius: radius },
+                  pressed && styles.pressed,
+                ]}
+              >
+                {button.icon(radius)}
+              </Pressable>
+            ))}
+          </View>
         </View>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 

@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 1,
     ...Platform.select({
-      android: { elevation: 10 },
+      // Android 9 and later colour the elevation shadow with shadowColor.
+      android: { elevation: 10, shadowColor: colours.blueGrey },
       default: {
         shadowColor: colours.blueGrey,
         shadowOpacity: 0.6,

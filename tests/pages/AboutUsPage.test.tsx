@@ -82,12 +82,19 @@ describe('the About Us page', () => {
 });
 
 describe.each`
-  screenName        | across | icon  | widePhoto | gap
-  ${'tablet'}       | ${68}  | ${34} | ${true}   | ${20}
-  ${'smallPhone'}   | ${32}  | ${16} | ${false}  | ${10}
-  ${'regularPhone'} | ${46}  | ${23} | ${false}  | ${10}
-`('the About Us page on a $screenName', ({ screenName, across, icon, widePhoto, gap }) => {
+  screenName        | across | icon  | widePhoto | gap   | inset
+  ${'tablet'}       | ${68}  | ${34} | ${true}   | ${20} | ${[20, 10]}
+  ${'smallPhone'}   | ${32}  | ${16} | ${false}  | ${10} | ${[10, 0]}
+  ${'regularPhone'} | ${46}  | ${23} | ${false}  | ${10} | ${[10, 0]}
+`('the About Us page on a $screenName', ({ screenName, across, icon, widePhoto, gap, inset }) => {
   beforeEach(() => render(<AboutUsPage state={newState(screenName as ScreenName)} />));
+
+  it(`keeps its inset of ${inset} around the scrolling column, not inside it`, () => {
+    const page = styleOf('about-us-page');
+    expect([page.paddingHorizontal, page.paddingVertical]).toEqual(inset);
+    const column = within(screen.getByTestId('about-us-page')).getByTestId('about-us-column');
+    expect(StyleSheet.flatten(column.props.contentContainerStyle) ?? {}).toEqual({});
+  });
 
   it(`has contact circles ${across} across holding ${icon}-sized icons`, () => {
     for (const name of buttonNames) {
