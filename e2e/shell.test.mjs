@@ -105,6 +105,8 @@ for (const [sizeName, viewport] of screenSizes) {
     test('starts on Home, without a title bar, with Home highlighted', async () => {
       await waitForChoice(app.page, 'Home', null);
       assertOnlyHighlighted(await frameState(app.page), 'Home');
+      // The app's one locale, English (United States), is the page's language.
+      assert.equal(await app.page.evaluate(() => document.documentElement.lang), 'en-US');
       await screenshot(app.page, `shell-${sizeName}-start`);
     });
 

@@ -29,6 +29,7 @@ const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
 const require = createRequire(join(projectRoot, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 const { linkSchemes } = require('./plugins/withLinkQueries');
+const { localeConfigXml } = require('./plugins/withLocales');
 
 const keep = process.argv.includes('--keep');
 const appJson = JSON.parse(readFileSync(join(projectRoot, 'app.json'), 'utf8')).expo;
@@ -89,6 +90,13 @@ function checkManifest(manifestPath, buildGradle) {
     );
     check(appAttributes['android:usesCleartextTraffic'] === 'false', 'cleartext HTTP is off');
     check(appAttributes['android:allowBackup'] === 'false', 'backup is off');
+    const localeConfig = join(dirname(manifestPath), 'res', 'xml', 'locales_config.xml');
+    check(
+      appAttributes['android:localeConfig'] === '@xml/locales_config' &&
+        existsSync(localeConfig) &&
+        readFileSync(localeConfig, 'utf8') === localeConfigXml(['en-US']),
+      'the app declares en-US as its only locale',
+    );
     check(
       appAttributes['android:networkSecurityConfig'] === undefined,
       'no network security config that could let some hosts use cleartext',

@@ -19,6 +19,9 @@ export const playerStartOptions = Object.freeze({
     cc_lang_pref: 'en',
     start: 0,
     controls: true,
+    // The player library sends rel=0 when it is not given; said here so that the web preview's
+    // embed sends the same: videos suggested at the end come from the same channel.
+    rel: false,
   } satisfies InitialPlayerParams),
 });
 
@@ -45,6 +48,7 @@ export function youTubeEmbedAddress(videoId: string): string {
     cc_lang_pref: options.cc_lang_pref,
     start: String(options.start),
     controls: options.controls ? '1' : '0',
+    rel: options.rel ? '1' : '0',
     loop: '1',
     playlist: videoId,
     playsinline: '1',

@@ -45,6 +45,7 @@ describe('the player it asks for', () => {
     ['no end position', 'end: undefined,'],
     ['its controls shown', 'controls: 1,'],
     ['full screen allowed', 'fs: 1,'],
+    ['suggestions from the same channel, as in the web preview', 'rel: 0,'],
   ])('writes a player page with %s', (_, fragment) => {
     render(<EmbeddedYouTubeWidget videoId={videoId} />);
     expect(pageSource().html).toContain(fragment);

@@ -175,6 +175,8 @@ describe('the video player in the web preview', () => {
       cc_lang_pref: 'en',
       start: '0',
       controls: '1',
+      // The same suggestions at the end as the app's player, which sends rel=0.
+      rel: '0',
       loop: '1',
       playlist: 'Qv7rTnX2mLs',
     });
