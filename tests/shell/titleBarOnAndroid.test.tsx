@@ -14,7 +14,9 @@ it('casts a blue grey shadow of elevation 10', () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   jest
     .spyOn(Platform, 'select')
-    .mockImplementation((choices) => ('android' in choices ? choices.android : choices.default));
+    .mockImplementation((choices: { android?: unknown; default?: unknown }) =>
+      'android' in choices ? choices.android : choices.default,
+    );
   const { TitleBar } = jest.requireActual<typeof TitleBarModule>('../../app/shell/TitleBar');
   const state = newState('regularPhone');
   state._callSetStateUponNewNavBarChoice(NavigationItems.Books);
