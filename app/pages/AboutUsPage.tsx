@@ -3,16 +3,18 @@
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { pictureNames } from '../content/catalog/pictures';
 import { contactActionsFor, type ContactActions } from '../links/contactActions';
 import { imageAssetFor } from '../shell/assetTable';
 import { fontFor } from '../shell/fonts';
+import { minimumTouchTarget } from '../shell/theme';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../state/colors';
 import { bySizeClass, byTablet, isTablet } from '../state/sizeClasses';
 import { Picture } from './common/Picture';
 import { FontAwesome, MaterialIcons } from '../shell/icons';
 
-const widePhoto = 'assets/images/orvanta_wide_photo.jpeg';
+const widePhoto = 'assets/images/orvanta_wide_photo.jpeg' as const;
 
 interface ContactButton {
   action: keyof ContactActions;
@@ -84,6 +86,7 @@ export function AboutUsPage({ state }: { state: MyAppState }) {
           <Picture
             testID="about-us-wide-photo"
             source={imageAssetFor(widePhoto)}
+            name={pictureNames[widePhoto]}
             style={[styles.widePhoto, { width: photoWidth, height: 0.3125 * photoWidth }]}
           />
         )}
@@ -135,13 +138,21 @@ export function AboutUsPage({ state }: { state: MyAppState }) {
                 accessibilityRole="button"
                 accessibilityLabel={button.label}
                 onPress={() => void actions[button.action]()}
-                style={({ pressed }) => [
-                  styles.circle,
-                  { width: 2 * radius, height: 2 * radius, borderRadius: radius },
-                  pressed && styles.pressed,
-                ]}
+                // The touch area is at least a touch target, also where the circle is smaller.
+                style={styles.touchTarget}
               >
-                {button.icon(radius)}
+                {({ pressed }) => (
+                  <View
+                    testID={`contact-${button.action}-circle`}
+                    style={[
+                      styles.circle,
+                      { width: 2 * radius, height: 2 * radius, borderRadius: radius },
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    {button.icon(radius)}
+                  </View>
+                )}
               </Pressable>
             ))}
           </View>
@@ -158,6 +169,12 @@ const styles = StyleSheet.create({
   bold: { ...fontFor('bold'), textAlign: 'center' },
   paragraph: { ...fontFor('regular'), textAlign: 'left', alignSelf: 'stretch' },
   contactRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  touchTarget: {
+    minWidth: minimumTouchTarget,
+    minHeight: minimumTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   circle: {
     backgroundColor: colours.customLightBlueButtonBackground,
     alignItems: 'center',

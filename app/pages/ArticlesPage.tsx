@@ -10,7 +10,7 @@ import { byTablet } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
 import { keyByPosition, lazyListProps } from './common/listPattern';
 import { openLinkIfAny } from './common/openLink';
-import { shownText } from './common/shownText';
+import { rowName, shownText } from './common/shownText';
 
 export const articlesTitle = 'Articles';
 
@@ -51,7 +51,7 @@ function ArticleCard({ state, index }: { state: MyAppState; index: number }) {
       testID={`article-${index}`}
       margin={byTablet(12, 8)}
       onPress={onPress}
-      accessibilityLabel={article.title || 'Article'}
+      {...rowName([article.title, article.summary], 'Article')}
     >
       <Text
         style={[

@@ -4,6 +4,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { spiritualStoreLink } from '../content/catalog/books';
+import { pictureNames } from '../content/catalog/pictures';
 import { useAppVersion } from '../shell/appVersion';
 import { imageAssetFor } from '../shell/assetTable';
 import { fontFor } from '../shell/fonts';
@@ -15,11 +16,12 @@ import { CardRow } from './common/CardRow';
 import { keyByPosition, lazyListProps } from './common/listPattern';
 import { openLinkIfAny } from './common/openLink';
 import { Picture } from './common/Picture';
+import { rowName } from './common/shownText';
 
 export const booksTitle = 'Books';
 export const storeTitle = 'Ruduzorer Azadu';
 export const storeRowText = 'Visit the Ruduzorer Azadu';
-const storePicture = 'assets/images/spiritual_store.png';
+const storePicture = 'assets/images/spiritual_store.png' as const;
 
 /** The proportions assumed for a picture the bundler has no record of. */
 const usualStoreRatio = 3;
@@ -72,6 +74,7 @@ function StoreRow({ state }: { state: MyAppState }) {
         <Picture
           testID="store-picture"
           source={picture}
+          name={pictureNames[storePicture]}
           style={{ height, aspectRatio: assetAspectRatio(picture, usualStoreRatio) }}
         />
       </View>
@@ -91,7 +94,7 @@ function BookRow({ state, index }: { state: MyAppState; index: number }) {
       testID={`book-${index}`}
       margin={byTablet(10, 8)}
       onPress={onPress}
-      accessibilityLabel={`${book.title.replace(/\s*\n\s*/g, ', ')}, Buy`}
+      {...rowName([book.title, book.authors, book.description, 'Buy'], 'Buy')}
     >
       <View style={styles.titlePart}>
         <View testID={`book-${index}-left-column`} style={{ width: bySizeClass(500, 190, 240) }}>

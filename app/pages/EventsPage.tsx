@@ -12,7 +12,7 @@ import { keyByPosition, lazyListProps } from './common/listPattern';
 import { networkImageSource } from './common/networkImageSource';
 import { openLinkIfAny } from './common/openLink';
 import { Picture } from './common/Picture';
-import { shownText } from './common/shownText';
+import { rowName, shownText } from './common/shownText';
 
 export const eventsTitle = 'Events';
 
@@ -49,13 +49,12 @@ function EventCard({ state, index }: { state: MyAppState; index: number }) {
     const tapped = state.events[index];
     if (tapped) openLinkIfAny(state, tapped.link, eventsTitle);
   };
-  const label = [event.title, event.venue, event.dateText].filter((text) => text !== '').join(', ');
   return (
     <CardRow
       testID={`event-${index}`}
       margin={byTablet(16, 8)}
       onPress={onPress}
-      accessibilityLabel={label || 'Event'}
+      {...rowName([event.title, event.venue, event.dateText], 'Event')}
     >
       <View style={styles.row}>
         <View

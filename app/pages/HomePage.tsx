@@ -1,21 +1,20 @@
 // Home: the organization's picture below a top inset, scaled down to fit and never cropped.
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { pictureNames } from '../content/catalog/pictures';
 import { imageAssetFor } from '../shell/assetTable';
+import { Picture } from './common/Picture';
 
-const homePicture = 'assets/images/orvanta_background.jpeg';
+const homePicture = 'assets/images/orvanta_background.jpeg' as const;
 
 export function HomePage() {
   return (
     <View testID="home-page" style={styles.page}>
-      <Image
+      <Picture
+        testID="home-picture"
         source={imageAssetFor(homePicture)}
-        contentFit="scale-down"
         style={styles.picture}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Orvanta"
+        name={pictureNames[homePicture]}
       />
     </View>
   );

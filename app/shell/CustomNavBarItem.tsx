@@ -18,19 +18,32 @@ export interface CustomNavBarItemProps {
   isSelected: boolean;
   onChosen: (item: NavigationItems) => void;
   screenWidth: number;
+  /** The button's place among the bar's buttons, from 0, and their number. */
+  position: number;
+  count: number;
 }
 
+/**
+ * The captions grow with the system's font size up to this factor and no further: the buttons
+ * have fixed sizes, and a larger caption would no longer fit under the icon. Within it, a caption
+ * that is still too wide for a narrow button shrinks to fit rather than being cut.
+ */
+export const navBarLabelMaxFontScale = 1.3;
+export const navBarLabelMinimumShrink = 0.75;
+
 export function CustomNavBarItem(props: CustomNavBarItemProps) {
-  const { label, icon, iconSize, item, isSelected, onChosen, screenWidth } = props;
+  const { label, icon, iconSize, item, isSelected, onChosen, screenWidth, position, count } = props;
   const width = screenWidth / 5;
   return (
     <Pressable
       testID={`nav-${item}`}
-      accessibilityRole="button"
+      // TalkBack: "Articles, tab, 2 of 8, selected".
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
       // react-native-web renders only this form of the selected state.
       aria-selected={isSelected}
+      {...tabPlace(position, count)}
       onPress={() => onChosen(item)}
       style={({ pressed }) => [
         styles.button,
@@ -45,11 +58,37 @@ export function CustomNavBarItem(props: CustomNavBarItemProps) {
     >
       <MaterialIcons name={icon} size={iconSize} color={colours.white} />
       <View style={{ height: byTablet(6, 4) }} />
-      <Text numberOfLines={1} style={[styles.label, { fontSize: byTablet(20, 12) }]}>
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={navBarLabelMaxFontScale}
+        adjustsFontSizeToFit
+        minimumFontScale={navBarLabelMinimumShrink}
+        style={[styles.label, { fontSize: byTablet(20, 12) }]}
+      >
         {label}
       </Text>
     </Pressable>
   );
+}
+
+/**
+ * The button's place in the bar for Android's accessibility services, which read it out as
+ * "2 of 8". These are Android view properties that the type declarations do not list; other
+ * platforms drop them.
+ */
+function tabPlace(position: number, count: number): object {
+  return Platform.OS === 'android'
+    ? {
+        accessibilityCollectionItem: {
+          rowIndex: 0,
+          rowSpan: 1,
+          columnIndex: position,
+          columnSpan: 1,
+          heading: false,
+          itemIndex: position,
+        },
+      }
+    : { 'aria-posinset': position + 1, 'aria-setsize': count };
 }
 
 const styles = StyleSheet.create({

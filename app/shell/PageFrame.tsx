@@ -19,6 +19,8 @@ export function PageFrame({ state }: { state: MyAppState }) {
     <View style={styles.page}>
       <TitleBar state={state} topInset={insets.top} />
       <View
+        // The page body, the web's main region.
+        role="main"
         style={[
           styles.body,
           {
@@ -44,6 +46,7 @@ export function PageFrame({ state }: { state: MyAppState }) {
       </View>
       <View
         testID="navigation-bar"
+        role="navigation"
         style={[
           styles.navBar,
           { height: navBarHeight + insets.bottom, paddingBottom: insets.bottom },

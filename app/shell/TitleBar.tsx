@@ -7,6 +7,18 @@ import { colours } from '../state/colors';
 import { byTablet } from '../state/sizeClasses';
 import { fontFor } from './fonts';
 import { MaterialIcons } from './icons';
+import { minimumTouchTarget } from './theme';
+
+/**
+ * The title grows with the system's font size up to this factor: the bar has a fixed height that
+ * holds one line of it. A title too long for the bar's width, such as a web site's or a
+ * playlist's name, shrinks to fit on Android instead of being cut.
+ */
+export const titleMaxFontScale = 1.3;
+export const titleMinimumShrink = 0.6;
+
+/** Room kept clear of the title on both sides, for the back control. */
+export const titleSideInset = 56;
 
 export function TitleBar({ state, topInset }: { state: MyAppState; topInset: number }) {
   const title = state.titleBarText;
@@ -15,11 +27,15 @@ export function TitleBar({ state, topInset }: { state: MyAppState; topInset: num
   return (
     <View
       testID="title-bar"
+      role="banner"
       style={[styles.bar, { height: height + topInset, paddingTop: topInset }]}
     >
       <Text
         accessibilityRole="header"
         numberOfLines={1}
+        maxFontSizeMultiplier={titleMaxFontScale}
+        adjustsFontSizeToFit
+        minimumFontScale={titleMinimumShrink}
         style={[styles.title, { fontSize: byTablet(32, 20) }]}
       >
         {title}
@@ -66,11 +82,12 @@ const styles = StyleSheet.create({
     color: colours.white,
     ...fontFor('bold'),
     textAlign: 'center',
-    paddingHorizontal: 56,
+    paddingHorizontal: titleSideInset,
   },
   back: {
     position: 'absolute',
     left: 0,
+    minWidth: minimumTouchTarget,
     justifyContent: 'center',
     paddingRight: 12,
   },

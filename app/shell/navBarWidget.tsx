@@ -1,6 +1,6 @@
 // The navigation bar's content: the eight buttons in two rows of four, rebuilt from the state
 // on every frame so that the highlight always matches the current choice.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MyAppState } from '../state/MyAppState';
 import { displayTextOf, NavigationItems } from '../state/navigationItems';
@@ -31,6 +31,24 @@ const secondRow = [
   NavigationItems.AboutUs,
 ];
 
+const allButtons = [...firstRow, ...secondRow];
+
+/**
+ * The bar as one list of eight tabs for Android's accessibility services ("tab bar, 8 items").
+ * An Android view property that the type declarations do not list; other platforms drop it.
+ */
+const tabListCollection: object =
+  Platform.OS === 'android'
+    ? {
+        accessibilityCollection: {
+          rowCount: 1,
+          columnCount: allButtons.length,
+          hierarchical: false,
+          itemCount: allButtons.length,
+        },
+      }
+    : {};
+
 export function navBarWidget(state: MyAppState, screenWidth: number) {
   const chosen = state.chosenNavBarItem;
   const onChosen = (item: NavigationItems) => state._callSetStateUponNewNavBarChoice(item);
@@ -44,10 +62,19 @@ export function navBarWidget(state: MyAppState, screenWidth: number) {
       isSelected={item === chosen}
       onChosen={onChosen}
       screenWidth={screenWidth}
+      position={allButtons.indexOf(item)}
+      count={allButtons.length}
     />
   );
   return (
-    <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      testID="navigation-tabs"
+      accessibilityRole="tablist"
+      accessibilityLabel="Pages"
+      {...tabListCollection}
+      bounces={false}
+      showsVerticalScrollIndicator={false}
+    >
       <View style={[styles.row, { paddingTop: byTablet(26, 14), paddingBottom: byTablet(6, 4) }]}>
         {firstRow.map(button)}
       </View>

@@ -3,6 +3,9 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { colours } from '../state/colors';
 
+/** The smallest box a control may give a finger (Android's guidance: 48 × 48 dp). */
+export const minimumTouchTarget = 48;
+
 /** The toolkit's standard outer margin of a card that sets none of its own. */
 export const standardCardMargin = 4;
 

@@ -96,14 +96,19 @@ describe.each`
     expect(StyleSheet.flatten(column.props.contentContainerStyle) ?? {}).toEqual({});
   });
 
-  it(`has contact circles ${across} across holding ${icon}-sized icons`, () => {
+  it(`has contact circles ${across} across holding ${icon}-sized icons, each a 48 touch target`, () => {
     for (const name of buttonNames) {
       const button = screen.getByRole('button', { name });
-      const circle = StyleSheet.flatten(button.props.style) as ViewStyle;
+      const circle = StyleSheet.flatten(
+        within(button).getByTestId(/-circle$/).props.style,
+      ) as ViewStyle;
       expect([circle.width, circle.height, circle.borderRadius]).toEqual([across, across, icon]);
       expect(within(button).getByText(/./).props.style).toEqual(
         expect.arrayContaining([expect.objectContaining({ fontSize: icon })]),
       );
+      const target = StyleSheet.flatten(button.props.style) as ViewStyle;
+      expect(Math.max(Number(target.minWidth), across)).toBeGreaterThanOrEqual(48);
+      expect(Math.max(Number(target.minHeight), across)).toBeGreaterThanOrEqual(48);
     }
   });
 

@@ -6,3 +6,4 @@ export * from './books';
 export * from './aboutUs';
 export * from './contact';
 export * from './videos';
+export * from './pictures';

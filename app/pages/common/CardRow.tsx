@@ -14,7 +14,8 @@ export interface CardRowProps {
   /** The card's outer margin on every side. */
   margin: number;
   onPress: () => void;
-  accessibilityLabel: string;
+  /** The row's name; without one the row is named by the texts it shows. */
+  accessibilityLabel?: string;
   testID?: string;
   children: ReactNode;
 }

@@ -1,7 +1,9 @@
 // Every picture of the pages: scaled down to fit its box with its proportions kept and never
 // enlarged. The app stores nothing between runs, so pictures are cached in memory only.
-import { Image, type ImageContentPosition, type ImageSource } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+// A picture is named for screen readers when it stands on its own; inside a control that has a
+// name it is decorative and left out (an empty alternative text on the web).
+import { Image, type ImageContentPosition, type ImageProps, type ImageSource } from 'expo-image';
+import { Platform, type ImageStyle, type StyleProp } from 'react-native';
 
 export interface PictureProps {
   /** A bundled asset (a require() number), a network source, or nothing for an empty box. */
@@ -9,9 +11,11 @@ export interface PictureProps {
   style: StyleProp<ImageStyle>;
   contentPosition?: ImageContentPosition;
   testID?: string;
+  /** What the picture shows; none for a decorative picture. */
+  name?: string;
 }
 
-export function Picture({ source, style, contentPosition = 'center', testID }: PictureProps) {
+export function Picture({ source, style, contentPosition = 'center', testID, name }: PictureProps) {
   return (
     <Image
       testID={testID}
@@ -20,8 +24,19 @@ export function Picture({ source, style, contentPosition = 'center', testID }: P
       contentFit="scale-down"
       contentPosition={contentPosition}
       cachePolicy="memory"
-      accessible={false}
-      importantForAccessibility="no"
+      {...pictureAccessibility(name)}
     />
   );
+}
+
+/**
+ * On the web the name is the picture's alternative text; a role on the box around it would be a
+ * second, nameless picture. On Android a named picture is one element that TalkBack reads as
+ * "<name>, image"; a decorative one is no element at all.
+ */
+export function pictureAccessibility(name: string | undefined): Partial<ImageProps> {
+  // expo-image writes the label, not `alt`, into the loaded picture's alternative text.
+  if (Platform.OS === 'web') return { accessibilityLabel: name ?? '' };
+  if (name === undefined) return { accessible: false, importantForAccessibility: 'no' };
+  return { accessible: true, accessibilityRole: 'image', accessibilityLabel: name };
 }

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFor } from '../../shell/fonts';
-import { cardStyle, standardCardMargin } from '../../shell/theme';
+import { cardStyle, minimumTouchTarget, standardCardMargin } from '../../shell/theme';
 import { colours } from '../../state/colors';
 import { byTablet } from '../../state/sizeClasses';
 
@@ -20,7 +20,8 @@ export function TitleSlotRow({ title, onPress, testID }: TitleSlotRowProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={{ height: byTablet(64, 40) }}
+      // On phones a row of the design's 40 would be less than a touch target; it takes 48.
+      style={{ height: byTablet(64, minimumTouchTarget) }}
     >
       <View style={[cardStyle(colours.customBlueBackground), styles.card]}>
         <Text style={[styles.title, { fontSize: byTablet(21, 13) }]}>{title}</Text>

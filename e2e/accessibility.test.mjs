@@ -1,0 +1,145 @@
+// An automated accessibility audit of the web preview: axe-core's WCAG 2.x A/AA rules and its
+// best practices over every page, the video list of a playlist, the web page view and the video
+// player page, at the three screen sizes, with the demo content. No serious or critical finding
+// may remain except colour contrast, which the app's palette decides (see docs/accessibility.md);
+// every rule found is printed with its impact and the number of elements.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { projectRoot } from '../scripts/export-web.mjs';
+import { picturesLoaded, screenSizes, startHarness } from './harness.mjs';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+const auditedTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const blockingImpacts = new Set(['serious', 'critical']);
+/** The palette is the app's design; its figures are written down for the designer instead. */
+const toleratedRules = new Set(['color-contrast']);
+
+const feed = readFileSync(path.join(projectRoot, 'demo/www.orvanta.org/feed.rss'), 'utf8');
+const [, firstArticleLink] = feed.match(/<item>[\s\S]*?<link>([^<]*)<\/link>/);
+const fixtures = {
+  [firstArticleLink.trim()]: {
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: '<!doctype html><html lang="en"><title>Article</title><h1>The article</h1></html>',
+  },
+};
+
+let harness;
+before(async () => {
+  harness = await startHarness();
+});
+after(() => harness?.close());
+
+function tab(page, caption) {
+  return page.getByRole('tab', { name: caption, exact: true });
+}
+
+async function choose(page, caption, shownTestId) {
+  await tab(page, caption).click();
+  await page.getByTestId(shownTestId).first().waitFor();
+}
+
+/** Each audited view: how to reach it from a freshly opened app. */
+const views = [
+  ['Home', (page) => page.getByTestId('home-page').waitFor()],
+  ['Articles', (page) => choose(page, 'Articles', 'article-0')],
+  [
+    'Events',
+    async (page) => {
+      await choose(page, 'Events', 'event-0');
+      await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+    },
+  ],
+  ['Videos', (page) => choose(page, 'Videos', 'playlist-0')],
+  [
+    'a playlist',
+    async (page) => {
+      await choose(page, 'Videos', 'playlist-1');
+      await page.getByTestId('playlist-1').click();
+      await page.getByTestId('video-0').waitFor();
+    },
+  ],
+  ['Books', (page) => choose(page, 'Books', 'book-0')],
+  ['Photos', (page) => choose(page, 'Photos', 'photo-0')],
+  ['Websites', (page) => choose(page, 'Websites', 'website-0')],
+  ['About Us', (page) => choose(page, 'About Us', 'contact-row')],
+  [
+    'the web page view',
+    async (page) => {
+      await choose(page, 'Articles', 'article-0');
+      await page.getByTestId('article-0').click();
+      await page.getByTestId('web-page-view').waitFor();
+      await page.getByTestId('page-loading-card').waitFor({ state: 'detached' });
+    },
+  ],
+  [
+    'the video player page',
+    async (page) => {
+      await choose(page, 'Videos', 'playlist-1');
+      await page.getByTestId('playlist-1').click();
+      await page.getByTestId('video-0').click();
+      await page.getByTestId('video-player-page').waitFor();
+    },
+  ],
+];
+
+/** Runs axe over the app's own document (pages in frames belong to their sites). */
+async function audit(page) {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  return page.evaluate(
+    (tags) =>
+      window.axe
+        .run(document, { runOnly: { type: 'tag', values: tags }, iframes: false })
+        .then(({ violations }) =>
+          violations.map((violation) => ({
+            rule: violation.id,
+            impact: violation.impact,
+            help: violation.help,
+            nodes: violation.nodes.map((node) => node.target.join(' ')),
+          })),
+        ),
+    auditedTags,
+  );
+}
+
+function describeFindings(findings) {
+  if (findings.length === 0) return 'no findings';
+  return findings
+    .map(
+      (finding) =>
+        `${finding.impact} ${finding.rule} (${finding.nodes.length}): ${finding.help}` +
+        `; e.g. ${finding.nodes.slice(0, 2).join(', ')}`,
+    )
+    .join('\n      ');
+}
+
+for (const [sizeName, viewport] of screenSizes) {
+  describe(`the accessibility audit on a ${sizeName} (${viewport.width}x${viewport.height})`, () => {
+    for (const [name, reach] of views) {
+      test(`${name} has no serious or critical finding`, async () => {
+        const app = await harness.openApp({ viewport, fixtures });
+        const { page } = app;
+        await page.getByTestId('navigation-bar').waitFor();
+        await reach(page);
+        await picturesLoaded(page).catch(() => {});
+        const findings = await audit(page);
+        console.log(`axe, ${name}, ${sizeName}:\n      ${describeFindings(findings)}`);
+        const blocking = findings.filter(
+          (finding) => blockingImpacts.has(finding.impact) && !toleratedRules.has(finding.rule),
+        );
+        assert.deepEqual(blocking, [], describeFindings(blocking));
+        assert.deepEqual(app.pageErrors.map(String), []);
+        await app.close();
+      });
+    }
+  });
+}
