@@ -29,7 +29,7 @@ before(async () => {
 after(() => harness?.close());
 
 async function choose(page, caption) {
-  await page.getByRole('button', { name: caption, exact: true }).click();
+  await page.getByRole('tab', { name: caption, exact: true }).click();
   await page.getByRole('heading', { name: caption, exact: true }).waitFor({ timeout: 5000 });
 }
 

@@ -238,7 +238,7 @@ function startRedirectLoop() {
 // ---- Using the app
 
 async function choose(page, where) {
-  await page.getByRole('button', { name: where.button, exact: true }).click();
+  await page.getByRole('tab', { name: where.button, exact: true }).click();
   await page.getByRole('heading', { name: where.button, exact: true }).waitFor({ timeout: 5000 });
   if (where.playlist) {
     await page.getByText(where.playlist, { exact: true }).first().click();

@@ -81,7 +81,7 @@ async function start(app) {
 }
 
 function choose(page, caption) {
-  return page.getByRole('button', { name: caption, exact: true }).click();
+  return page.getByRole('tab', { name: caption, exact: true }).click();
 }
 
 /** The title bar's text, or null while there is none. */

@@ -120,7 +120,7 @@ for (const [sizeName, viewport] of screenSizes) {
       const fifth = viewport.width / 5;
       const gap = viewport.width / 25;
       for (const [index, button] of buttons.entries()) {
-        assert.equal(button.role, 'button', button.item);
+        assert.equal(button.role, 'tab', button.item);
         assert.equal(button.label, navigation[index][1]);
         assert.ok(
           Math.abs(button.box.width - fifth) < 0.5,
@@ -142,7 +142,7 @@ for (const [sizeName, viewport] of screenSizes) {
 
     test('switches the title and the highlight with every button', async () => {
       for (const [item, caption] of [...navigation.slice(1), navigation[0]]) {
-        await app.page.getByRole('button', { name: caption, exact: true }).click();
+        await app.page.getByRole('tab', { name: caption, exact: true }).click();
         const title = item === 'Home' ? null : caption;
         await waitForChoice(app.page, item, title);
         assertOnlyHighlighted(await frameState(app.page), item);

@@ -42,7 +42,7 @@ after(() => harness?.close());
 async function openArticles(viewport) {
   const app = harness.scenario({ viewport, fixtures });
   await app.open();
-  await app.page.getByRole('button', { name: 'Articles', exact: true }).click();
+  await app.page.getByRole('tab', { name: 'Articles', exact: true }).click();
   await app.page.getByRole('button', { name: firstTitle }).first().waitFor();
   return app;
 }
@@ -139,7 +139,7 @@ describe('the video player page', () => {
       const app = harness.scenario({ viewport });
       await app.open();
       const { page } = app;
-      await page.getByRole('button', { name: 'Videos', exact: true }).click();
+      await page.getByRole('tab', { name: 'Videos', exact: true }).click();
       await page.getByTestId('playlist-1').click();
       await page.getByTestId('video-0').click();
       await page.getByTestId('video-player-page').waitFor();

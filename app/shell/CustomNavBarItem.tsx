@@ -110,5 +110,8 @@ const styles = StyleSheet.create({
     color: colours.white,
     ...fontFor('regular'),
     textAlign: 'center',
+    // One line as high as the font's ascent and descent, without the room Android keeps above
+    // and below for the font's tallest glyphs, so that a caption grown to 1.3 still fits.
+    includeFontPadding: false,
   },
 });

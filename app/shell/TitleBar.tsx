@@ -15,10 +15,13 @@ import { minimumTouchTarget } from './theme';
  * playlist's name, shrinks to fit on Android instead of being cut.
  */
 export const titleMaxFontScale = 1.3;
-export const titleMinimumShrink = 0.6;
+export const titleMinimumShrink = 0.55;
 
 /** Room kept clear of the title on both sides, for the back control. */
 export const titleSideInset = 56;
+
+/** The title is the page's one top-level heading; the web otherwise takes a heading as level 2. */
+const pageHeadingLevel: object = Platform.OS === 'web' ? { 'aria-level': 1 } : {};
 
 export function TitleBar({ state, topInset }: { state: MyAppState; topInset: number }) {
   const title = state.titleBarText;
@@ -32,6 +35,7 @@ export function TitleBar({ state, topInset }: { state: MyAppState; topInset: num
     >
       <Text
         accessibilityRole="header"
+        {...pageHeadingLevel}
         numberOfLines={1}
         maxFontSizeMultiplier={titleMaxFontScale}
         adjustsFontSizeToFit

@@ -88,7 +88,7 @@ describe('the road to an article and back', () => {
   it('shows the indicator, then the articles as they arrive, the article, and the list again', () => {
     const state = newState();
     render(<MyApp state={state} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Articles' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Articles' }));
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(screen.queryByTestId('article-0')).toBeNull();
 

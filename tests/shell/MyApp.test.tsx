@@ -42,7 +42,7 @@ describe('the page frame', () => {
     'pressing %s titles the bar and moves the highlight',
     (item) => {
       renderApp();
-      fireEvent.press(screen.getByRole('button', { name: displayTextOf(item) }));
+      fireEvent.press(screen.getByRole('tab', { name: displayTextOf(item) }));
       expect(screen.getByRole('header')).toHaveTextContent(displayTextOf(item));
       expect(selectedButtons()).toEqual([item]);
       expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -51,7 +51,7 @@ describe('the page frame', () => {
 
   it('shows the back control while a page is open and goes back with it', () => {
     const { state } = renderApp();
-    fireEvent.press(screen.getByRole('button', { name: 'Books' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Books' }));
     act(() => state.displayWebsite('https://www.orvanta.org/books/', 'Books'));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(state.isShowingWebsite).toBe(false);
@@ -61,7 +61,7 @@ describe('the page frame', () => {
   it('shows the indicator for a loading flag and drops the change once unmounted', () => {
     const { state, unmount } = renderApp();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Articles' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Articles' }));
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     unmount();
     state.updateState(() => {
