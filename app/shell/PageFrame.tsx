@@ -30,7 +30,13 @@ export function PageFrame({ state }: { state: MyAppState }) {
           },
         ]}
       >
-        <View style={styles.layer} pointerEvents="none">
+        <View
+          testID="loading-layer"
+          style={styles.layer}
+          pointerEvents="none"
+          // TalkBack says "Loading" when the indicator comes, without moving the member's focus.
+          accessibilityLiveRegion="polite"
+        >
           {state.showsLoadingIndicator && (
             <ActivityIndicator
               testID="loading-indicator"

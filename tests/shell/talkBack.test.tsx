@@ -99,6 +99,14 @@ describe('TalkBack on the frame', () => {
     },
   );
 
+  it('is told "Loading" when a page waits for its feed, where the focus is', () => {
+    render(<MyApp state={new MyAppState({ httpClient: pendingHttpClient() })} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Articles' }));
+    const layer = screen.getByTestId('loading-layer');
+    expect(layer.props.accessibilityLiveRegion).toBe('polite');
+    expect(within(layer).getByTestId('loading-indicator').props.accessibilityLabel).toBe('Loading');
+  });
+
   it('hears a book row as one element read in order, its cover not on its own', () => {
     const state = new MyAppState({ httpClient: pendingHttpClient() });
     render(<MyApp state={state} />);
