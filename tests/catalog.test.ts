@@ -138,8 +138,8 @@ describe('limits of the layouts', () => {
     ...builtInPlaylists.map((p) => ['playlist', p.title]),
     ...builtInWebsites.map((site) => ['web site', site.title]),
   ])('the %s title "%s" fits one line of the slot of the narrowest phone', (_kind, title) => {
-    // A phone's title slot is 40 high with a card margin of 4 around a 13-size bold title: a
-    // second line would not fit in it. The slot spans the screen less the page's insets (10 on
+    // A phone's title slot is 48 high (a touch target) with a card margin of 4 around a 13-size
+    // bold title: a second line would not fit in it. The slot spans the screen less the page's insets (10 on
     // each side) and the card's margins.
     expect(title).not.toContain('\n');
     expect(textWidth(title, 13, 'bold')).toBeLessThanOrEqual(narrowestPhone - 2 * 10 - 2 * 4);

@@ -4,7 +4,6 @@
 // captions and the title are capped at 1.3, the most their fixed boxes hold one line of, and
 // shrink to fit their width where a text is still too wide (adjustsFontSizeToFit).
 import { act, render, screen, within } from '@testing-library/react-native';
-import path from 'node:path';
 import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { builtInPlaylists, builtInWebsites } from '../../app/content/catalog';
@@ -16,7 +15,7 @@ import {
   NavigationItems,
 } from '../../app/state/navigationItems';
 import { applyScreenSize, navBarItemHeight } from '../../app/state/sizeClasses';
-import { readFontMetrics } from '../support/fontMetrics';
+import { lineHeight, textWidth } from '../support/textWidth';
 import { pendingHttpClient } from '../support/pendingHttpClient';
 
 jest.mock(
@@ -30,9 +29,6 @@ jest.mock('../../app/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () 
 type TestNode = ReturnType<typeof screen.getByTestId>;
 
 let systemFontScale = 1;
-const fonts = path.join(__dirname, '../../assets/fonts');
-const regular = readFontMetrics(path.join(fonts, 'texgyrepagella-regular.otf'));
-const bold = readFontMetrics(path.join(fonts, 'texgyrepagella-bold.otf'));
 
 /** The size Android draws a text at, at the system's font scale. */
 function drawnSize(text: TestNode): number {
@@ -81,8 +77,8 @@ describe.each(cases)('at a font scale of %s on a %s', (scale, _name, width, heig
         2 * Number(box.paddingVertical) +
         state.navBarIconSize +
         Number(flatStyle(gap).height) +
-        regular.lineHeight(size, (flatStyle(caption) as TextStyle).includeFontPadding !== false);
-      const wide = regular.width(displayTextOf(item), size);
+        lineHeight(size, 'regular', (flatStyle(caption) as TextStyle).includeFontPadding !== false);
+      const wide = textWidth(displayTextOf(item), size, 'regular');
       if (
         caption.props.numberOfLines !== 1 ||
         high > navBarItemHeight ||
@@ -127,9 +123,9 @@ describe.each(cases)('at a font scale of %s on a %s', (scale, _name, width, heig
     const size = drawnSize(heading);
     const barHeight = Number(flatStyle(bar).height);
     const room = width - 2 * Number(flatStyle(heading).paddingHorizontal);
-    const wide = bold.width(title, size);
+    const wide = textWidth(title, size, 'bold');
     return {
-      fits: wide <= room && bold.lineHeight(size) <= barHeight,
+      fits: wide <= room && lineHeight(size, 'bold') <= barHeight,
       shrink: wide <= room ? 1 : room / wide,
       floor: heading.props.minimumFontScale as number,
     };

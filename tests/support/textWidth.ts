@@ -1,6 +1,7 @@
 // How wide a text is drawn in one of the app's own font faces, from the advance widths in the
-// font file (cmap and hmtx tables). Kerning is left out; it narrows a line by a few per cent at
-// most, so widths measured here err on the safe side.
+// font file (cmap and hmtx tables), and how high one line of it is (head and hhea). Kerning is
+// left out; it narrows a line by a few per cent at most, so widths measured here err on the safe
+// side.
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
@@ -11,6 +12,10 @@ const fontFiles = {
 
 interface Face {
   unitsPerEm: number;
+  /** The font's whole box, from its lowest to its highest glyph, in font units. */
+  boxHeight: number;
+  /** Ascent less descent, in font units. */
+  ascentToDescent: number;
   /** Advance width of each character's glyph, in font units. */
   advanceOf(codePoint: number): number;
 }
@@ -66,12 +71,16 @@ function readFace(path: string): Face {
     if (at === undefined) throw new Error(`${path} has no ${name} table`);
     return at;
   };
-  const unitsPerEm = font.readUInt16BE(offset('head') + 18);
-  const metrics = font.readUInt16BE(offset('hhea') + 34);
+
+  const head = offset('head');
+  const hhea = offset('hhea');
+  const metrics = font.readUInt16BE(hhea + 34);
   const hmtx = offset('hmtx');
   const glyphOf = glyphMap(font, offset('cmap'));
   return {
-    unitsPerEm,
+    unitsPerEm: font.readUInt16BE(head + 18),
+    boxHeight: font.readInt16BE(head + 42) - font.readInt16BE(head + 38),
+    ascentToDescent: font.readInt16BE(hhea + 4) - font.readInt16BE(hhea + 6),
     advanceOf(codePoint) {
       const glyph = glyphOf(codePoint);
       if (glyph === 0) throw new Error(`${path} draws no U+${codePoint.toString(16)}`);
@@ -82,14 +91,35 @@ function readFace(path: string): Face {
 
 const faces = new Map<keyof typeof fontFiles, Face>();
 
-/** The width in logical pixels of one line of `text` at `fontSize`. */
-export function textWidth(text: string, fontSize: number, weight: keyof typeof fontFiles): number {
+function faceOf(weight: keyof typeof fontFiles): Face {
   let face = faces.get(weight);
   if (face === undefined) {
     face = readFace(fontFiles[weight]);
     faces.set(weight, face);
   }
+  return face;
+}
+
+/** The width in logical pixels of one line of `text` at `fontSize`. */
+export function textWidth(text: string, fontSize: number, weight: keyof typeof fontFiles): number {
+  const face = faceOf(weight);
   let units = 0;
   for (const character of text) units += face.advanceOf(character.codePointAt(0)!);
   return (units / face.unitsPerEm) * fontSize;
+}
+
+/**
+ * The height in logical pixels of one line at `fontSize` as Android lays it out: with the font
+ * padding (its default) the font's whole box, the most any glyph reaches; without it the ascent
+ * and descent.
+ */
+export function lineHeight(
+  fontSize: number,
+  weight: keyof typeof fontFiles,
+  includeFontPadding = true,
+): number {
+  const face = faceOf(weight);
+  return (
+    ((includeFontPadding ? face.boxHeight : face.ascentToDescent) / face.unitsPerEm) * fontSize
+  );
 }
