@@ -2,6 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// `htmlparser2` resolves to its parser module alone (metro.config.js, jest.config.js), so the app
+// may take only `Parser` from it.
+const htmlParserOnly = {
+  name: 'htmlparser2',
+  allowImportNames: ['Parser'],
+  message: 'The app bundles only the parser of htmlparser2 (see metro.config.js).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,6 +26,7 @@ module.exports = defineConfig([
     files: ['app/**'],
     rules: {
       'no-console': ['error', { allow: ['warn'] }],
+      'no-restricted-imports': ['error', { paths: [htmlParserOnly] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -40,6 +49,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [htmlParserOnly],
           patterns: [
             {
               group: ['react', 'react-native', 'react-native-*', 'expo-*', '@expo/*'],

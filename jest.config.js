@@ -17,9 +17,29 @@ const esmPackages = [
   'entities',
 ];
 
+const expoPreset = require('jest-expo/jest-preset');
+
+const scriptPattern = '\\.[jt]sx?$';
+const [, expoBabelOptions] = expoPreset.transform[scriptPattern];
+
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
   setupFiles: ['<rootDir>/tests/jestSetup.ts'],
+  // The app takes only the parser of htmlparser2, resolved as Metro does (metro.config.js).
+  moduleNameMapper: { '^htmlparser2$': '<rootDir>/node_modules/htmlparser2/dist/Parser.js' },
+  transform: {
+    ...expoPreset.transform,
+    [scriptPattern]: [
+      'babel-jest',
+      {
+        ...expoBabelOptions,
+        plugins: [
+          ...(expoBabelOptions.plugins ?? []),
+          require.resolve('./tests/support/dynamicImportAsRequire.js'),
+        ],
+      },
+    ],
+  },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
 };

@@ -28,22 +28,29 @@ function warn(what: string, request: HttpRequest, error: unknown): void {
 
 type Readers = typeof import('./readers');
 
-let readers: Readers | undefined;
+let readers: Promise<Readers> | undefined;
 
 /**
  * The readers and the parsers under them are a good part of the app's code and are needed only
- * once answers arrive, so they are required here, when the first answer is read, rather than
- * imported: the first frame does not wait for them to run.
+ * once answers arrive, so they are loaded when the first answer has come: on the web they are a
+ * bundle file of their own that the first frame does not wait for, and on Android their modules
+ * do not run before it. A load that fails is tried again with the next answer.
  */
-function theReaders(): Readers {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required on first use, above
-  readers ??= require('./readers') as Readers;
+function theReaders(): Promise<Readers> {
+  if (readers === undefined) {
+    const loading = import('./readers');
+    readers = loading;
+    loading.catch(() => {
+      if (readers === loading) readers = undefined;
+    });
+  }
   return readers;
 }
 
 /**
- * Sends the request now; when the answer has come, runs `read` on it and right after, in the
- * same turn, `finish`, whatever happened. Nothing escapes as a rejected promise.
+ * Sends the request now; when the answer has come and the readers are loaded, runs `read` on it
+ * and right after, in the same turn, `finish`, whatever happened. Answers are read in the order
+ * they came. Nothing escapes as a rejected promise.
  */
 function fetchAndRead(
   host: LoaderHost,
@@ -65,14 +72,21 @@ function fetchAndRead(
     answer = Promise.reject(error);
   }
   answer.then(
-    (received) => {
-      try {
-        read(theReaders(), received);
-      } catch (error) {
-        warn('read', request, error);
-      }
-      finishSafely();
-    },
+    (received) =>
+      theReaders().then(
+        (loaded) => {
+          try {
+            read(loaded, received);
+          } catch (error) {
+            warn('read', request, error);
+          }
+          finishSafely();
+        },
+        (error: unknown) => {
+          warn('load the readers for', request, error);
+          finishSafely();
+        },
+      ),
     (error: unknown) => {
       warn('fetch', request, error);
       finishSafely();
