@@ -1,7 +1,9 @@
-// The icons the app shows, in the two icon fonts that come with @expo/vector-icons. Only the
+// The icons the app shows, from the two icon fonts that come with @expo/vector-icons. Only the
 // glyphs the app uses are listed: the library's full glyph tables would put some 65 KB of
-// JavaScript into the start of every run for a dozen icons. The font names are the library's
-// own, so a font loads once whichever set asks for it first.
+// JavaScript into the start of every run for a dozen icons. The fonts themselves are cut to the
+// same glyphs (assets/fonts/icons/, made by scripts/make-icon-fonts.mjs from these tables: run it
+// again after adding an icon). Their names are our own, so they never stand in for the library's
+// full fonts.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 /** Material Design's standard icons by name. */
@@ -32,14 +34,14 @@ export const brandGlyphs = {
 
 export const MaterialIcons = createIconSet(
   materialGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  'orvanta-material-icons',
+  require('../../assets/fonts/icons/MaterialIcons.ttf'),
 );
 
 export const FontAwesome = createIconSet(
   brandGlyphs,
-  'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  'orvanta-brand-icons',
+  require('../../assets/fonts/icons/FontAwesome.ttf'),
 );
 
 export type MaterialIconName = keyof typeof materialGlyphs;

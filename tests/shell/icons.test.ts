@@ -1,7 +1,11 @@
 import fontAwesomeGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
+import { readFileSync } from 'fs';
+import { join, relative, resolve } from 'path';
+
 import { brandGlyphs, materialGlyphs } from '../../app/shell/icons';
+import { glyphCount, mappedCodePoints } from '../support/fontTables';
 
 // The app lists only the glyphs it shows; each must name the same glyph as the icon font's own
 // table, or an icon would show as another picture or as nothing.
@@ -12,5 +16,59 @@ describe('the app’s icon glyphs', () => {
   ])('match the %s font', (_font, ours, fonts) => {
     const mismatched = Object.entries(ours).filter(([name, code]) => fonts[name] !== code);
     expect(mismatched).toEqual([]);
+  });
+});
+
+interface IconSet {
+  glyphs: Record<string, number>;
+  fontName: string;
+  fontFile: string;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script of ours
+const { iconSetsOfApp, sourceFontDir } = require('../../scripts/icon-sets.cjs') as {
+  iconSetsOfApp(): IconSet[];
+  sourceFontDir: string;
+};
+
+const projectRoot = resolve(__dirname, '../..');
+const iconSets = iconSetsOfApp();
+
+// The fonts are cut to the glyphs of the tables above (scripts/make-icon-fonts.mjs); an icon
+// whose glyph the cut font lacks shows as an empty box.
+describe('the app’s icon fonts', () => {
+  it('are the cut fonts of both tables, under names of our own', () => {
+    expect(
+      iconSets.map(({ glyphs, fontName, fontFile }) => [
+        glyphs,
+        fontName,
+        relative(projectRoot, fontFile),
+      ]),
+    ).toEqual([
+      [materialGlyphs, 'orvanta-material-icons', 'assets/fonts/icons/MaterialIcons.ttf'],
+      [brandGlyphs, 'orvanta-brand-icons', 'assets/fonts/icons/FontAwesome.ttf'],
+    ]);
+  });
+
+  it.each(iconSets.map((set) => [set.fontName, set] as const))(
+    '%s holds every glyph of its table, and little else',
+    (_name, { glyphs, fontFile }) => {
+      const font = readFileSync(fontFile);
+      const mapped = mappedCodePoints(font);
+      const missing = Object.entries(glyphs).filter(([, code]) => !mapped.has(code));
+      expect(missing).toEqual([]);
+      const byCode = (a: number, b: number): number => a - b;
+      expect([...mapped].sort(byCode)).toEqual([...new Set(Object.values(glyphs))].sort(byCode));
+      // The missing glyph and the table's own, nothing of the thousands in the full font.
+      expect(glyphCount(font)).toBeLessThanOrEqual(Object.keys(glyphs).length + 1);
+    },
+  );
+
+  it.each([
+    ['MaterialIcons.ttf', materialGlyphMap as Record<string, number>],
+    ['FontAwesome.ttf', fontAwesomeGlyphs as Record<string, number>],
+  ])('are cut from the package’s %s, which maps every glyph of its table', (file, table) => {
+    const mapped = mappedCodePoints(readFileSync(join(sourceFontDir, file)));
+    const unmapped = Object.entries(table).filter(([, code]) => !mapped.has(code));
+    expect(unmapped).toEqual([]);
   });
 });

@@ -1,0 +1,52 @@
+// The icon sets of the app as app/shell/icons.ts makes them: every createIconSet call there, with
+// its glyph table, font name and font file. The module is compiled with the project's TypeScript
+// and run with a stand-in require, so the table is read from the app itself and nothing is listed
+// twice. Used by scripts/make-icon-fonts.mjs and by the icon tests.
+/* global __dirname */
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+const ts = require('typescript');
+
+const projectRoot = path.resolve(__dirname, '..');
+const iconsModule = path.join(projectRoot, 'app', 'shell', 'icons.ts');
+
+/** The directory of the app's icon fonts, each cut to the glyphs the app shows. */
+const iconFontDir = path.join(projectRoot, 'assets', 'fonts', 'icons');
+
+/** The icon packages' own fonts, which the app's are cut from (same file names). */
+const sourceFontDir = path.join(
+  projectRoot,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'Fonts',
+);
+
+/** @returns {{ glyphs: Record<string, number>, fontName: string, fontFile: string }[]} */
+function iconSetsOfApp() {
+  const { outputText } = ts.transpileModule(readFileSync(iconsModule, 'utf8'), {
+    fileName: iconsModule,
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  const sets = [];
+  const createIconSet = (glyphs, fontName, fontFile) => {
+    sets.push({ glyphs, fontName, fontFile });
+    return {};
+  };
+  const standInRequire = (name) => {
+    if (name === '@expo/vector-icons/createIconSet')
+      return { __esModule: true, default: createIconSet };
+    if (name.endsWith('.ttf')) return path.resolve(path.dirname(iconsModule), name);
+    throw new Error(
+      `app/shell/icons.ts imports ${name}; it may import only createIconSet and fonts`,
+    );
+  };
+  const module = { exports: {} };
+  new Function('require', 'module', 'exports', outputText)(standInRequire, module, module.exports);
+  return sets;
+}
+
+module.exports = { iconFontDir, iconSetsOfApp, sourceFontDir };
