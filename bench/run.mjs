@@ -3,7 +3,8 @@
 //
 //   npm run bench                          everything (a few minutes)
 //   npm run bench -- --no-build            use the builds already under artifacts/bench/
-//   npm run bench -- --only start,lists    some rows: bundle, readers, start, loading, lists, memory
+//   npm run bench -- --only start,lists    some rows: bundle, android, readers, start, loading,
+//                                          lists, memory
 //   npm run bench -- --runs 21             runs of the start row (default 15)
 //   npm run bench -- --list-loads 7        page loads of each list size (default 5)
 //
@@ -11,6 +12,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildAndroid, measureAndroid } from './android.mjs';
 import { measureBundle } from './bundle.mjs';
 import { startBrowser } from './lib/browser.mjs';
 import { buildAll, builds, workDir } from './lib/build.mjs';
@@ -22,7 +24,7 @@ import { measureMemory } from './memory.mjs';
 import { measureReaders } from './readers-table.mjs';
 import { measureStart } from './start.mjs';
 
-const allRows = ['bundle', 'readers', 'start', 'loading', 'lists', 'memory'];
+const allRows = ['bundle', 'android', 'readers', 'start', 'loading', 'lists', 'memory'];
 
 function optionsOf(argv) {
   const valueOf = (flag) => {
@@ -68,6 +70,7 @@ function bundleRows(bundle) {
             measured: kb(app.initialGzip),
             reference: `minimal ${kb(minimal.initialGzip)}`,
             ratio: app.initialGzip / minimal.initialGzip,
+            goal: { max: 1.6 },
           }),
         ]
       : []),
@@ -77,6 +80,47 @@ function bundleRows(bundle) {
       measured: `${kb(own.bytes)} / ${kb(own.gzip)}`,
       reference: `of ${kb(app.bytes)}`,
       ratio: own.bytes / app.bytes,
+    }),
+  ];
+}
+
+function androidRows(android) {
+  const { app, minimal } = android;
+  const total = (build) => build.bytecode + build.assets;
+  const modules = (build) => `${build.modules.atStart} to ${build.modules.synchronous}`;
+  return [
+    row({
+      group: 'Android',
+      figure: 'Hermes bytecode + assets',
+      measured: kb(total(app)),
+      reference: `minimal ${kb(total(minimal))}`,
+      ratio: total(app) / total(minimal),
+    }),
+    row({
+      group: 'Android',
+      figure: 'Hermes bytecode',
+      measured: kb(app.bytecode),
+      reference: `minimal ${kb(minimal.bytecode)}`,
+      ratio: app.bytecode / minimal.bytecode,
+    }),
+    row({
+      group: 'Android',
+      figure: `assets (${app.assetCount} files)`,
+      measured: kb(app.assets),
+      reference: `minimal ${kb(minimal.assets)}`,
+    }),
+    row({
+      group: 'Android',
+      figure: 'modules run at start: before the app / reachable',
+      measured: modules(app),
+      reference: `minimal ${modules(minimal)}`,
+      ratio: app.modules.synchronous / minimal.modules.synchronous,
+    }),
+    row({
+      group: 'Android',
+      figure: '  modules only behind import() (not run at start)',
+      measured: `${app.modules.notSynchronous.length} of ${app.modules.total}`,
+      reference: `minimal ${minimal.modules.notSynchronous.length} of ${minimal.modules.total}`,
     }),
   ];
 }
@@ -209,6 +253,7 @@ async function main() {
         .join(' and ')}`,
     );
   }
+  if (options.build && options.only.has('android')) buildAndroid({ log });
   const listDemos = {};
   if (options.only.has('lists') || options.only.has('memory')) {
     for (const size of listSizes) listDemos[size] = makeListDemo(size);
@@ -217,6 +262,10 @@ async function main() {
   if (options.only.has('bundle')) {
     log('bundle ...');
     results.bundle = measureBundle();
+  }
+  if (options.only.has('android')) {
+    log('android ...');
+    results.android = measureAndroid();
   }
   if (options.only.has('readers')) {
     log('readers (bench/readers.mjs and bench/readers-large.mjs) ...');
@@ -256,6 +305,7 @@ async function main() {
   const rows = [
     ...(results.start ? startRows(results.start) : []),
     ...(results.bundle ? bundleRows(results.bundle) : []),
+    ...(results.android ? androidRows(results.android) : []),
     ...(results.lists && options.only.has('lists') ? listRows(results.lists) : []),
     ...(results.readers ? readerRows(results.readers) : []),
     ...(results.loading ? loadingRows(results.loading) : []),
@@ -274,6 +324,10 @@ async function main() {
           `${(part.inMinimal ? kb(part.inMinimal) : '-').padStart(10)}`,
       );
     }
+  }
+  if (results.android) {
+    console.log('\nIn the Android bundle but run only through import():');
+    for (const source of results.android.app.modules.notSynchronous) console.log(`  ${source}`);
   }
   const missed = rows.filter((entry) => entry.met === false).length;
   console.log(`\n${missed === 0 ? 'Every goal met.' : `${missed} figure(s) miss their goal.`}`);
