@@ -111,7 +111,7 @@ function androidRows(android) {
     }),
     row({
       group: 'Android',
-      figure: 'modules run at start: before the app / reachable',
+      figure: 'modules run at start: by imports / at most',
       measured: modules(app),
       reference: `minimal ${modules(minimal)}`,
       ratio: app.modules.synchronous / minimal.modules.synchronous,
