@@ -1,0 +1,101 @@
+// The readers are loaded when the first answer has come, not with the app: the first frame does
+// not wait for them. A load that fails costs that answer only; the next answer tries again.
+import { mainSiteHost, photoBoardUser, pinterestHost } from '../../app/content/catalog/hosts';
+import type { MyAppState as AppState } from '../../app/state/MyAppState';
+import { answer, FakeHttpClient, feedFixtureBytes, settle } from './support';
+
+const readersModule = '../../app/loading/readers';
+
+const articleFeed = () =>
+  answer(feedFixtureBytes('www.orvanta.org/feed'), 'application/rss+xml; charset=UTF-8');
+const photoFeed = () =>
+  answer(
+    feedFixtureBytes('www.pinterest.com/voderidi/feed.rss'),
+    'application/rss+xml; charset=utf-8',
+  );
+
+/** A fresh copy of the app's modules, with the readers' loading counted (and failed at will). */
+function startWithReaders(failFirstLoads: number): {
+  state: AppState;
+  http: FakeHttpClient;
+  loads: () => number;
+} {
+  let loads = 0;
+  const http = new FakeHttpClient();
+  // A fresh module registry, so that the readers load anew and their loading is seen here.
+  jest.resetModules();
+  jest.doMock(readersModule, () => {
+    loads += 1;
+    if (loads <= failFirstLoads) throw new Error('the readers could not be loaded');
+    return jest.requireActual(readersModule);
+  });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
+  const { MyAppState } = require('../../app/state/MyAppState') as {
+    MyAppState: typeof AppState;
+  };
+  const state = new MyAppState({ httpClient: http });
+  state.subscribe(() => {});
+  return { state, http, loads: () => loads };
+}
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  warn.mockRestore();
+  jest.dontMock(readersModule);
+});
+
+describe('loading the readers', () => {
+  it('waits for the first answer, then loads them once for every answer', async () => {
+    const { state, http, loads } = startWithReaders(0);
+    await settle();
+    expect(http.requests.length).toBeGreaterThanOrEqual(5);
+    expect(loads()).toBe(0);
+
+    await http.find(mainSiteHost, 'feed').answer(articleFeed());
+    expect(loads()).toBe(1);
+    expect(state.articles.length).toBeGreaterThan(0);
+    expect(state.hasLoadedArticles).toBe(true);
+
+    await http.find(pinterestHost, photoBoardUser + '/feed.rss').answer(photoFeed());
+    expect(loads()).toBe(1);
+    expect(state.photos.length).toBeGreaterThan(0);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('ends only that loader when they cannot be loaded, and tries again with the next answer', async () => {
+    const { state, http, loads } = startWithReaders(1);
+    await http.find(mainSiteHost, 'feed').answer(articleFeed());
+    expect(state.articles).toEqual([]);
+    expect(state.hasLoadedArticles).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('Could not load the readers for');
+
+    await http.find(pinterestHost, photoBoardUser + '/feed.rss').answer(photoFeed());
+    expect(loads()).toBe(2);
+    expect(state.photos.length).toBeGreaterThan(0);
+    expect(state.hasLoadedPhotos).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads answers that come while they load in the order they came', async () => {
+    const { state, http } = startWithReaders(0);
+    const order: string[] = [];
+    let seen = { articles: 0, photos: 0 };
+    state.subscribe(() => {
+      for (const list of ['articles', 'photos'] as const) {
+        if (state[list].length > seen[list] && order[order.length - 1] !== list) order.push(list);
+      }
+      seen = { articles: state.articles.length, photos: state.photos.length };
+    });
+    // Both answers arrive before the readers have loaded.
+    const photos = http.find(pinterestHost, photoBoardUser + '/feed.rss').answer(photoFeed());
+    const articles = http.find(mainSiteHost, 'feed').answer(articleFeed());
+    await Promise.all([photos, articles]);
+    expect(order).toEqual(['photos', 'articles']);
+  });
+});
