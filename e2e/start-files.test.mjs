@@ -45,7 +45,7 @@ test('the first frame loads the start files only; the readers come with the firs
   for (const font of fonts) assert.ok(font.bytes < 8 * 1024, `${font.path}: ${font.bytes} bytes`);
 
   answers.release();
-  await page.getByRole('button', { name: 'Articles', exact: true }).click();
+  await page.getByRole('tab', { name: 'Articles', exact: true }).click();
   await page.getByText('Resting in Stillness: A Practice for the Darker Months').waitFor();
   const later = (await loaded(page, ['.js']))
     .map(({ path }) => path)
