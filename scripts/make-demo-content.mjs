@@ -11,8 +11,10 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { loadAppModule } from './app-catalog.mjs';
+import { demoPages } from './demo/pages.mjs';
 import { paintPicture, paletteNames, randomSource, seedOf } from './demo/pictures.mjs';
 import { articles, photoCaptions, ranchEvents, seminars, videoTitles } from './demo/texts.mjs';
+import { demoPageFileOf } from './demo-pages-server.mjs';
 import { projectRoot } from './export-web.mjs';
 import { demoFileCandidates, parseRelayTarget, relayHosts } from './relay.mjs';
 
@@ -20,6 +22,11 @@ const hosts = loadAppModule('app/content/catalog/hosts');
 const { builtInPlaylists } = loadAppModule('app/content/catalog/playlists');
 const { channelUserName, excludedVideoLink, builtInVideos, builtInVideoPlaylistIndex } =
   loadAppModule('app/content/catalog/videos');
+const { builtInBooks, spiritualStoreLink } = loadAppModule('app/content/catalog/books');
+const { builtInWebsites } = loadAppModule('app/content/catalog/websites');
+const { instagramPageAddress, youTubeChannelAddress } = loadAppModule(
+  'app/content/catalog/contact',
+);
 
 const outFlag = process.argv.indexOf('--out');
 const demoDir = path.resolve(
@@ -35,6 +42,8 @@ const lastBuild = new Date(Date.UTC(2026, 10, 16, 9, 30, 0));
 const files = new Map();
 /** Pictures the feeds and pages name: address → how to paint it. */
 const pictures = new Map();
+/** What the demo pages show, gathered while the feeds are written (see demo/pages.mjs). */
+const pageSet = { articles: [], ranchEvents: [], seminars: [], pins: [], videos: new Map() };
 
 // --- helpers ---------------------------------------------------------------------------------
 
@@ -99,6 +108,16 @@ function articleFeed() {
     const month = String(published.getUTCMonth() + 1).padStart(2, '0');
     const link = `${mainSite}/${published.getUTCFullYear()}/${month}/${slugOf(article.title)}/`;
     const postId = 4870 - index * 13;
+    pageSet.articles.push({
+      ...article,
+      link,
+      date: published.toLocaleDateString('en-US', {
+        year: 'numeric',
+        month: 'long',
+        day: 'numeric',
+        timeZone: 'UTC',
+      }),
+    });
     return `	<item>
 		<title>${article.title}</title>
 		<link>${link}</link>
@@ -200,6 +219,7 @@ function montanaEventsPage() {
     });
     // The date keeps the page's own leading blank and a no-break space in two of the cards.
     const lead = index % 3 === 1 ? '&nbsp;' : '';
+    pageSet.ranchEvents.push({ ...event, link: `${mainSite}/events/${slug}/`, picture });
     return `					<li class="_flex">
 						<div class="_thumb" style="background-image: url(${picture})"></div>
 						<div class="_body">
@@ -269,6 +289,7 @@ function seminarPage() {
       { width: 600, height: 400, palette: seminar.palette, caption: seminar.city },
     );
     const postId = 1180 + index * 7;
+    pageSet.seminars.push({ ...seminar, link, picture });
     return `<article id="event-article-${postId}" class="row ecs-event post-${postId} tribe_events type-tribe_events status-publish has-post-thumbnail hentry">
 <div class="decm-show-image-left col-md-4 col-4 "><a href="${link}" class="act-view-more"><img class="ecs_event_feed_image lazyload" src="${blank}" data-src="${picture}" alt="${escapeAttribute(seminar.title)}" width="600" height="400" /></a></div>
 <div class="decm-show-detail-center col-md-8 col-8">
@@ -384,6 +405,7 @@ function makeVideo(title, playlistTitle) {
     palette: paletteNames[seedOf(playlistTitle) % paletteNames.length],
     caption: title,
   });
+  if (!pageSet.videos.has(id)) pageSet.videos.set(id, { id, title, thumbnail });
   return {
     id,
     title,
@@ -499,6 +521,7 @@ function photoFeed() {
       { width: 236, height: heights[index % heights.length], quality: 70 },
     );
     const pin = `https://${hosts.pinterestHost}/pin/${pinId}/`;
+    pageSet.pins.push({ link: pin, picture, caption, height: heights[index % heights.length] });
     const description = `<p><a href="${pin}"><img src="${picture}"></a></p><p>${escapeText(caption)}</p>`;
     return `      <item>
          <title>${escapeText(caption)}</title>
@@ -522,6 +545,41 @@ ${items.join('\n')}
 </rss>
 `;
   files.set(demoNameOf(`https://${hosts.pinterestHost}/${boardUser}/feed.rss`), feed);
+  pageSet.board = board;
+}
+
+// --- the demo pages --------------------------------------------------------------------------
+
+function writeDemoPages() {
+  // The built-in videos have their thumbnails in the app; their stand-in pages get painted ones.
+  for (const video of builtInVideos) {
+    const id = video.link.slice(-11);
+    const thumbnail = addPicture(`https://i.ytimg.com/vi/${id}/hqdefault.jpg`, {
+      width: 320,
+      height: 240,
+      letterbox: true,
+      palette: paletteNames[seedOf(video.title) % paletteNames.length],
+      caption: video.title,
+    });
+    pageSet.videos.set(id, { id, title: video.title, thumbnail });
+  }
+  const embedOf = (video) => ({ ...video, embed: `https://${hosts.youTubeHost}/embed/${video.id}` });
+  const videos = [...pageSet.videos.values()].map(embedOf);
+  const pages = demoPages({
+    ...pageSet,
+    mainSite,
+    seminarSite,
+    storeLink: spiritualStoreLink,
+    books: builtInBooks,
+    websites: builtInWebsites,
+    channelTitle,
+    channelLink: youTubeChannelAddress,
+    channelVideos: videos.slice(0, 8),
+    picturePageLink: instagramPageAddress,
+    videos,
+  });
+  for (const [address, html] of pages) files.set(demoPageFileOf(address), html);
+  return pages.size;
 }
 
 // --- the set's own note ----------------------------------------------------------------------
@@ -553,6 +611,7 @@ files.set(demoNameOf(`${mainSite}/events`, 'html'), montanaEventsPage());
 files.set(demoNameOf(`${seminarSite}/seminars`, 'html'), seminarPage());
 playlistFeeds();
 photoFeed();
+const pageCount = writeDemoPages();
 
 for (const [address, painting] of pictures) {
   const host = new URL(address).hostname;
@@ -570,7 +629,9 @@ for (const [name, content] of [...files].sort(([a], [b]) => a.localeCompare(b)))
   total += Buffer.byteLength(content);
 }
 const megabytes = (total / (1024 * 1024)).toFixed(2);
-console.log(`Wrote ${files.size} files (${pictures.size} pictures, ${megabytes} MB) to ${demoDir}`);
+console.log(
+  `Wrote ${files.size} files (${pictures.size} pictures, ${pageCount} pages, ${megabytes} MB) to ${demoDir}`,
+);
 if (total > 6 * 1024 * 1024) {
   console.error('The demo set is larger than 6 MB; make the pictures smaller.');
   process.exit(1);

@@ -6,9 +6,14 @@ import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
+import { startDemoPagesServer } from './demo-pages-server.mjs';
+import { createFrameCheck } from './frame-check.mjs';
 import { createRelay } from './relay.mjs';
 
 const relayPrefix = '/relay/';
+const frameCheckPrefix = '/frame-check/';
+/** What the web build reads once at start: where demo pages live, whether framing is checked. */
+const settingsPath = '/preview-settings.json';
 
 const staticContentTypes = {
   html: 'text/html; charset=UTF-8',
@@ -107,12 +112,26 @@ async function serveStatic(distDir, req, res) {
   createReadStream(file).pipe(res);
 }
 
+function sendJson(res, value) {
+  const body = Buffer.from(JSON.stringify(value), 'utf8');
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
 /**
- * Starts the preview server on 127.0.0.1.
+ * Starts the preview server on 127.0.0.1. In demo mode the demo pages are served on a second
+ * port (demoPagesPort, by default the next one; 0 picks a free one, as it does when port is 0).
  * @param {{ distDir?: string, port?: number, mode?: 'demo' | 'live', demoDir?: string,
- *   upstream?: Record<string, string>, relayOptions?: object, host?: string }} options
- *   port 0 picks a free port; `upstream` and `relayOptions` go to the relay (createRelay).
- * @returns {Promise<{ url: string, port: number, mode: string, relay: object, close: () => Promise<void> }>}
+ *   upstream?: Record<string, string>, relayOptions?: object, host?: string,
+ *   demoPages?: boolean, demoPagesPort?: number }} options
+ *   port 0 picks a free port; `upstream` and `relayOptions` go to the relay (createRelay) and
+ *   the frame check; `demoPages: false` serves no demo pages.
+ * @returns {Promise<{ url: string, port: number, mode: string, relay: object,
+ *   demoPages: { origin: string, hosts: string[] } | null, close: () => Promise<void> }>}
  */
 export async function startPreviewServer(options = {}) {
   const distDir = path.resolve(options.distDir ?? 'dist');
@@ -127,10 +146,20 @@ export async function startPreviewServer(options = {}) {
     demoDir,
     upstream: options.upstream,
   });
+  const frameCheck = createFrameCheck({ ...options.relayOptions, upstream: options.upstream });
+  let settings = {};
+  let appOrigin = '';
   const server = http.createServer((req, res) => {
-    const handled = req.url.startsWith(relayPrefix)
-      ? relay.handle(req, res, req.url.slice(relayPrefix.length))
-      : serveStatic(distDir, req, res);
+    let handled;
+    if (req.url.startsWith(relayPrefix)) {
+      handled = relay.handle(req, res, req.url.slice(relayPrefix.length));
+    } else if (req.url === settingsPath) {
+      handled = Promise.resolve(sendJson(res, settings));
+    } else if (relay.mode === 'live' && req.url.startsWith(frameCheckPrefix)) {
+      handled = frameCheck.handle(req, res, req.url.slice(frameCheckPrefix.length), appOrigin);
+    } else {
+      handled = serveStatic(distDir, req, res);
+    }
     handled.catch((error) => {
       if (!res.headersSent) sendText(res, 500, `preview server failure: ${error.message}`);
       else res.destroy();
@@ -141,17 +170,40 @@ export async function startPreviewServer(options = {}) {
     server.listen(options.port ?? 8080, host, resolve);
   });
   const port = server.address().port;
+  appOrigin = `http://${host}:${port}`;
+  let demoPages = null;
+  if (relay.mode === 'demo' && options.demoPages !== false) {
+    try {
+      demoPages = await startDemoPagesServer({
+        demoDir,
+        host,
+        port: options.demoPagesPort ?? (options.port === 0 || port === 65535 ? 0 : port + 1),
+        appOrigin,
+      });
+    } catch (error) {
+      server.close();
+      server.closeAllConnections();
+      throw new Error(`The demo pages could not be served: ${error.message}`);
+    }
+    settings = { demoPages: { origin: demoPages.origin, hosts: demoPages.hosts } };
+  } else if (relay.mode === 'live') {
+    settings = { checksFraming: true };
+  }
   return {
-    url: `http://${host}:${port}`,
+    url: appOrigin,
     port,
     mode: relay.mode,
     relay,
     distDir,
     demoDir,
+    demoPages: demoPages && { origin: demoPages.origin, hosts: demoPages.hosts },
     close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+      Promise.all([
+        new Promise((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+        demoPages?.close(),
+      ]).then(() => undefined),
   };
 }

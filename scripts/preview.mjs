@@ -2,7 +2,8 @@
 //   npm run preview      export the web build, then serve it
 //   npm run serve        serve the web build already in dist/
 // Settings: PORT (default 8080); ORVANTA_RELAY=live relays to the real hosts instead of
-// answering from the demo set in demo/.
+// answering from the demo set in demo/. In demo mode the pages every link opens are served on
+// http://127.0.0.1:PORT+1, an origin of their own.
 import path from 'node:path';
 
 import { exportWebBuild, projectRoot } from './export-web.mjs';
@@ -33,6 +34,9 @@ try {
     console.log(
       'Relay: answering from the demo set in demo/ (ORVANTA_RELAY=live relays to the real hosts).',
     );
+    if (preview.demoPages) {
+      console.log(`Demo pages: every link of the demo set opens a page from ${preview.demoPages.origin}/`);
+    }
   } else {
     console.log(`Relay: live, forwarding GET requests over HTTPS to ${relayHosts.join(', ')}.`);
   }

@@ -1,0 +1,170 @@
+// Whether a page of a relayed host lets the app show it in a frame. Many sites forbid it with
+// X-Frame-Options or the frame-ancestors directive of their Content-Security-Policy, and a browser
+// then leaves the frame blank without a word. In live mode the web view asks first,
+//
+//   GET /frame-check/<host><path>?<query>   →   {"framing":"allowed"} or
+//                                               {"framing":"refused","reason":"..."}
+//
+// and shows a card with the address and "Open in a new tab" for a refused page. The check sends a
+// GET to the host under the relay's rules (only its hosts, HTTPS, at most 5 redirects within
+// them, the same time-out), reads the answer's headers and drops its body. A host outside the
+// list is answered 403, as the relay does, and the web view then frames the page as it is.
+import { Buffer } from 'node:buffer';
+import http from 'node:http';
+import https from 'node:https';
+
+import { parseRelayTarget, relayDefaults, relayHosts, RelayRefusal } from './relay.mjs';
+
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+function headerValues(headers, name) {
+  const value = headers[name];
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+/** Whether one frame-ancestors source expression lets `appOrigin` (an http or https origin) frame. */
+function sourceAllows(source, appOrigin) {
+  const app = new URL(appOrigin);
+  const expression = source.toLowerCase();
+  if (expression === '*') return true;
+  if (expression === `${app.protocol}`) return true;
+  if (expression.startsWith("'")) return false; // 'self', 'none' and the like: never the app
+  const match = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*\.)?([^:/]+)(?::(\d+|\*))?\/?$/.exec(expression);
+  if (!match) return false;
+  const [, scheme, wildcard, host, port] = match;
+  // Without a scheme a source takes the page's own, https, which the preview never has.
+  if ((scheme ?? 'https') !== app.protocol.slice(0, -1)) return false;
+  const hostMatches = wildcard ? app.hostname.endsWith(`.${host}`) : app.hostname === host;
+  const appPort = app.port || (app.protocol === 'https:' ? '443' : '80');
+  const portMatches = port === '*' || (port ?? (app.protocol === 'https:' ? '443' : '80')) === appPort;
+  return hostMatches && portMatches;
+}
+
+/**
+ * Why an answer with these headers may not be shown in a frame of `appOrigin`, or null when it
+ * may. A frame-ancestors directive in any enforced policy decides alone (X-Frame-Options is then
+ * ignored, as browsers do); otherwise X-Frame-Options DENY or SAMEORIGIN refuses (the app is never
+ * of the site's origin), and several conflicting values refuse too.
+ * @param {Record<string, string | string[] | undefined>} headers lower-case names, as Node has them
+ */
+export function framingRefusal(headers, appOrigin) {
+  let ancestorsSeen = false;
+  for (const policy of headerValues(headers, 'content-security-policy')) {
+    for (const directive of policy.split(/[;,]/)) {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      if (name?.toLowerCase() !== 'frame-ancestors') continue;
+      ancestorsSeen = true;
+      if (!sources.some((source) => sourceAllows(source, appOrigin))) {
+        return `Content-Security-Policy: frame-ancestors ${sources.join(' ') || "'none'"}`;
+      }
+    }
+  }
+  if (ancestorsSeen) return null;
+  const options = new Set(
+    headerValues(headers, 'x-frame-options')
+      .flatMap((value) => value.split(','))
+      .map((value) => value.trim().toLowerCase())
+      .filter(Boolean),
+  );
+  if (options.size > 1 && ['deny', 'sameorigin', 'allowall'].some((o) => options.has(o))) {
+    return `X-Frame-Options: ${[...options].join(', ')}`;
+  }
+  if (options.has('deny') || options.has('sameorigin')) {
+    return `X-Frame-Options: ${[...options][0].toUpperCase()}`;
+  }
+  return null;
+}
+
+/** The final answer's headers for a GET, redirects followed under the relay's rules. */
+async function finalHeaders(target, { hosts, upstream, maxRedirects, signal }) {
+  let host = target.host;
+  let pathAndQuery = target.path + (target.query ? '?' + target.query : '');
+  for (let redirects = 0; ; redirects += 1) {
+    const answer = await new Promise((resolve, reject) => {
+      const standIn = upstream[host] ? new URL(upstream[host]) : null;
+      const transport = standIn?.protocol === 'http:' ? http : https;
+      const request = transport.request({
+        hostname: standIn?.hostname ?? host,
+        port: standIn?.port || 443,
+        path: pathAndQuery,
+        method: 'GET',
+        headers: { host, accept: 'text/html' },
+        servername: host,
+        signal,
+      });
+      request.on('response', resolve);
+      request.on('error', (error) =>
+        reject(new RelayRefusal(502, `could not reach ${host}: ${error.code ?? error.message}`)),
+      );
+      request.end();
+    });
+    answer.destroy(); // only the headers count
+    const location = answer.headers.location;
+    if (!redirectStatuses.has(answer.statusCode) || !location) return answer.headers;
+    if (redirects === maxRedirects) throw new RelayRefusal(502, `more than ${maxRedirects} redirects`);
+    let next;
+    try {
+      next = new URL(location, `https://${host}${pathAndQuery}`);
+    } catch {
+      throw new RelayRefusal(502, `redirect to an address that cannot be read: ${location}`);
+    }
+    if (next.protocol !== 'https:' || next.username || next.password || next.port) {
+      throw new RelayRefusal(502, `redirect refused: ${next.href}`);
+    }
+    if (!hosts.includes(next.hostname)) {
+      throw new RelayRefusal(502, `redirect to a host the relay does not serve: ${next.hostname}`);
+    }
+    host = next.hostname;
+    pathAndQuery = next.pathname + next.search;
+  }
+}
+
+function sendJson(res, status, value) {
+  const body = Buffer.from(JSON.stringify(value), 'utf8');
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(body);
+}
+
+/**
+ * Makes the frame check's handler: `handle(req, res, target, appOrigin)`, where target is the
+ * request address after "/frame-check/" and appOrigin the origin the app is served from.
+ * @param {{ hosts?: readonly string[], upstream?: Record<string, string>, maxRedirects?: number,
+ *   timeoutMs?: number }} options
+ */
+export function createFrameCheck(options = {}) {
+  const settings = {
+    hosts: options.hosts ?? relayHosts,
+    upstream: options.upstream ?? {},
+    maxRedirects: options.maxRedirects ?? relayDefaults.maxRedirects,
+    timeoutMs: options.timeoutMs ?? relayDefaults.timeoutMs,
+  };
+
+  async function handle(req, res, targetText, appOrigin) {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), settings.timeoutMs);
+    try {
+      if (req.method !== 'GET') throw new RelayRefusal(405, `only GET, not ${req.method}`);
+      const target = parseRelayTarget(targetText);
+      if (!settings.hosts.includes(target.host)) {
+        throw new RelayRefusal(403, `the relay does not serve the host ${target.host}`);
+      }
+      const headers = await finalHeaders(target, { ...settings, signal: abort.signal });
+      const reason = framingRefusal(headers, appOrigin);
+      sendJson(res, 200, reason ? { framing: 'refused', reason } : { framing: 'allowed' });
+    } catch (error) {
+      if (res.headersSent) return;
+      const status = error instanceof RelayRefusal ? error.status : abort.signal.aborted ? 504 : 502;
+      sendJson(res, status, { framing: 'unknown', reason: error.message });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  return { handle, settings };
+}
