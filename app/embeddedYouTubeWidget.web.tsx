@@ -1,8 +1,11 @@
 // The video player page in the web preview: YouTube's embedded player in a frame, as wide as the
-// page at the top of it, with the same start options as URL parameters.
+// page at the top of it, with the same start options as URL parameters. In demo mode a stand-in
+// takes its place: the video's demo page, with its thumbnail and title (webview/demoPages.web.ts).
 import { createElement, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { standInPlayerAddress } from './webview/demoPages.web';
+import { usePreviewSettings } from './webview/previewSettings.web';
 import { playerAspectRatio, youTubeEmbedAddress } from './webview/youTubePlayerOptions';
 
 export interface EmbeddedYouTubeWidgetProps {
@@ -11,7 +14,8 @@ export interface EmbeddedYouTubeWidgetProps {
 }
 
 export function EmbeddedYouTubeWidget({ videoId }: EmbeddedYouTubeWidgetProps) {
-  const [address] = useState(() => youTubeEmbedAddress(videoId));
+  const [embedAddress] = useState(() => youTubeEmbedAddress(videoId));
+  const settings = usePreviewSettings();
   const { width: screenWidth } = useWindowDimensions();
   const [areaWidth, setAreaWidth] = useState<number>();
   const width = areaWidth ?? screenWidth;
@@ -22,19 +26,21 @@ export function EmbeddedYouTubeWidget({ videoId }: EmbeddedYouTubeWidgetProps) {
 
   return (
     <View testID="video-player-page" style={styles.page} onLayout={onLayout}>
-      {createElement('iframe', {
-        src: address,
-        title: 'YouTube video player',
-        width,
-        height: width / playerAspectRatio,
-        style: frameStyle,
-        // Playing with sound at once needs autoplay handed to the frame.
-        allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
-        allowFullScreen: true,
-        // YouTube refuses embedded players that send no referrer (error 153); this policy sends
-        // the app's origin and nothing more.
-        referrerPolicy: 'strict-origin-when-cross-origin',
-      })}
+      {/* The frame waits for the preview's settings, which say whether a stand-in plays. */}
+      {settings !== undefined &&
+        createElement('iframe', {
+          src: standInPlayerAddress(embedAddress, settings) ?? embedAddress,
+          title: 'YouTube video player',
+          width,
+          height: width / playerAspectRatio,
+          style: frameStyle,
+          // Playing with sound at once needs autoplay handed to the frame.
+          allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
+          allowFullScreen: true,
+          // YouTube refuses embedded players that send no referrer (error 153); this policy sends
+          // the app's origin and nothing more.
+          referrerPolicy: 'strict-origin-when-cross-origin',
+        })}
     </View>
   );
 }

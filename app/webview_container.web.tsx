@@ -4,11 +4,19 @@
 // a page of another site reached by a link inside the frame cannot be read by the app, so back
 // from there returns to the last known address, and forward has nothing until back has been used.
 // Links that a page opens in a new window do nothing here: a frame cannot take them in.
+// In demo mode an address of a demo host shows its demo page (webview/demoPages.web.ts), whose
+// reports let back and forward step through demo pages too; in live mode a relayed page that
+// forbids being framed shows a card with the address instead (webview/framingCheck.web.ts).
 import { createElement, useCallback, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { byTablet } from './state/sizeClasses';
+import { framedAddress } from './webview/demoPages.web';
+import { useDemoPageReports } from './webview/demoPageReports.web';
+import { FrameRefusedCard } from './webview/FrameRefusedCard.web';
+import { useFramingRefusal } from './webview/framingCheck.web';
 import {
+  frameIdentified,
   frameLoaded,
   shownAddress,
   startFrameHistory,
@@ -18,6 +26,7 @@ import {
 } from './webview/frameHistory';
 import { HistoryButtons } from './webview/HistoryButtons';
 import { LoadingCard } from './webview/LoadingCard';
+import { usePreviewSettings } from './webview/previewSettings.web';
 
 export interface WebViewContainerProps {
   /** The address to open; read once, when the view is made. */
@@ -38,12 +47,23 @@ function readableAddress(frame: HTMLIFrameElement): string | undefined {
 export function WebViewContainer({ url }: WebViewContainerProps) {
   const [history, setHistory] = useState(() => startFrameHistory(url));
   const [isLoading, setIsLoading] = useState(true);
+  const settings = usePreviewSettings();
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+  const onLateReport = useCallback(
+    (address: string) => setHistory((current) => frameIdentified(current, address)),
+    [],
+  );
+  const reports = useDemoPageReports(frame, settings?.demoPages, onLateReport);
+  const refusal = useFramingRefusal(shownAddress(history), settings);
 
-  const onLoad = useCallback((event: SyntheticEvent<HTMLIFrameElement>) => {
-    const address = readableAddress(event.currentTarget);
-    setHistory((current) => frameLoaded(current, address));
-    setIsLoading(false);
-  }, []);
+  const onLoad = useCallback(
+    (event: SyntheticEvent<HTMLIFrameElement>) => {
+      const address = readableAddress(event.currentTarget) ?? reports.take();
+      setHistory((current) => frameLoaded(current, address));
+      setIsLoading(false);
+    },
+    [reports],
+  );
 
   const step = useCallback((next: FrameHistory | undefined) => {
     if (next === undefined) return;
@@ -56,20 +76,27 @@ export function WebViewContainer({ url }: WebViewContainerProps) {
   return (
     <View testID="web-page-view" style={styles.page}>
       <View testID="web-view-inset" style={[styles.page, { padding: byTablet(16, 10) }]}>
-        {createElement('iframe', {
-          // A step shows in a fresh frame, so the browser's own history gains nothing from it.
-          key: history.generation,
-          src: shownAddress(history),
-          title: 'Web page',
-          onLoad,
-          style: frameStyle,
-          // Scripts and forms work; the page cannot navigate the app itself, open windows or
-          // play sound before the user asks (no autoplay is delegated to the frame).
-          sandbox: 'allow-scripts allow-same-origin allow-forms',
-          allow: 'fullscreen',
-        })}
+        {/* The frame waits for the preview's settings, which say where demo pages live. */}
+        {settings !== undefined && refusal !== undefined && (
+          <FrameRefusedCard address={shownAddress(history)} reason={refusal} />
+        )}
+        {settings !== undefined &&
+          refusal === undefined &&
+          createElement('iframe', {
+            // A step shows in a fresh frame, so the browser's own history gains nothing from it.
+            key: history.generation,
+            ref: setFrame,
+            src: framedAddress(shownAddress(history), settings),
+            title: 'Web page',
+            onLoad,
+            style: frameStyle,
+            // Scripts and forms work; the page cannot navigate the app itself, open windows or
+            // play sound before the user asks (no autoplay is delegated to the frame).
+            sandbox: 'allow-scripts allow-same-origin allow-forms',
+            allow: 'fullscreen',
+          })}
       </View>
-      {isLoading && <LoadingCard />}
+      {isLoading && refusal === undefined && <LoadingCard />}
       <HistoryButtons onBack={goBack} onForward={goForward} />
     </View>
   );

@@ -4,6 +4,8 @@
 //   the preview's own files                  served by the preview server;
 //   /relay/<host><path>?<query>              served by the relay, unless the scenario
 //                                            overrides that answer (delay, hold, answer, fail);
+//   the demo pages (demo mode, their own     served by the demo pages server;
+//   origin)
 //   any other address                        fulfilled from the scenario's fixtures, or
 //                                            aborted and recorded in `aborted`.
 //
@@ -188,6 +190,7 @@ class Scenario {
       }
       return route.continue();
     }
+    if (url.origin === this.harness.demoPagesOrigin) return route.continue();
     const fixture = this.fixtures[address];
     if (fixture !== undefined) return route.fulfill(fixtureAnswer(fixture));
     this.aborted.push(address);
@@ -247,8 +250,10 @@ class Scenario {
 }
 
 /**
- * Starts the preview server (demo mode over dist/ by default) and Chromium.
- * @param {{ distDir?: string, demoDir?: string, mode?: 'demo' | 'live', headless?: boolean }} options
+ * Starts the preview server (demo mode over dist/ by default, with its demo pages unless
+ * `demoPages` is false, so that fixtures answer the real addresses) and Chromium.
+ * @param {{ distDir?: string, demoDir?: string, mode?: 'demo' | 'live', headless?: boolean,
+ *   demoPages?: boolean, upstream?: Record<string, string> }} options
  */
 export async function startHarness(options = {}) {
   const distDir = options.distDir ?? process.env.E2E_DIST_DIR ?? path.join(projectRoot, 'dist');
@@ -259,6 +264,8 @@ export async function startHarness(options = {}) {
       demoDir: options.demoDir ?? path.join(projectRoot, 'demo'),
       mode: options.mode ?? 'demo',
       port: 0,
+      demoPages: options.demoPages,
+      upstream: options.upstream,
     });
   } catch (error) {
     throw new Error(
@@ -282,6 +289,7 @@ export async function startHarness(options = {}) {
     browser,
     url: server.url,
     origin: new URL(server.url).origin,
+    demoPagesOrigin: server.demoPages?.origin,
 
     /**
      * A scenario that is not open yet, so overrides can be set before the first request:

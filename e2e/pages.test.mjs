@@ -65,7 +65,8 @@ const seminarsPage = 'www.orvantaseminars.org/seminars';
 
 let harness;
 before(async () => {
-  harness = await startHarness();
+  // The real addresses, answered from the fixtures, rather than the preview's demo pages.
+  harness = await startHarness({ demoPages: false });
 });
 after(() => harness?.close());
 

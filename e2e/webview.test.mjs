@@ -35,7 +35,8 @@ const fixtures = {
 
 let harness;
 before(async () => {
-  harness = await startHarness();
+  // The real addresses, answered from the fixtures, rather than the preview's demo pages.
+  harness = await startHarness({ demoPages: false });
 });
 after(() => harness?.close());
 

@@ -37,7 +37,8 @@ function sourceAllows(source, appOrigin) {
   if ((scheme ?? 'https') !== app.protocol.slice(0, -1)) return false;
   const hostMatches = wildcard ? app.hostname.endsWith(`.${host}`) : app.hostname === host;
   const appPort = app.port || (app.protocol === 'https:' ? '443' : '80');
-  const portMatches = port === '*' || (port ?? (app.protocol === 'https:' ? '443' : '80')) === appPort;
+  const portMatches =
+    port === '*' || (port ?? (app.protocol === 'https:' ? '443' : '80')) === appPort;
   return hostMatches && portMatches;
 }
 
@@ -102,7 +103,8 @@ async function finalHeaders(target, { hosts, upstream, maxRedirects, signal }) {
     answer.destroy(); // only the headers count
     const location = answer.headers.location;
     if (!redirectStatuses.has(answer.statusCode) || !location) return answer.headers;
-    if (redirects === maxRedirects) throw new RelayRefusal(502, `more than ${maxRedirects} redirects`);
+    if (redirects === maxRedirects)
+      throw new RelayRefusal(502, `more than ${maxRedirects} redirects`);
     let next;
     try {
       next = new URL(location, `https://${host}${pathAndQuery}`);
@@ -159,7 +161,8 @@ export function createFrameCheck(options = {}) {
       sendJson(res, 200, reason ? { framing: 'refused', reason } : { framing: 'allowed' });
     } catch (error) {
       if (res.headersSent) return;
-      const status = error instanceof RelayRefusal ? error.status : abort.signal.aborted ? 504 : 502;
+      const status =
+        error instanceof RelayRefusal ? error.status : abort.signal.aborted ? 504 : 502;
       sendJson(res, status, { framing: 'unknown', reason: error.message });
     } finally {
       clearTimeout(timer);

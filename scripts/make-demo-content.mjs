@@ -563,7 +563,10 @@ function writeDemoPages() {
     });
     pageSet.videos.set(id, { id, title: video.title, thumbnail });
   }
-  const embedOf = (video) => ({ ...video, embed: `https://${hosts.youTubeHost}/embed/${video.id}` });
+  const embedOf = (video) => ({
+    ...video,
+    embed: `https://${hosts.youTubeHost}/embed/${video.id}`,
+  });
   const videos = [...pageSet.videos.values()].map(embedOf);
   const pages = demoPages({
     ...pageSet,

@@ -35,7 +35,9 @@ try {
       'Relay: answering from the demo set in demo/ (ORVANTA_RELAY=live relays to the real hosts).',
     );
     if (preview.demoPages) {
-      console.log(`Demo pages: every link of the demo set opens a page from ${preview.demoPages.origin}/`);
+      console.log(
+        `Demo pages: every link of the demo set opens a page from ${preview.demoPages.origin}/`,
+      );
     }
   } else {
     console.log(`Relay: live, forwarding GET requests over HTTPS to ${relayHosts.join(', ')}.`);

@@ -65,3 +65,11 @@ function ownLoad(history: FrameHistory, index: number): FrameHistory {
     generation: history.generation + 1,
   };
 }
+
+/**
+ * The page that strayed from the list has told which it is (a demo page of the preview does):
+ * it is listed as if its address had been read at its load. Without a stray nothing changes.
+ */
+export function frameIdentified(history: FrameHistory, address: string): FrameHistory {
+  return history.strayed ? frameLoaded(history, address) : history;
+}

@@ -1,0 +1,56 @@
+// What the web preview's page frame shows in place of a site that forbids being framed: the
+// address, a line saying why it is not shown, and a button that opens it in a new tab.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cardStyle, standardCardMargin } from '../shell/theme';
+import { colours } from '../state/colors';
+
+export interface FrameRefusedCardProps {
+  address: string;
+  reason: string;
+}
+
+function openInNewTab(address: string): void {
+  window.open(address, '_blank', 'noopener,noreferrer');
+}
+
+export function FrameRefusedCard({ address, reason }: FrameRefusedCardProps) {
+  return (
+    <View testID="frame-refused-card" style={[styles.card, cardStyle()]}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        This site cannot be shown inside the app
+      </Text>
+      <Text selectable style={styles.address}>
+        {address}
+      </Text>
+      <Text style={styles.reason}>
+        {reason
+          ? `The site forbids being shown in a frame (${reason}).`
+          : 'The site forbids being shown in a frame.'}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open in a new tab"
+        onPress={() => openInNewTab(address)}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Open in a new tab</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: standardCardMargin, padding: 16, gap: 12, alignItems: 'flex-start' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colours.black },
+  address: { fontSize: 15, color: colours.black },
+  reason: { fontSize: 14, color: colours.black, opacity: 0.75 },
+  button: {
+    backgroundColor: colours.customBlueBackground,
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
+});
