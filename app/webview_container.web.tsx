@@ -4,8 +4,8 @@
 // a page of another site reached by a link inside the frame cannot be read by the app, so back
 // from there returns to the last known address, and forward has nothing until back has been used.
 // Links that a page opens in a new window do nothing here: a frame cannot take them in.
-// In demo mode an address of a demo host shows its demo page (webview/demoPages.web.ts), whose
-// reports let back and forward step through demo pages too; in live mode a relayed page that
+// In demo mode an address of a demo host shows its demo page (webview/demoPages.web.ts), which
+// tells the app which page it is when asked, so back and forward step through demo pages too; in live mode a relayed page that
 // forbids being framed shows a card with the address instead (webview/framingCheck.web.ts).
 import { createElement, useCallback, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -48,21 +48,21 @@ export function WebViewContainer({ url }: WebViewContainerProps) {
   const [history, setHistory] = useState(() => startFrameHistory(url));
   const [isLoading, setIsLoading] = useState(true);
   const settings = usePreviewSettings();
-  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
-  const onLateReport = useCallback(
+  const onAnswer = useCallback(
     (address: string) => setHistory((current) => frameIdentified(current, address)),
     [],
   );
-  const reports = useDemoPageReports(frame, settings?.demoPages, onLateReport);
+  const askWhichPage = useDemoPageReports(settings?.demoPages, onAnswer);
   const refusal = useFramingRefusal(shownAddress(history), settings);
 
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {
-      const address = readableAddress(event.currentTarget) ?? reports.take();
+      const address = readableAddress(event.currentTarget);
       setHistory((current) => frameLoaded(current, address));
       setIsLoading(false);
+      if (address === undefined) askWhichPage(event.currentTarget);
     },
-    [reports],
+    [askWhichPage],
   );
 
   const step = useCallback((next: FrameHistory | undefined) => {
@@ -85,7 +85,6 @@ export function WebViewContainer({ url }: WebViewContainerProps) {
           createElement('iframe', {
             // A step shows in a fresh frame, so the browser's own history gains nothing from it.
             key: history.generation,
-            ref: setFrame,
             src: framedAddress(shownAddress(history), settings),
             title: 'Web page',
             onLoad,

@@ -2,15 +2,19 @@
 // as the sites would show them, so that in the preview every link opens a page. Written with
 // their real https addresses; the demo pages server points those at its own origin.
 //
-// Each page tells the frame around it which page it is (its own address, nothing else), so that
-// the app's back and forward buttons can step through demo pages reached by links.
+// Each page tells the frame around it which page it is when asked (its own address, nothing
+// else), so that the app's back and forward buttons can step through demo pages reached by links.
 
 const escapeText = (text) =>
   text.replace(/&(?![a-z]+;|#\d+;)/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttribute = (text) => escapeText(text).replace(/"/g, '&quot;');
 
-const reportScript =
-  '<script>if (window.parent !== window) window.parent.postMessage({ demoPageShown: location.href }, "*");</script>';
+// Answers the frame's question "which page are you?" with this page's address, to the asker.
+const reportScript = `<script>addEventListener('message', function (event) {
+  var question = event.data && event.data.demoPageQuestion;
+  if (event.source !== parent || typeof question !== 'number') return;
+  parent.postMessage({ demoPageShown: location.href, question: question }, event.origin);
+});</script>`;
 
 const style = `body{margin:0;font:16px/1.5 Georgia,"Palatino Linotype",serif;color:#1d2733;background:#f7f5f0}
 header{background:var(--site);color:#fff;padding:12px 16px}
