@@ -142,11 +142,25 @@ export async function startDemoPagesServer({ demoDir, port = 0, host = '127.0.0.
     if (!name || !shownTypes.has(extension)) {
       const last = target.segments[target.segments.length - 1];
       const asFolder = last ? await stat(path.join(folder, last)).catch(() => null) : null;
+      const pathPart = req.url.split('?')[0];
+      const query = req.url.slice(pathPart.length);
       if (asFolder?.isDirectory()) {
-        const pathPart = req.url.split('?')[0];
-        const query = req.url.slice(pathPart.length);
         send(res, 301, { ...headers, Location: `${pathPart}/${query}` }, Buffer.alloc(0));
         return;
+      }
+      // "/events/" where the set holds the page "/events" (events.html): send it there.
+      const folderName = target.segments[target.segments.length - 2];
+      if (last === '' && folderName) {
+        const page = await stat(`${folder}.html`).catch(() => null);
+        if (page?.isFile()) {
+          send(
+            res,
+            301,
+            { ...headers, Location: `${pathPart.slice(0, -1)}${query}` },
+            Buffer.alloc(0),
+          );
+          return;
+        }
       }
       notInTheSet(res, req.url, headers);
       return;

@@ -436,6 +436,8 @@ function playlistFeeds() {
       caption: 'Test',
     }),
   };
+  // The test video never shows in the app, so it needs no stand-in page.
+  pageSet.videos.delete(videoIdOf('Livestream test, please ignore'));
   const shared = {
     'Recent Videos': [
       from('Morning Meditations', 0),

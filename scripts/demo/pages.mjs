@@ -125,6 +125,15 @@ ${list(articles.slice(0, 6).map((article) => link(article.link, article.title)))
 <p>The teachings rest on four practices: attention, gratitude, kindness and surrender. Each is practised in daily meditation and carried into ordinary life.</p>
 <p>${link(articles[articles.length > 8 ? 8 : 0].link, 'The Four Practices of the Inner Path')} · ${link(`${mainSite}/about-orvanta/`, 'About Orvanta')}</p>`,
   );
+  add(
+    `${mainSite}/contact/`,
+    main,
+    'Contact',
+    `<h1>Contact</h1>
+<p>Quillmere Ranch<br>Montana, USA</p>
+<p>Write to us at <a href="mailto:info@orvanta.org">info@orvanta.org</a>, or call us toll-free.</p>
+<p>${link(`${mainSite}/events`, 'Retreats at the ranch')} · ${link(`${mainSite}/`, 'Home')}</p>`,
+  );
   articles.forEach((article, index) => {
     const next = articles[(index + 1) % articles.length];
     add(
