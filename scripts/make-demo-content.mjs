@@ -606,6 +606,13 @@ The extension gives the Content-Type: \`.rss\` application/rss+xml, \`.atom\`
 application/atom+xml, \`.html\` text/html (all with charset=UTF-8), \`.jpg\` image/jpeg.
 Anything else is answered with 404 and a one-line reason.
 
+The same folder holds a demo page for every address the app opens from the set and the catalog:
+each article, retreat, seminar and pin, the store and each book's shop page, every web site of
+the list, the About Us web addresses, and a stand-in player page for every video
+(\`www.youtube.com/embed/<id>.html\`). The preview shows them on a second port,
+\`http://127.0.0.1:PORT+1/<host>/<path>\` (\`scripts/demo-pages-server.mjs\`), with every https
+link to a demo host pointed at that origin; only pages and pictures are shown there.
+
 All names, texts and pictures are fictional.
 `;
 
