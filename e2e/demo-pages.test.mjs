@@ -134,6 +134,7 @@ describe('the default preview', () => {
       const source = await app.page.locator('iframe').getAttribute('src');
       assert.ok(source.startsWith(harness.demoPagesOrigin + '/'), source);
       await app.page.getByTestId('page-loading-card').waitFor({ state: 'detached' });
+      await screenshot(app.page, `demo-road-${road.what.replace(/\W+/g, '-')}`);
       assertQuiet(app);
       await app.close();
     });

@@ -247,6 +247,10 @@ function checkBundle(exportDir) {
   ]) {
     check(bundle.includes(marker), `the bundle holds the native code path of ${library}`);
   }
+  // The web preview's demo pages and framing check live in web-only files.
+  for (const marker of ['/preview-settings.json', 'demoPageQuestion', '/frame-check/']) {
+    check(!bundle.includes(marker), `the bundle holds nothing of the web preview (${marker})`);
+  }
 }
 
 async function main() {

@@ -17,6 +17,10 @@ import { WebViewContainer } from '../../app/webview_container.web';
 jest.mock('../../app/shell/icons', () => ({
   MaterialIcons: jest.requireActual('./iconMock').default,
 }));
+// A web build served without the preview's settings: real addresses, no framing check.
+jest.mock('../../app/webview/previewSettings.web', () => ({
+  usePreviewSettings: () => ({ checksFraming: false }),
+}));
 
 const home = 'https://www.orvanta.org/';
 const events = 'https://www.orvanta.org/events/';
