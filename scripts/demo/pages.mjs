@@ -30,7 +30,7 @@ img{max-width:100%;height:auto;border-radius:4px;display:block}
 .grid a{color:inherit;font-size:14px}
 .button{display:inline-block;background:var(--site);color:#fff;padding:8px 16px;border-radius:4px;text-decoration:none;font-family:sans-serif}
 li{margin:6px 0}
-footer{font:12px sans-serif;color:#667;padding:12px 16px;border-top:1px solid #ddd}`;
+footer{font:12px sans-serif;color:#667;padding:12px 16px 88px;border-top:1px solid #ddd}`;
 
 function layout({ site, title, body }) {
   const nav = site.nav.map(([text, address]) => `<a href="${address}">${text}</a>`).join('\n');
