@@ -103,17 +103,17 @@ function notInTheSet(res, shown, headers) {
 
 /**
  * Starts the demo pages server on 127.0.0.1.
- * @param {{ demoDir: string, port?: number, host?: string, appOrigin?: string }} options
- *   port 0 picks a free port; appOrigin is the one origin that may frame the pages.
+ * @param {{ demoDir: string, port?: number, host?: string, appOrigins?: string[] }} options
+ *   port 0 picks a free port; appOrigins are the only origins that may frame the pages.
  * @returns {Promise<{ origin: string, port: number, hosts: string[], close: () => Promise<void> }>}
  */
-export async function startDemoPagesServer({ demoDir, port = 0, host = '127.0.0.1', appOrigin }) {
+export async function startDemoPagesServer({ demoDir, port = 0, host = '127.0.0.1', appOrigins }) {
   const root = path.resolve(demoDir);
   const hosts = await demoPageHosts(root);
   const headers = {
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': `frame-ancestors ${appOrigin ?? "'self'"}`,
+    'Content-Security-Policy': `frame-ancestors ${appOrigins?.join(' ') || "'self'"}`,
   };
 
   async function handle(req, res) {

@@ -178,7 +178,8 @@ export async function startPreviewServer(options = {}) {
         demoDir,
         host,
         port: options.demoPagesPort ?? (options.port === 0 || port === 65535 ? 0 : port + 1),
-        appOrigin,
+        // The app as the preview prints it, and as "localhost" for those who type that.
+        appOrigins: [appOrigin, `http://localhost:${port}`],
       });
     } catch (error) {
       server.close();

@@ -173,10 +173,13 @@ describe('the links between demo pages', () => {
 });
 
 describe('the demo pages server', () => {
-  test('is another origin than the app, which it names as the only one that may frame it', async () => {
+  test('is another origin than the app, the only one (also as localhost) that may frame it', async () => {
     assert.notEqual(new URL(pagesOrigin).origin, new URL(preview.url).origin);
     const answer = await send(pagesOrigin, '/www.orvanta.org/');
-    assert.equal(answer.headers['content-security-policy'], `frame-ancestors ${preview.url}`);
+    assert.equal(
+      answer.headers['content-security-policy'],
+      `frame-ancestors ${preview.url} http://localhost:${preview.port}`,
+    );
     assert.equal(answer.headers['x-content-type-options'], 'nosniff');
   });
 
