@@ -140,6 +140,23 @@ describe('the default preview', () => {
     });
   }
 
+  test('the Facebook page and the directions open their demo pages in new tabs', async () => {
+    const app = await harness.openApp({ viewport: phones.regular });
+    const { page } = app;
+    await choose(page, 'About Us');
+    for (const [name, heading] of [
+      ['Open our Facebook page', 'Orvanta · Tavellin Teachings'],
+      ['Drive to our headquarters', 'Directions to Quillmere Ranch'],
+    ]) {
+      const [tab] = await Promise.all([app.context.waitForEvent('page'), choose(page, name)]);
+      await tab.getByRole('heading', { name: heading }).waitFor();
+      assert.ok(tab.url().startsWith(harness.demoPagesOrigin + '/'), tab.url());
+      await tab.close();
+    }
+    assertQuiet(app);
+    await app.close();
+  });
+
   test('back and forward step through two demo pages reached by a link', async () => {
     const app = await harness.openApp({ viewport: phones.regular });
     const { page } = app;

@@ -24,9 +24,13 @@ const { channelUserName, excludedVideoLink, builtInVideos, builtInVideoPlaylistI
   loadAppModule('app/content/catalog/videos');
 const { builtInBooks, spiritualStoreLink } = loadAppModule('app/content/catalog/books');
 const { builtInWebsites } = loadAppModule('app/content/catalog/websites');
-const { instagramPageAddress, youTubeChannelAddress } = loadAppModule(
+const { facebookPageAddress, instagramPageAddress, youTubeChannelAddress } = loadAppModule(
   'app/content/catalog/contact',
 );
+const { headquartersLatitude, headquartersLongitude } = loadAppModule(
+  'app/content/catalog/aboutUs',
+);
+const { webDirectionsAddress } = loadAppModule('app/links/contactAddresses');
 
 const outFlag = process.argv.indexOf('--out');
 const demoDir = path.resolve(
@@ -581,6 +585,10 @@ function writeDemoPages() {
     channelLink: youTubeChannelAddress,
     channelVideos: videos.slice(0, 8),
     picturePageLink: instagramPageAddress,
+    facebookLink: facebookPageAddress,
+    // The directions' query names the coordinates; the demo page stands for any of them.
+    directionsLink: new URL('./', webDirectionsAddress(headquartersLatitude, headquartersLongitude))
+      .href,
     videos,
   });
   for (const [address, html] of pages) files.set(demoPageFileOf(address), html);
@@ -608,7 +616,8 @@ Anything else is answered with 404 and a one-line reason.
 
 The same folder holds a demo page for every address the app opens from the set and the catalog:
 each article, retreat, seminar and pin, the store and each book's shop page, every web site of
-the list, the About Us web addresses, and a stand-in player page for every video
+the list, the About Us web addresses (the Facebook page and the directions, which open in a new
+tab, among them), and a stand-in player page for every video
 (\`www.youtube.com/embed/<id>.html\`). The preview shows them on a second port,
 \`http://127.0.0.1:PORT+1/<host>/<path>\` (\`scripts/demo-pages-server.mjs\`), with every https
 link to a demo host pointed at that origin; only pages and pictures are shown there.

@@ -95,6 +95,8 @@ async function addressesTheAppOpens() {
       catalog.youTubeChannelAddress,
       catalog.instagramPageAddress,
       catalog.mainSitePageAddress,
+      catalog.facebookPageAddress,
+      `https://www.google.com/maps/dir/?api=1&destination=${catalog.headquartersLatitude},${catalog.headquartersLongitude}&travelmode=driving`,
     ],
     'stand-in players': [...videoIds].map((id) => `https://www.youtube.com/embed/${id}`),
   };

@@ -1,7 +1,10 @@
 // The four outside contact actions in the web preview. The browser hands the telephone and e-mail
 // addresses to its own handlers for those schemes; the Facebook page and directions to the
-// headquarters open in a new tab. None of them fails loudly.
+// headquarters open in a new tab (in the preview's demo mode, their demo pages). None of them
+// fails loudly.
 import { facebookPageAddress, telephoneAddress } from '../content/catalog/contact';
+import { framedAddress } from '../webview/demoPages.web';
+import { previewSettingsNow } from '../webview/previewSettings.web';
 import { emailUri, webDirectionsAddress } from './contactAddresses';
 import type * as onDevices from './outsideApps';
 
@@ -14,7 +17,7 @@ async function withoutFailing(what: string, request: () => void): Promise<void> 
 }
 
 function openInNewTab(address: string): void {
-  window.open(address, '_blank', 'noopener');
+  window.open(framedAddress(address, previewSettingsNow()), '_blank', 'noopener');
 }
 
 /** The page stays; the browser passes the address to the scheme's handler. */

@@ -38,6 +38,11 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The preview's settings as far as they are known now: none while they are being read. */
+export function previewSettingsNow(): PreviewSettings {
+  return settled ?? noPreviewSettings;
+}
+
 /** The preview's settings, or undefined while they are being read. */
 export function usePreviewSettings(): PreviewSettings | undefined {
   return useSyncExternalStore(

@@ -336,6 +336,37 @@ ${set.pins
 </div>`,
   );
 
+  // --- the two addresses About Us opens in a new tab: the Facebook page and the directions ---
+  const community = {
+    name: 'Orvanta on Facebook',
+    home: set.facebookLink,
+    colour: '#3b5b98',
+    nav: [['Posts', set.facebookLink]],
+  };
+  add(
+    set.facebookLink,
+    community,
+    'Orvanta',
+    `<h1>Orvanta · Tavellin Teachings</h1>
+<p>Community page · Quillmere Ranch, Montana</p>
+<p><strong>This week at the ranch:</strong> the first snow on the peaks, and the Winter Stillness Retreat is full. Thank you to all our volunteers in the kitchen garden this autumn.</p>
+<p>${link(`${mainSite}/`, 'Visit the Orvanta website')}</p>`,
+  );
+  const directions = {
+    name: 'Directions',
+    home: set.directionsLink,
+    colour: '#2e6b3a',
+    nav: [],
+  };
+  add(
+    set.directionsLink,
+    directions,
+    'Directions to Quillmere Ranch',
+    `<h1>Directions to Quillmere Ranch</h1>
+<p>By car: follow the valley road south from the interstate for 34 miles, then turn left at the ranch sign onto the gravel road. The last 6 miles are unpaved; in winter, chains may be needed.</p>
+<p class="meta">About 1 hour 20 minutes from the nearest town.</p>`,
+  );
+
   // --- the stand-in player: one page per video --------------------------------------------------
   for (const video of set.videos) {
     pages.set(
