@@ -14,8 +14,13 @@ import { phones, screenSizes, screenshot, startHarness } from './harness.mjs';
 const catalog = loadAppModule('app/content/catalog');
 const notInTheSet = 'This page is not part of the demo set';
 
+/** A press on a navigation button, a tab of the navigation bar. */
 function choose(page, caption) {
-  return page.getByRole('button', { name: caption, exact: true }).click();
+  return page.getByRole('tab', { name: caption, exact: true }).click();
+}
+
+function press(page, name) {
+  return page.getByRole('button', { name, exact: true }).click();
 }
 
 /** Scrolls the page's list down until the row is made and on screen. */
@@ -100,7 +105,7 @@ describe('the default preview', () => {
       what: 'a web site of the list',
       open: async (page) => {
         await choose(page, 'Websites');
-        await choose(page, 'Quillmere Ranch');
+        await press(page, 'Quillmere Ranch');
       },
       heading: 'Quillmere Ranch',
     },
@@ -108,7 +113,7 @@ describe('the default preview', () => {
       what: 'the About Us web site',
       open: async (page) => {
         await choose(page, 'About Us');
-        await choose(page, 'Open the Orvanta website');
+        await press(page, 'Open the Orvanta website');
       },
       heading: 'About Orvanta',
     },
@@ -116,7 +121,7 @@ describe('the default preview', () => {
       what: 'the YouTube channel',
       open: async (page) => {
         await choose(page, 'About Us');
-        await choose(page, 'Open our YouTube channel');
+        await press(page, 'Open our YouTube channel');
       },
       heading: 'Orvanta Teachings',
     },
@@ -148,7 +153,7 @@ describe('the default preview', () => {
       ['Open our Facebook page', 'Orvanta · Tavellin Teachings'],
       ['Drive to our headquarters', 'Directions to Quillmere Ranch'],
     ]) {
-      const [tab] = await Promise.all([app.context.waitForEvent('page'), choose(page, name)]);
+      const [tab] = await Promise.all([app.context.waitForEvent('page'), press(page, name)]);
       await tab.getByRole('heading', { name: heading }).waitFor();
       assert.ok(tab.url().startsWith(harness.demoPagesOrigin + '/'), tab.url());
       await tab.close();
@@ -169,21 +174,21 @@ describe('the default preview', () => {
     await page.frameLocator('iframe').getByRole('link', { name: second }).click();
     await page.frameLocator('iframe').getByRole('heading', { name: second }).waitFor();
 
-    await choose(page, 'Go back');
+    await press(page, 'Go back');
     await page.frameLocator('iframe').getByRole('heading', { name: first }).waitFor();
     await page.getByTestId('page-loading-card').waitFor({ state: 'detached' });
-    await choose(page, 'Go forward');
+    await press(page, 'Go forward');
     await page.frameLocator('iframe').getByRole('heading', { name: second }).waitFor();
     await page.getByTestId('page-loading-card').waitFor({ state: 'detached' });
     // The end of the history: forward again changes nothing.
-    await choose(page, 'Go forward');
+    await press(page, 'Go forward');
     await page.waitForTimeout(300);
     assert.equal(await frameHeading(page), second);
     assert.equal(await page.getByTestId('page-loading-card').count(), 0);
 
-    await choose(page, 'Go back');
+    await press(page, 'Go back');
     await page.frameLocator('iframe').getByRole('heading', { name: first }).waitFor();
-    await choose(page, 'Back');
+    await press(page, 'Back');
     await page.getByTestId('article-0').waitFor();
     assertQuiet(app);
     await app.close();
@@ -217,7 +222,7 @@ describe('the default preview', () => {
       await frameHeading(page);
       await page.getByTestId('page-loading-card').waitFor({ state: 'detached' });
       await screenshot(page, `demo-article-${name}`);
-      await choose(page, 'Back');
+      await press(page, 'Back');
       await choose(page, 'Videos');
       await page.getByTestId('playlist-0').click();
       await page.getByTestId('video-0').click();
@@ -272,7 +277,7 @@ describe('live mode', () => {
     const app = await harness.openApp({ viewport: phones.regular, fixtures });
     const { page: view } = app;
     await choose(view, 'About Us');
-    await choose(view, 'Open the Orvanta website');
+    await press(view, 'Open the Orvanta website');
     const card = view.getByTestId('frame-refused-card');
     await card.waitFor();
     assert.ok(await card.getByText(catalog.mainSitePageAddress, { exact: true }).isVisible());
@@ -281,15 +286,15 @@ describe('live mode', () => {
     await screenshot(view, 'frame-refused-card');
 
     const opened = app.context.waitForEvent('page');
-    await choose(view, 'Open in a new tab');
+    await press(view, 'Open in a new tab');
     const tab = await opened;
     await tab.getByRole('heading', { name: 'About' }).waitFor();
     assert.equal(tab.url(), catalog.mainSitePageAddress);
     await tab.close();
 
     // A host outside the relay's list is framed as it is.
-    await choose(view, 'Back');
-    await choose(view, 'Open our Instagram page');
+    await press(view, 'Back');
+    await press(view, 'Open our Instagram page');
     assert.equal(await frameHeading(view), 'Pictures');
     assert.equal(await view.getByTestId('frame-refused-card').count(), 0);
     await app.close();

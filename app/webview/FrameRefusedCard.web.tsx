@@ -46,6 +46,9 @@ const styles = StyleSheet.create({
   address: { fontSize: 15, color: colours.black },
   reason: { fontSize: 14, color: colours.black, opacity: 0.75 },
   button: {
+    // A touch target as tall as the app's other controls.
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: colours.customBlueBackground,
     borderRadius: 4,
     paddingVertical: 10,
