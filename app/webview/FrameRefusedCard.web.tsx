@@ -2,6 +2,7 @@
 // address, a line saying why it is not shown, and a button that opens it in a new tab.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fontFor } from '../shell/fonts';
 import { cardStyle, standardCardMargin } from '../shell/theme';
 import { colours } from '../state/colors';
 
@@ -42,18 +43,19 @@ export function FrameRefusedCard({ address, reason }: FrameRefusedCardProps) {
 
 const styles = StyleSheet.create({
   card: { margin: standardCardMargin, padding: 16, gap: 12, alignItems: 'flex-start' },
-  heading: { fontSize: 18, fontWeight: 'bold', color: colours.black },
-  address: { fontSize: 15, color: colours.black },
-  reason: { fontSize: 14, color: colours.black, opacity: 0.75 },
+  heading: { ...fontFor('bold'), fontSize: 18, color: colours.black },
+  address: { ...fontFor('regular'), fontSize: 15, color: colours.black },
+  reason: { ...fontFor('regular'), fontSize: 14, color: colours.black, opacity: 0.75 },
   button: {
     // A touch target as tall as the app's other controls.
     minHeight: 48,
     justifyContent: 'center',
-    backgroundColor: colours.customBlueBackground,
+    // The colours of the round buttons, whose black on light blue reads well.
+    backgroundColor: colours.customLightBlueButtonBackground,
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { ...fontFor('bold'), color: colours.black, fontSize: 16 },
 });
