@@ -46,7 +46,7 @@ export function parseReaderRows(output) {
 
 /**
  * Every row of both: { section, name, label, readerRate, bareRate }, or { error } for a script
- * that could not run (bench/readers.mjs reads the real fixtures beside the checkout).
+ * that could not run.
  */
 export function measureReaders() {
   const rows = [];

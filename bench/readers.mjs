@@ -22,7 +22,7 @@ const { readMontanaEvents, readSeminarPage } = require(
 const { withoutLeadingBlanks } = require(join(root, 'app/loading/readers/xmlDocument.ts'));
 const { decodeBytes } = require(join(root, 'app/loading/textDecoding.ts'));
 
-const real = join(root, '..', 'shared', 'fixtures', 'real');
+const real = join(root, 'tests', 'fixtures', 'real');
 const own = join(root, 'tests', 'fixtures', 'feeds');
 const bytesOf = (path) => new Uint8Array(readFileSync(path));
 const textOf = (path) => readFileSync(path, 'utf8');

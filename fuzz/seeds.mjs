@@ -1,5 +1,5 @@
-// The documents the fuzz run mutates: the real feeds captured by other projects beside the
-// checkout, our own sample answers and the demo set of the web preview. Each seed is read once,
+// The documents the fuzz run mutates: the real feeds captured by other projects (kept in
+// tests/fixtures/real), our own sample answers and the demo set of the web preview. Each seed is read once,
 // with the character set the app would decode it in, so its mutations can be written back in it.
 import { Buffer } from 'node:buffer';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -11,7 +11,7 @@ const { htmlAnswerCharset, xmlAnswerCharset } = requireApp('app/loading/answerTe
 const { decodeBytes } = requireApp('app/loading/textDecoding.ts');
 
 export const seedFolders = [
-  join(projectRoot, '..', 'shared', 'fixtures', 'real'),
+  join(projectRoot, 'tests', 'fixtures', 'real'),
   join(projectRoot, 'tests', 'fixtures', 'feeds'),
   join(projectRoot, 'demo'),
 ];

@@ -7,8 +7,8 @@ import type { HttpAnswer, HttpClient, HttpRequest } from '../../app/loading/http
 
 const repositoryRoot = resolve(__dirname, '../..');
 
-/** Real feeds captured by other projects, beside the checkout. */
-export const realFixtures = join(repositoryRoot, '..', 'shared', 'fixtures', 'real');
+/** Real feeds captured by other projects (see tests/fixtures/real/SOURCES.md). */
+export const realFixtures = join(repositoryRoot, 'tests', 'fixtures', 'real');
 
 /** Our own sample answers, one per host and path. */
 export const feedFixtures = join(repositoryRoot, 'tests', 'fixtures', 'feeds');
