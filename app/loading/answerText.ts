@@ -1,21 +1,26 @@
-// Turns an answer's bytes into text. The charset parameter of the Content-Type comes first; where
-// it is absent or names a set we do not decode, an XML answer follows the encoding of its XML
-// declaration and an HTML answer its meta charset, and UTF-8 is the last resort. A UTF-8
-// byte-order mark outranks them all, as it does in browsers.
+// Turns an answer's bytes into text, choosing the encoding as browsers and robust feed readers
+// do: a byte-order mark first (UTF-8, UTF-16LE, UTF-16BE); then the charset parameter of the
+// Content-Type; then what the document says of itself (an XML answer its XML declaration, with
+// UTF-16 without a mark told from how its first bytes spell "<?xml"; an HTML answer its meta
+// charset); then UTF-8. Two repairs for feeds as they are really served follow, each explained
+// where it is made.
 import { Parser } from 'htmlparser2';
 
 import type { HttpAnswer } from './httpClient';
 import {
+  byteOrderMarkEncoding,
   type CharacterSet,
   characterSetNamed,
   charsetParameterOf,
   decodeBytes,
   decodeLatin1,
-  startsWithUtf8ByteOrderMark,
+  decodeValidUtf8,
+  hasNonAsciiBytes,
+  isUtf16,
 } from './textDecoding';
 
-// Every set we decode agrees with ASCII on the bytes a declaration is written in, so the start
-// of the document can be read as Latin-1 to find it.
+// Every 8-bit encoding a document can name itself in agrees with ASCII on the bytes a
+// declaration is written in, so the start of the document can be read as Latin-1 to find it.
 const sniffLength = 1024;
 
 function headOf(bytes: Uint8Array): string {
@@ -52,32 +57,121 @@ export function htmlMetaCharset(head: string): string | undefined {
   return found;
 }
 
-function declaredCharset(answer: HttpAnswer): CharacterSet | undefined {
-  return characterSetNamed(charsetParameterOf(answer.contentType));
+/**
+ * UTF-16 without a byte-order mark, told by the document's first characters: "<?" as
+ * 3C 00 3F 00 is little-endian, as 00 3C 00 3F big-endian (the XML specification's
+ * autodetection). Since XML forbids the NUL character, any "<" paired with a zero byte at the
+ * start (after blank lines, if any) tells the same, with or without a declaration.
+ */
+export function utf16ByFirstBytes(bytes: Uint8Array): CharacterSet | undefined {
+  const isBlank = (byte: number) =>
+    byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d;
+  for (const [order, low, high] of [
+    ['utf-16le', 0, 1],
+    ['utf-16be', 1, 0],
+  ] as const) {
+    for (let i = 0; i + 3 < bytes.length && i < 256; i += 2) {
+      if (bytes[i + high] !== 0) break;
+      const unit = bytes[i + low];
+      if (unit === 0x3c) {
+        if (bytes[i + 2 + high] === 0 && bytes[i + 2 + low] !== 0) return order;
+        break;
+      }
+      if (!isBlank(unit)) break;
+    }
+  }
+  return undefined;
 }
 
-/** The character set an XML answer is decoded in. */
+/** An answer's text and the encoding it was read in. */
+export interface DecodedAnswer {
+  charset: CharacterSet;
+  text: string;
+}
+
+/**
+ * A label found in the document itself. An 8-bit document cannot be in UTF-16, whatever it
+ * says of itself (its bytes reached us as ASCII), so such a label names nothing: browsers treat
+ * a meta charset of UTF-16 the same way.
+ */
+function selfNamed(label: string | undefined): CharacterSet | undefined {
+  const named = characterSetNamed(label);
+  return named !== undefined && isUtf16(named) ? undefined : named;
+}
+
+function decodedIn(charset: CharacterSet, bytes: Uint8Array): DecodedAnswer {
+  return { charset, text: decodeBytes(bytes, charset) };
+}
+
+/**
+ * A document that names windows-1252 (or ISO-8859-1, US-ASCII, ...) but whose bytes are valid
+ * UTF-8 with characters beyond ASCII is read as UTF-8. Content systems stamp "ISO-8859-1" on
+ * feeds that have long been written in UTF-8, and every accented letter would otherwise come
+ * out as two or three characters ("dÃ¼rfen"); real Latin-1 text is next to never valid UTF-8
+ * once it has a byte above 0x7F.
+ */
+function decodedAsNamed(charset: CharacterSet, bytes: Uint8Array): DecodedAnswer {
+  if (charset === 'windows-1252' && hasNonAsciiBytes(bytes)) {
+    const utf8 = decodeValidUtf8(bytes);
+    if (utf8 !== undefined) return { charset: 'utf-8', text: utf8 };
+  }
+  return decodedIn(charset, bytes);
+}
+
+/**
+ * A document that names no encoding anywhere is UTF-8 when its bytes are valid UTF-8, and
+ * windows-1252 when they are not: hand-made and older feeds without a declaration are mostly
+ * Latin-1, and reading them as UTF-8 would put U+FFFD in place of every accented letter, while
+ * every byte sequence means something in windows-1252.
+ */
+function decodedUnnamed(bytes: Uint8Array): DecodedAnswer {
+  const utf8 = decodeValidUtf8(bytes);
+  return utf8 !== undefined ? { charset: 'utf-8', text: utf8 } : decodedIn('windows-1252', bytes);
+}
+
+function decodeAnswer(
+  answer: HttpAnswer,
+  named: (bytes: Uint8Array) => CharacterSet | undefined,
+): DecodedAnswer {
+  const bytes = answer.body;
+  const marked = byteOrderMarkEncoding(bytes);
+  if (marked !== undefined) return decodedIn(marked, bytes);
+  const header = characterSetNamed(charsetParameterOf(answer.contentType));
+  if (header !== undefined) return decodedAsNamed(header, bytes);
+  const own = named(bytes);
+  return own !== undefined ? decodedAsNamed(own, bytes) : decodedUnnamed(bytes);
+}
+
+const xmlNamed = (bytes: Uint8Array): CharacterSet | undefined =>
+  utf16ByFirstBytes(bytes) ?? selfNamed(xmlDeclarationEncoding(headOf(bytes)));
+
+const htmlNamed = (bytes: Uint8Array): CharacterSet | undefined =>
+  selfNamed(htmlMetaCharset(headOf(bytes)));
+
+/** An XML answer (a feed) decoded. */
+export function decodeXmlAnswer(answer: HttpAnswer): DecodedAnswer {
+  return decodeAnswer(answer, xmlNamed);
+}
+
+/** An HTML answer (a page) decoded. */
+export function decodeHtmlAnswer(answer: HttpAnswer): DecodedAnswer {
+  return decodeAnswer(answer, htmlNamed);
+}
+
+/** The encoding an XML answer is read in. */
 export function xmlAnswerCharset(answer: HttpAnswer): CharacterSet {
-  if (startsWithUtf8ByteOrderMark(answer.body)) return 'utf-8';
-  return (
-    declaredCharset(answer) ??
-    characterSetNamed(xmlDeclarationEncoding(headOf(answer.body))) ??
-    'utf-8'
-  );
+  return decodeXmlAnswer(answer).charset;
 }
 
-/** The character set an HTML answer is decoded in. */
+/** The encoding an HTML answer is read in. */
 export function htmlAnswerCharset(answer: HttpAnswer): CharacterSet {
-  if (startsWithUtf8ByteOrderMark(answer.body)) return 'utf-8';
-  return (
-    declaredCharset(answer) ?? characterSetNamed(htmlMetaCharset(headOf(answer.body))) ?? 'utf-8'
-  );
+  return decodeHtmlAnswer(answer).charset;
 }
 
 export function xmlAnswerText(answer: HttpAnswer): string {
-  return decodeBytes(answer.body, xmlAnswerCharset(answer));
+  return decodeXmlAnswer(answer).text;
 }
 
 export function htmlAnswerText(answer: HttpAnswer): string {
-  return decodeBytes(answer.body, htmlAnswerCharset(answer));
+  return decodeHtmlAnswer(answer).text;
 }

@@ -1,53 +1,127 @@
-// Our own byte decoders for the character sets the app's sources use. Hermes's TextDecoder is not
-// to be relied on, and the web's response.text() ignores the declared charset, so every answer's
-// bytes come through here. Invalid bytes become U+FFFD; decoding never throws.
+// Bytes to text in the encodings of the Encoding Standard, under the labels it gives them. The
+// platform's TextDecoder does the work wherever it has the encoding: browsers (the web preview)
+// and Node (the tests and scripts) have every one of them. Hermes, the engine of the app on
+// Android, has had no TextDecoder in some releases and one that knows only UTF-8 (and UTF-16) in
+// others, so each encoding is probed once, and UTF-8, UTF-16 and windows-1252 (the encodings
+// of nearly every feed) have decoders of our own for a platform without them. Another encoding
+// is read only where the platform has it. Invalid bytes become U+FFFD; decoding never throws.
 
-export type CharacterSet = 'utf-8' | 'iso-8859-1' | 'us-ascii' | 'windows-1252';
+/** An encoding's name as the Encoding Standard writes it ("utf-8", "windows-1252", ...). */
+export type CharacterSet = string;
+
+type OwnEncoding = 'utf-8' | 'utf-16le' | 'utf-16be' | 'windows-1252';
 
 const replacementCharacter = 0xfffd;
 
-const charsetLabels: Readonly<Record<string, CharacterSet>> = {
+// The Encoding Standard's labels of the encodings we can decode ourselves. "iso-8859-1",
+// "latin1" and "us-ascii" are labels of windows-1252 there, as they are in every browser: feeds
+// that say Latin-1 are written by programs that mean windows-1252.
+const ownLabels: Readonly<Record<string, OwnEncoding>> = {
+  'unicode-1-1-utf-8': 'utf-8',
+  unicode11utf8: 'utf-8',
+  unicode20utf8: 'utf-8',
   'utf-8': 'utf-8',
   utf8: 'utf-8',
-  'unicode-1-1-utf-8': 'utf-8',
-  'iso-8859-1': 'iso-8859-1',
-  iso8859_1: 'iso-8859-1',
-  'iso8859-1': 'iso-8859-1',
-  'iso_8859-1': 'iso-8859-1',
-  'iso_8859-1:1987': 'iso-8859-1',
-  'iso-ir-100': 'iso-8859-1',
-  latin1: 'iso-8859-1',
-  'latin-1': 'iso-8859-1',
-  l1: 'iso-8859-1',
-  cp819: 'iso-8859-1',
-  ibm819: 'iso-8859-1',
-  csisolatin1: 'iso-8859-1',
-  'us-ascii': 'us-ascii',
-  ascii: 'us-ascii',
-  us: 'us-ascii',
-  'iso646-us': 'us-ascii',
-  'ansi_x3.4-1968': 'us-ascii',
-  'ansi_x3.4-1986': 'us-ascii',
-  'iso-ir-6': 'us-ascii',
-  cp367: 'us-ascii',
-  ibm367: 'us-ascii',
-  csascii: 'us-ascii',
-  'windows-1252': 'windows-1252',
+  'x-unicode20utf8': 'utf-8',
+  csunicode: 'utf-16le',
+  'iso-10646-ucs-2': 'utf-16le',
+  'ucs-2': 'utf-16le',
+  unicode: 'utf-16le',
+  unicodefeff: 'utf-16le',
+  'utf-16': 'utf-16le',
+  'utf-16le': 'utf-16le',
+  unicodefffe: 'utf-16be',
+  'utf-16be': 'utf-16be',
+  'ansi_x3.4-1968': 'windows-1252',
+  ascii: 'windows-1252',
   cp1252: 'windows-1252',
+  cp819: 'windows-1252',
+  csisolatin1: 'windows-1252',
+  ibm819: 'windows-1252',
+  'iso-8859-1': 'windows-1252',
+  'iso-ir-100': 'windows-1252',
+  'iso8859-1': 'windows-1252',
+  iso88591: 'windows-1252',
+  'iso_8859-1': 'windows-1252',
+  'iso_8859-1:1987': 'windows-1252',
+  l1: 'windows-1252',
+  latin1: 'windows-1252',
+  'us-ascii': 'windows-1252',
+  'windows-1252': 'windows-1252',
   'x-cp1252': 'windows-1252',
 };
 
-/** The character set a label names, or undefined when the label is not one we decode. */
+const ownEncodings = new Set<string>(Object.values(ownLabels));
+
+interface PlatformDecoder {
+  readonly encoding: string;
+  decode(bytes: Uint8Array): string;
+}
+
+type PlatformDecoderClass = new (label: string, options?: { fatal?: boolean }) => PlatformDecoder;
+
+function platformDecoderClass(): PlatformDecoderClass | undefined {
+  const found = (globalThis as { TextDecoder?: unknown }).TextDecoder;
+  return typeof found === 'function' ? (found as PlatformDecoderClass) : undefined;
+}
+
+// One decoder per encoding and mode, made on first use; null where the platform lacks it.
+const platformDecoders = new Map<string, PlatformDecoder | null>();
+
+function platformDecoder(encoding: string, fatal = false): PlatformDecoder | undefined {
+  const key = fatal ? encoding + ' fatal' : encoding;
+  let decoder = platformDecoders.get(key);
+  if (decoder === undefined) {
+    decoder = null;
+    const Decoder = platformDecoderClass();
+    if (Decoder !== undefined) {
+      try {
+        const made = new Decoder(encoding, { fatal });
+        // A platform that knows the label under another encoding is not trusted with it.
+        if (made.encoding === encoding) decoder = made;
+      } catch {
+        // This platform does not have the encoding.
+      }
+    }
+    platformDecoders.set(key, decoder);
+  }
+  return decoder ?? undefined;
+}
+
+/** Forgets the platform decoders probed so far (for tests that change the platform). */
+export function forgetPlatformDecoders(): void {
+  platformDecoders.clear();
+}
+
+/** ASCII white space at both ends removed and ASCII letters lower-cased, as labels are matched. */
+function normalizedLabel(label: string): string {
+  return label
+    .replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '')
+    .replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+}
+
+/**
+ * The encoding a label names, or undefined when it names none this platform decodes. The
+ * labels of our own decoders are ours; any other goes to the platform's TextDecoder, which
+ * knows the Encoding Standard's labels.
+ */
 export function characterSetNamed(label: string | undefined): CharacterSet | undefined {
   if (label === undefined) return undefined;
-  const name = label
-    .trim()
-    .replace(/^["']|["']$/g, '')
-    .trim()
-    .toLowerCase();
-  return Object.prototype.hasOwnProperty.call(charsetLabels, name)
-    ? charsetLabels[name]
-    : undefined;
+  const name = normalizedLabel(label.trim().replace(/^["']|["']$/g, ''));
+  if (name === '') return undefined;
+  if (Object.prototype.hasOwnProperty.call(ownLabels, name)) return ownLabels[name];
+  const Decoder = platformDecoderClass();
+  if (Decoder === undefined) return undefined;
+  try {
+    return new Decoder(name).encoding;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the encoding is one of the two UTF-16 forms. */
+export function isUtf16(charset: CharacterSet): boolean {
+  return charset === 'utf-16le' || charset === 'utf-16be';
 }
 
 /** The charset parameter of a Content-Type header value, as written, or undefined. */
@@ -67,22 +141,55 @@ export function charsetParameterOf(contentType: string): string | undefined {
   return undefined;
 }
 
-/** Whether the bytes start with the UTF-8 byte-order mark. */
-export function startsWithUtf8ByteOrderMark(bytes: Uint8Array): boolean {
-  return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+/** The encoding a byte-order mark at the start names, or undefined without one. */
+export function byteOrderMarkEncoding(bytes: Uint8Array): OwnEncoding | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) {
+    return 'utf-8';
+  }
+  if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
+  if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
+  return undefined;
 }
 
-/** Decodes bytes in the given character set. A UTF-8 byte-order mark is dropped. */
+/** Whether the bytes start with the UTF-8 byte-order mark. */
+export function startsWithUtf8ByteOrderMark(bytes: Uint8Array): boolean {
+  return byteOrderMarkEncoding(bytes) === 'utf-8';
+}
+
+/** Whether any byte is outside ASCII. */
+export function hasNonAsciiBytes(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] >= 0x80) return true;
+  return false;
+}
+
+/**
+ * Decodes bytes in the given encoding (or the one a label names); a byte-order mark of that
+ * encoding is dropped. An encoding neither the platform nor we decode is read as UTF-8.
+ */
 export function decodeBytes(bytes: Uint8Array, charset: CharacterSet): string {
-  switch (charset) {
-    case 'utf-8':
-      return decodeUtf8(bytes);
-    case 'iso-8859-1':
-      return decodeLatin1(bytes);
-    case 'us-ascii':
-      return decodeSingleByte(bytes, asciiTable);
+  const encoding = ownEncodings.has(charset) ? charset : (characterSetNamed(charset) ?? 'utf-8');
+  const platform = platformDecoder(encoding);
+  if (platform !== undefined) return platform.decode(bytes);
+  switch (encoding) {
+    case 'utf-16le':
+      return decodeUtf16(bytes, false);
+    case 'utf-16be':
+      return decodeUtf16(bytes, true);
     case 'windows-1252':
-      return decodeSingleByte(bytes, windows1252Table);
+      return decodeWindows1252(bytes);
+    default:
+      return decodeUtf8(bytes);
+  }
+}
+
+/** The bytes as UTF-8, or undefined when they are not valid UTF-8. */
+export function decodeValidUtf8(bytes: Uint8Array): string | undefined {
+  const platform = platformDecoder('utf-8', true);
+  if (platform === undefined) return decodeUtf8(bytes, true);
+  try {
+    return platform.decode(bytes);
+  } catch {
+    return undefined;
   }
 }
 
@@ -140,12 +247,15 @@ class TextBuilder {
 
 /**
  * UTF-8 with the replacement rules of the web's decoders: each maximal invalid subsequence
- * becomes one U+FFFD, and a truncated sequence at the end becomes one U+FFFD.
+ * becomes one U+FFFD, and a truncated sequence at the end becomes one U+FFFD. With `fatal`, the
+ * first invalid byte gives undefined instead.
  */
-export function decodeUtf8(bytes: Uint8Array): string {
+export function decodeUtf8(bytes: Uint8Array, fatal: true): string | undefined;
+export function decodeUtf8(bytes: Uint8Array, fatal?: false): string;
+export function decodeUtf8(bytes: Uint8Array, fatal = false): string | undefined {
   const out = new TextBuilder();
   const end = bytes.length;
-  let i = startsWithUtf8ByteOrderMark(bytes) ? 3 : 0;
+  let i = byteOrderMarkEncoding(bytes) === 'utf-8' ? 3 : 0;
   while (i < end) {
     const lead = bytes[i];
     if (lead < 0x80) {
@@ -178,6 +288,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
       if (lead === 0xf0) lower = 0x90;
       if (lead === 0xf4) upper = 0x8f;
     } else {
+      if (fatal) return undefined;
       out.push(replacementCharacter);
       i += 1;
       continue;
@@ -196,12 +307,45 @@ export function decodeUtf8(bytes: Uint8Array): string {
       upper = 0xbf;
       i += 1;
     }
+    if (!complete && fatal) return undefined;
     out.pushCodePoint(complete ? codePoint : replacementCharacter);
   }
   return out.toString();
 }
 
-/** ISO-8859-1: every byte is the code point of the same number. */
+/**
+ * UTF-16 in either byte order: a lone surrogate and an odd last byte each become U+FFFD, and a
+ * byte-order mark of that order at the start is dropped.
+ */
+export function decodeUtf16(bytes: Uint8Array, bigEndian: boolean): string {
+  const out = new TextBuilder();
+  const high = bigEndian ? 0 : 1;
+  const low = bigEndian ? 1 : 0;
+  const pairs = bytes.length - (bytes.length % 2);
+  let i = 0;
+  if (pairs >= 2 && ((bytes[i + high] << 8) | bytes[i + low]) === 0xfeff) i = 2;
+  // A lead surrogate waiting for its trail, or -1.
+  let lead = -1;
+  for (; i < pairs; i += 2) {
+    const unit = (bytes[i + high] << 8) | bytes[i + low];
+    if (lead >= 0) {
+      if (unit >= 0xdc00 && unit <= 0xdfff) {
+        out.pushCodePoint(0x10000 + ((lead - 0xd800) << 10) + (unit - 0xdc00));
+        lead = -1;
+        continue;
+      }
+      out.push(replacementCharacter);
+      lead = -1;
+    }
+    if (unit >= 0xd800 && unit <= 0xdbff) lead = unit;
+    else if (unit >= 0xdc00 && unit <= 0xdfff) out.push(replacementCharacter);
+    else out.push(unit);
+  }
+  if (lead >= 0 || pairs < bytes.length) out.push(replacementCharacter);
+  return out.toString();
+}
+
+/** ISO-8859-1 proper: every byte is the code point of the same number (for sniffing). */
 export function decodeLatin1(bytes: Uint8Array): string {
   const pieces: string[] = [];
   for (let start = 0; start < bytes.length; start += chunkSize) {
@@ -215,27 +359,20 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return pieces.join('');
 }
 
-function decodeSingleByte(bytes: Uint8Array, table: Uint16Array): string {
+// windows-1252 differs from ISO-8859-1 in 0x80 to 0x9F; its five bytes that name no character
+// there (0x81, 0x8D, 0x8F, 0x90, 0x9D) stand for the C1 controls of the same number, as the
+// Encoding Standard has it.
+const windows1252High = [
+  0x20ac, 0x0081, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039,
+  0x0152, 0x008d, 0x017d, 0x008f, 0x0090, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014,
+  0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0x009d, 0x017e, 0x0178,
+];
+const windows1252Table = new Uint16Array(256).map((_, byte) =>
+  byte >= 0x80 && byte < 0xa0 ? windows1252High[byte - 0x80] : byte,
+);
+
+export function decodeWindows1252(bytes: Uint8Array): string {
   const out = new TextBuilder();
-  for (let i = 0; i < bytes.length; i++) out.push(table[bytes[i]]);
+  for (let i = 0; i < bytes.length; i++) out.push(windows1252Table[bytes[i]]);
   return out.toString();
 }
-
-function singleByteTable(high: (byte: number) => number): Uint16Array {
-  const table = new Uint16Array(256);
-  for (let byte = 0; byte < 256; byte++) table[byte] = byte < 0x80 ? byte : high(byte);
-  return table;
-}
-
-const asciiTable = singleByteTable(() => replacementCharacter);
-
-// windows-1252 differs from ISO-8859-1 in 0x80 to 0x9F; its five unassigned bytes there are
-// invalid and decode to U+FFFD.
-const windows1252High = [
-  0x20ac, 0xfffd, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039,
-  0x0152, 0xfffd, 0x017d, 0xfffd, 0xfffd, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014,
-  0x02dc, 0x2122, 0x0161, 0x203a, 0x0153, 0xfffd, 0x017e, 0x0178,
-];
-const windows1252Table = singleByteTable((byte) =>
-  byte < 0xa0 ? windows1252High[byte - 0x80] : byte,
-);

@@ -10,7 +10,6 @@ import {
   popWhileAt,
   type TextCapture,
   TextCaptures,
-  textOf,
 } from './htmlText';
 
 const montanaContainerMarker = 'Event Card';
@@ -142,9 +141,9 @@ export function readMontanaEvents(text: string): EventInformation[] {
   for (const item of items) {
     if (item.header === undefined) continue;
     events.push({
-      title: textOf(item.header.heading),
+      title: captures.textOf(item.header.heading),
       venue: montanaVenue,
-      dateText: withoutLeadingWhiteSpace(textOf(item.header.paragraph)),
+      dateText: withoutLeadingWhiteSpace(captures.textOf(item.header.paragraph)),
       imageAddress: item.style === undefined ? '' : cssUrlOf(item.style),
       link: '',
     });
@@ -255,14 +254,34 @@ export function readSeminarPage(text: string): SeminarPage {
       popWhileAt(blocksWithoutAnchor, depth);
     },
   });
+  // For every span, the position of the last span of each class up to it (or -1): a block's
+  // last span of a class is then found at once, however many blocks nest around it.
+  const lastDate: number[] = [];
+  const lastVenue: number[] = [];
+  spans.forEach((span, at) => {
+    lastDate.push(span.spanClass === seminarDateClass ? at : (lastDate[at - 1] ?? -1));
+    lastVenue.push(span.spanClass === seminarVenueClass ? at : (lastVenue[at - 1] ?? -1));
+  });
+  // Nested blocks can share their last span: each span's text is folded once.
+  const folded = new Map<number, string>();
+  const foldedSpan = (at: number): string => {
+    let text = folded.get(at);
+    if (text === undefined) {
+      text = foldWhiteSpace(captures.textOf(spans[at].text));
+      folded.set(at, text);
+    }
+    return text;
+  };
   const details: SeminarDetails[] = [];
   for (const block of blocks) {
     if (block.link === undefined || block.link === '') continue;
-    const found: SeminarDetails = { link: block.link, title: textOf(block.title) };
-    for (const span of spans.slice(block.spansFrom, block.spansTo ?? spans.length)) {
-      if (span.spanClass === seminarDateClass) found.dateText = foldWhiteSpace(textOf(span.text));
-      else found.venue = foldWhiteSpace(textOf(span.text));
-    }
+    const found: SeminarDetails = { link: block.link, title: captures.textOf(block.title) };
+    // A later span of a class overwrites an earlier one: only the last of each is read.
+    const last = (block.spansTo ?? spans.length) - 1;
+    const date = last >= 0 ? lastDate[last] : -1;
+    const venue = last >= 0 ? lastVenue[last] : -1;
+    if (date >= block.spansFrom) found.dateText = foldedSpan(date);
+    if (venue >= block.spansFrom) found.venue = foldedSpan(venue);
     details.push(found);
   }
   return { events, details };

@@ -6,23 +6,95 @@ import { attributeIn, foldWhiteSpace, passOverHtml } from './htmlText';
 import { readRssItems, type RssItem } from './rssReader';
 import type { ReadResult } from './xmlDocument';
 
-/** The text of the description's first "p" element, or of the whole description without one. */
+/** Elements whose content a reader never sees as text. */
+const hiddenElements = new Set(['script', 'style', 'template', 'noscript']);
+
+/** Elements a reader sees on lines of their own: their edges part words, as "br" does. */
+const blockElements = new Set([
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'br',
+  'caption',
+  'dd',
+  'details',
+  'dialog',
+  'div',
+  'dl',
+  'dt',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'form',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hgroup',
+  'hr',
+  'li',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'summary',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'ul',
+]);
+
+/**
+ * The text of the description's first "p" element, or of the whole description without one,
+ * as a reader sees it: nothing of scripts, styles, templates and noscript content; a line
+ * break and the edge of a block element part the words on either side; white space folded.
+ */
 export function summaryOf(description: string | undefined): string {
   if (description === undefined || description === '') return '';
   const whole: string[] = [];
   const paragraph: string[] = [];
   // The depth of the first "p" once it has opened; the reading ends where it ends.
   let paragraphDepth = 0;
+  // The depth of the outermost hidden element open, or 0.
+  let hiddenDepth = 0;
+  const names: string[] = [];
+  const into = () => (paragraphDepth === 0 ? whole : paragraph);
   passOverHtml(description, {
     open(name, _attributes, depth) {
+      names[depth] = name;
+      if (hiddenDepth !== 0) return;
+      if (hiddenElements.has(name)) {
+        hiddenDepth = depth;
+        return;
+      }
       if (paragraphDepth === 0 && name === 'p') paragraphDepth = depth;
+      else if (blockElements.has(name)) into().push(' ');
     },
     text(data) {
-      (paragraphDepth === 0 ? whole : paragraph).push(data);
+      if (hiddenDepth === 0) into().push(data);
     },
-    close: (depth) => depth === paragraphDepth,
+    close(depth) {
+      if (hiddenDepth !== 0) {
+        if (depth === hiddenDepth) hiddenDepth = 0;
+        return false;
+      }
+      if (depth === paragraphDepth) return true;
+      if (blockElements.has(names[depth])) into().push(' ');
+      return false;
+    },
   });
-  return foldWhiteSpace((paragraphDepth === 0 ? whole : paragraph).join(''));
+  return foldWhiteSpace(into().join(''));
 }
 
 /** The src of the first "img" of the description, or undefined when it has none. */

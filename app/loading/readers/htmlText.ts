@@ -61,33 +61,47 @@ export function hasAttributeValue(attributes: Attributes, value: string): boolea
   return false;
 }
 
-/** The character data of one element, collected while it is open. */
+/** The character data of one element: the stretch of the captured texts it was open for. */
 export interface TextCapture {
   readonly depth: number;
-  readonly parts: string[];
+  readonly from: number;
+  to?: number;
+  text?: string;
 }
 
 /**
  * The texts of the elements a reader is collecting: start one when its element opens, hand every
  * text and every end of an element on, and the capture holds the element's character data in
- * document order, that of its descendants included. Elements end innermost first, so the open
- * captures form a stack.
+ * document order, that of its descendants included. Each text is kept once, however many
+ * captures are open around it (elements nest, and a page can nest captured elements hundreds
+ * deep); a capture is the stretch of kept texts from its opening to its end, joined only when
+ * its text is asked for, so the time and memory stay in proportion to the page.
  */
 export class TextCaptures {
   private readonly open: TextCapture[] = [];
+  private readonly texts: string[] = [];
 
   start(depth: number): TextCapture {
-    const capture = { depth, parts: [] };
+    const capture: TextCapture = { depth, from: this.texts.length };
     this.open.push(capture);
     return capture;
   }
 
   text(data: string): void {
-    for (const capture of this.open) capture.parts.push(data);
+    if (this.open.length > 0) this.texts.push(data);
   }
 
   close(depth: number): void {
-    popWhileAt(this.open, depth);
+    while (this.open.length > 0 && this.open[this.open.length - 1].depth === depth) {
+      (this.open.pop() as TextCapture).to = this.texts.length;
+    }
+  }
+
+  /** The text of a capture, or "" for none; joined once. */
+  textOf(capture: TextCapture | undefined): string {
+    if (capture === undefined) return '';
+    capture.text ??= this.texts.slice(capture.from, capture.to ?? this.texts.length).join('');
+    return capture.text;
   }
 }
 
@@ -97,11 +111,6 @@ export class TextCaptures {
  */
 export function popWhileAt(stack: { depth: number }[], depth: number): void {
   while (stack.length > 0 && stack[stack.length - 1].depth === depth) stack.pop();
-}
-
-/** The text of a capture, or "" for none. */
-export function textOf(capture: TextCapture | undefined): string {
-  return capture === undefined ? '' : capture.parts.join('');
 }
 
 /** Runs of white space (the no-break space included) folded to one blank, both ends trimmed. */

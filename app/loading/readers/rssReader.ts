@@ -1,11 +1,20 @@
-// The RSS reader of the article and photo feeds: RSS 2.0 ("rss" > "channel" > "item") and RSS 1.0
-// ("rdf:RDF" > "item", beside its "channel"). An item's title, link and description are the text
-// of its first child of that name in the feed's own vocabulary, so "dc:title", "media:title" or
-// an element that redefines the default namespace are never taken for them.
+// The RSS reader of the article and photo feeds: RSS 0.91 to 2.0 ("rss" > "channel" > "item") and
+// RSS 0.90 and 1.0 ("rdf:RDF" > "item", beside its "channel"). Elements are told by local name
+// and namespace: the "rss" root in whatever namespace its prefix names, its elements in that
+// namespace or in none; under "rdf:RDF", the RSS 1.0 or RSS 0.90 namespace or none. An item's
+// title, link and description are the text of its first child of that name in the feed's own
+// vocabulary, so "dc:title", "media:title" or an element that redefines the default namespace
+// are never taken for them.
 import { FeedFormatError, parseXml, readXml, type ReadResult, trimXmlSpace } from './xmlDocument';
 
 const rdfNamespace = 'http://www.w3.org/1999/02/22-rdf-syntax-ns#';
-const rss1Namespace = 'http://purl.org/rss/1.0/';
+const rssRdfVocabularies = [
+  'http://purl.org/rss/1.0/',
+  // RSS 0.90, under both of the addresses Netscape gave it.
+  'http://my.netscape.com/rdf/simple/0.9/',
+  'http://channel.netscape.com/rdf/simple/0.9/',
+  '',
+];
 
 export interface RssItem {
   /** Absent when the item has no such child; title and link are trimmed of white space. */
@@ -28,8 +37,9 @@ function itemFieldNamed(local: string): ItemField | undefined {
  */
 export function readRssItems(text: string): ReadResult<RssItem> {
   const items: RssItem[] = [];
-  // The namespace of the feed's own elements: none for RSS 2.0, RSS 1.0's under rdf:RDF.
-  let vocabulary = '';
+  // The namespaces of the feed's own elements.
+  let vocabularies: readonly string[] = [];
+  const inVocabulary = (uri: string) => vocabularies.includes(uri);
   let isRdf = false;
   let channelSeen = false;
   let insideFirstChannel = false;
@@ -42,28 +52,28 @@ export function readRssItems(text: string): ReadResult<RssItem> {
     parseXml(text, {
       open(tag, depth) {
         if (depth === 1) {
-          if (tag.local === 'rss' && tag.prefix === '') {
-            vocabulary = tag.uri;
+          if (tag.local === 'rss') {
+            vocabularies = tag.uri === '' ? [''] : [tag.uri, ''];
           } else if (tag.local === 'RDF' && tag.uri === rdfNamespace) {
             isRdf = true;
-            vocabulary = rss1Namespace;
+            vocabularies = rssRdfVocabularies;
           } else {
             throw new FeedFormatError(`the top element is <${tag.name}>, not an RSS feed`);
           }
           return;
         }
-        if (depth === 2 && tag.local === 'channel' && tag.uri === vocabulary) {
+        if (depth === 2 && tag.local === 'channel' && inVocabulary(tag.uri)) {
           insideFirstChannel = !channelSeen;
           channelSeen = true;
           return;
         }
         const itemLevel = isRdf ? depth === 2 : depth === 3 && insideFirstChannel;
-        if (itemLevel && item === undefined && tag.local === 'item' && tag.uri === vocabulary) {
+        if (itemLevel && item === undefined && tag.local === 'item' && inVocabulary(tag.uri)) {
           item = {};
           itemDepth = depth;
           return;
         }
-        if (item !== undefined && depth === itemDepth + 1 && tag.uri === vocabulary) {
+        if (item !== undefined && depth === itemDepth + 1 && inVocabulary(tag.uri)) {
           const name = itemFieldNamed(tag.local);
           if (name !== undefined && item[name] === undefined && field === undefined) {
             field = name;

@@ -1,8 +1,11 @@
 // The one strict XML parser the feed readers stand on (saxes, namespace-aware). Real answers
 // often carry white space or a byte-order mark before the XML declaration, which the parser would
-// reject; those are dropped first, as feed readers do. Anything else that is not well-formed
-// stops the parse with an error, and the reader keeps what it had completed by then.
+// reject; those are dropped first, as feed readers do, and HTML's character references are
+// made ones XML reads (xmlReferences.ts). Anything else that is not well-formed stops the parse
+// with an error, and the reader keeps what it had completed by then.
 import { SaxesParser, type SaxesTagNS } from 'saxes';
+
+import { htmlReferencesAsXml } from './xmlReferences';
 
 /** What a reader made of a document: its records in document order and, if it stopped, why. */
 export interface ReadResult<T> {
@@ -62,7 +65,7 @@ export function parseXml(text: string, handlers: XmlHandlers): void {
   parser.on('text', handlers.text);
   parser.on('cdata', handlers.text);
   // No error handler: saxes then throws at the first fault instead of reading on.
-  parser.write(withoutLeadingBlanks(text)).close();
+  parser.write(htmlReferencesAsXml(withoutLeadingBlanks(text))).close();
 }
 
 /** Runs a parse and turns a thrown fault into the result's error. */

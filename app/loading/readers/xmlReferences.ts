@@ -1,0 +1,168 @@
+// Character references as feed readers read them. XML knows five named references and numeric
+// ones with a lower-case "x"; hand-made and CMS feeds also carry HTML's named references
+// ("&eacute;", "&nbsp;", "&rsquo;"), ampersands that start no reference at all ("?a=1&b=2") and
+// "&#X41;". A strict parser stops at the first of them and the rest of the feed is lost. Before
+// the feed is parsed, each such ampersand is read as an HTML parser reads it (HTML's own table
+// of named references, its rules for a name without ";" in text and in attribute values) and
+// written back as references XML reads the same way. CDATA sections, comments, processing
+// instructions and the document type declaration are passed over as they stand.
+import { DecodingMode, EntityDecoder, htmlDecodeTree } from 'entities/decode';
+
+/** The references XML reads as HTML does: its five names, and numbers of ordinary characters. */
+const xmlReference = /&(?:(?:amp|lt|gt|quot|apos)|#([0-9]{1,7})|#x([0-9a-fA-F]{1,6}));/y;
+
+/** Whether XML 1.0 allows the character in a document. */
+function isXmlCharacter(codePoint: number): boolean {
+  return (
+    codePoint === 0x9 ||
+    codePoint === 0xa ||
+    codePoint === 0xd ||
+    (codePoint >= 0x20 && codePoint <= 0xd7ff) ||
+    (codePoint >= 0xe000 && codePoint <= 0xfffd) ||
+    (codePoint >= 0x10000 && codePoint <= 0x10ffff)
+  );
+}
+
+/**
+ * The length of the reference at `at` when XML reads it exactly as HTML does, else 0. HTML
+ * reads the numbers 0x80 to 0x9F as the windows-1252 characters of those bytes (feeds written
+ * in windows-1252 escape "–" as "&#150;"), so those are not among them.
+ */
+function xmlReferenceLength(text: string, at: number): number {
+  xmlReference.lastIndex = at;
+  const match = xmlReference.exec(text);
+  if (match === null) return 0;
+  const [whole, decimal, hexadecimal] = match;
+  if (decimal === undefined && hexadecimal === undefined) return whole.length;
+  const codePoint =
+    decimal !== undefined ? parseInt(decimal, 10) : parseInt(hexadecimal as string, 16);
+  return isXmlCharacter(codePoint) && (codePoint < 0x80 || codePoint > 0x9f) ? whole.length : 0;
+}
+
+/** Whether some ampersand of the text is not a reference XML reads as HTML does. */
+function needsRewriting(text: string): boolean {
+  for (let at = text.indexOf('&'); at >= 0; at = text.indexOf('&', at + 1)) {
+    if (xmlReferenceLength(text, at) === 0) return true;
+  }
+  return false;
+}
+
+class ReferenceWriter {
+  private readonly pieces: string[] = [];
+  /** The text up to here is in `pieces` already. */
+  private copiedTo = 0;
+  private codePoints: number[] = [];
+  private readonly decoder = new EntityDecoder(htmlDecodeTree, (codePoint) => {
+    this.codePoints.push(codePoint);
+  });
+
+  constructor(private readonly text: string) {}
+
+  /** Rewrites the ampersands from `from` up to `to`; returns `to`. */
+  references(from: number, to: number, mode: DecodingMode): number {
+    const text = this.text;
+    for (let at = text.indexOf('&', from); at >= 0 && at < to; at = text.indexOf('&', at)) {
+      const length = xmlReferenceLength(text, at);
+      if (length > 0) {
+        at += length;
+        continue;
+      }
+      this.codePoints = [];
+      this.decoder.startEntity(mode);
+      // A reference's name and digits are letters and digits, so the decoder stops before the
+      // "<" or the quote that ends this stretch of text or value.
+      let consumed = this.decoder.write(text, at + 1);
+      if (consumed < 0) consumed = this.decoder.end();
+      this.pieces.push(text.slice(this.copiedTo, at));
+      if (consumed <= 0 || this.codePoints.length === 0) {
+        this.pieces.push('&amp;');
+        consumed = 1;
+      } else {
+        for (const codePoint of this.codePoints) {
+          const written = isXmlCharacter(codePoint) ? codePoint : 0xfffd;
+          this.pieces.push(`&#x${written.toString(16)};`);
+        }
+      }
+      at += consumed;
+      this.copiedTo = at;
+    }
+    return to;
+  }
+
+  toString(): string {
+    if (this.copiedTo === 0) return this.text;
+    this.pieces.push(this.text.slice(this.copiedTo));
+    return this.pieces.join('');
+  }
+}
+
+/** The end of what starts at `from` and ends with `closing` (the text's end without one). */
+function endOf(text: string, from: number, closing: string): number {
+  const at = text.indexOf(closing, from);
+  return at < 0 ? text.length : at + closing.length;
+}
+
+/** The end of a document type declaration, its internal subset included. */
+function endOfDoctype(text: string, from: number): number {
+  const close = text.indexOf('>', from);
+  const subset = text.indexOf('[', from);
+  if (subset >= 0 && (close < 0 || subset < close))
+    return endOf(text, endOf(text, subset, ']'), '>');
+  return close < 0 ? text.length : close + 1;
+}
+
+/** The end of a start or end tag at `from` ("<"), its quoted values rewritten on the way. */
+function endOfTag(
+  text: string,
+  from: number,
+  writer: ReferenceWriter,
+  nextAmpersand: number,
+): number {
+  let at = from + 1;
+  while (at < text.length) {
+    const unit = text.charCodeAt(at);
+    if (unit === 0x3e) return at + 1;
+    if (unit === 0x22 || unit === 0x27) {
+      const close = text.indexOf(unit === 0x22 ? '"' : "'", at + 1);
+      const end = close < 0 ? text.length : close;
+      if (nextAmpersand < end) {
+        writer.references(at + 1, end, DecodingMode.Attribute);
+        nextAmpersand = text.indexOf('&', end);
+        if (nextAmpersand < 0) nextAmpersand = text.length;
+      }
+      at = end + 1;
+    } else if (unit === 0x3c) {
+      // A "<" inside a tag: the tag is broken, and the parser will say so there.
+      return at;
+    } else {
+      at += 1;
+    }
+  }
+  return text.length;
+}
+
+/**
+ * The text with every character reference that XML does not read as HTML does rewritten as
+ * one it does; a text without any comes back as it is.
+ */
+export function htmlReferencesAsXml(text: string): string {
+  if (!needsRewriting(text)) return text;
+  const writer = new ReferenceWriter(text);
+  let at = 0;
+  let nextAmpersand = text.indexOf('&');
+  while (at < text.length) {
+    if (nextAmpersand < at) nextAmpersand = text.indexOf('&', at);
+    // Nothing after the last ampersand needs rewriting.
+    if (nextAmpersand < 0) break;
+    const open = text.indexOf('<', at);
+    const textEnd = open < 0 ? text.length : open;
+    if (nextAmpersand < textEnd) writer.references(at, textEnd, DecodingMode.Legacy);
+    if (open < 0) break;
+    if (text.startsWith('<!--', open)) at = endOf(text, open + 4, '-->');
+    else if (text.startsWith('<![CDATA[', open)) at = endOf(text, open + 9, ']]>');
+    else if (text.startsWith('<?', open)) at = endOf(text, open + 2, '?>');
+    else if (text.startsWith('<!', open)) at = endOfDoctype(text, open + 2);
+    else at = endOfTag(text, open, writer, nextAmpersand);
+  }
+  return writer.toString();
+}
