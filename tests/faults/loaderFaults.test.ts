@@ -71,6 +71,35 @@ function cutHalfWay(kind: AnswerKind): Uint8Array {
   return utf8Bytes(text.slice(0, starts[starts.length >> 1] + 20));
 }
 
+/**
+ * The sample with elements that the event readers capture nested deep around 2 MB of words,
+ * between its first and second record: 200 venue spans in a seminar details block, then 100
+ * Montana headers with headings. Well-formed, so the feeds read past it.
+ */
+function nestedCaptures(kind: AnswerKind): Uint8Array {
+  const text = utf8Text(kind.good.body);
+  const at = recordStarts(kind)[1];
+  const words = 'Light and stillness, a <b>word</b> of the teachers &amp; friends.\n'.repeat(
+    16_000,
+  );
+  const markup =
+    '<div class="decm-events-details"><a href="https://nowhere.invalid/">x</a>' +
+    '<span class="decm_venue">'.repeat(200) +
+    words +
+    '</span>'.repeat(200) +
+    '</div><div>' +
+    '<header><h4>'.repeat(100) +
+    words +
+    '</h4></header>'.repeat(100) +
+    '</div>';
+  return utf8Bytes(text.slice(0, at) + markup + text.slice(at));
+}
+
+/** The text as UTF-16LE with its byte-order mark. */
+function utf16WithMark(text: string): Uint8Array {
+  return new Uint8Array(Buffer.from('\uFEFF' + text, 'utf16le'));
+}
+
 /** The sample with 100,000 unclosed elements between its first and second record. */
 function nested(kind: AnswerKind): Uint8Array {
   const text = utf8Text(kind.good.body);
@@ -146,7 +175,16 @@ const faults: Fault[] = [
       contentType: kind.good.contentType.replace(/charset=[\w-]+/i, 'charset=ISO-8859-1'),
       body: kind.good.body,
     }),
-    expected: everyKind({ records: 'all, as ASCII', warnings: 0 }),
+    expected: everyKind({ records: 'all', warnings: 0 }),
+  },
+  {
+    name: 'UTF-16 with a byte-order mark, labelled UTF-8',
+    outcome: (kind) => ({
+      status: 200,
+      contentType: kind.good.contentType,
+      body: utf16WithMark(utf8Text(kind.good.body)),
+    }),
+    expected: everyKind({ records: 'all', warnings: 0 }),
   },
   {
     name: 'ISO-8859-1 declared as UTF-8',
@@ -160,6 +198,15 @@ const faults: Fault[] = [
   {
     name: 'a 20 MB body',
     outcome: (kind) => ({ status: 200, contentType: kind.good.contentType, body: padded(kind) }),
+    expected: everyKind({ records: 'all', warnings: 0 }),
+  },
+  {
+    name: 'captured elements nested 200 deep around 2 MB of words after the first record',
+    outcome: (kind) => ({
+      status: 200,
+      contentType: kind.good.contentType,
+      body: nestedCaptures(kind),
+    }),
     expected: everyKind({ records: 'all', warnings: 0 }),
   },
   {

@@ -244,3 +244,56 @@ describe('the seminar page', () => {
     expect(readSeminarPage('<html><body><p>No seminars</p>')).toEqual({ events: [], details: [] });
   });
 });
+
+describe('captured elements nested deep', () => {
+  const nest = (open: string, close: string, depth: number, inside: string): string =>
+    Array.from({ length: depth }, (_, level) => open.replace('#', String(level))).join('') +
+    inside +
+    close.repeat(depth);
+  const details = (inside: string): string =>
+    `<div class="decm-events-details"><a href="x">T</a>${inside}</div>`;
+
+  it.each([
+    [
+      'date spans: the innermost, the last to open, is kept',
+      details(nest('<span class="decm_date">#', '</span>', 250, ' June\n 6 ')),
+      { link: 'x', title: 'T', dateText: '249 June 6' },
+    ],
+    [
+      'venue spans around a date span',
+      details(
+        nest('<span class="decm_venue">#', '</span>', 200, '<span class="decm_date">Soon</span>'),
+      ),
+      { link: 'x', title: 'T', venue: '199Soon', dateText: 'Soon' },
+    ],
+    [
+      'a later sibling after nested spans wins',
+      details(
+        nest('<span class="decm_date">#', '</span>', 100, 'deep') +
+          '<span class="decm_date"> last </span>',
+      ),
+      { link: 'x', title: 'T', dateText: 'last' },
+    ],
+  ])('seminar %s', (_case, html, expected) => {
+    expect(readSeminarPage(html).details).toEqual([expected]);
+  });
+
+  it('gives each of nested details blocks the last span inside it', () => {
+    const inner = details('<span class="decm_date">inner</span>').replace('"x"', '"y"');
+    const html = details(`<span class="decm_date">outer</span>${inner}`);
+    expect(readSeminarPage(html).details).toEqual([
+      { link: 'x', title: 'T', dateText: 'inner' },
+      { link: 'y', title: 'T', dateText: 'inner' },
+    ]);
+  });
+
+  it('Montana: the heading of the innermost of nested headers', () => {
+    const item =
+      '<li class="_flex"><div style="background-image: url(https://x/n.jpg)"></div>' +
+      nest('<header><h4>#', '</h4></header>', 120, ' Retreat ') +
+      '</li>';
+    expect(readMontanaEvents(container(item))).toEqual([
+      ranchEvent('119 Retreat ', '', 'https://x/n.jpg'),
+    ]);
+  });
+});

@@ -110,7 +110,7 @@ describe('the RSS reader on real feeds', () => {
       'malformed/picofeed-cerclepsy-latin1-bytes-no-xmldecl.xml',
       7,
       {
-        title: "St\uFFFDphane Gumpper : Qu'est-ce que la psychologie des religions ?",
+        title: "Stéphane Gumpper : Qu'est-ce que la psychologie des religions ?",
         link: 'http://le-cercle-psy.scienceshumaines.com/stephane-gumpper-qu-est-ce-que-la-psychologie-des-religions_sh_30765',
       },
       {
@@ -290,8 +290,12 @@ describe('the RSS reader on small feeds', () => {
       rss('<item><title>a</title></item><item><title>b</title></item>').slice(0, -40),
       1,
     ],
-    ['a raw "&"', rss('<item><title>a</title></item><item><title>Q & A</title></item>'), 1],
-    ['an undefined entity', rss('<item><title>a&nbsp;b</title></item>'), 0],
+    ['a "<" in text', rss('<item><title>a</title></item><item><title>a < b</title></item>'), 1],
+    [
+      'an ampersand in an element name',
+      rss('<item><title>a</title></item><item><ti&tle>b</ti&tle></item>'),
+      1,
+    ],
     ['mismatched tags', rss('<item><title>a</title></item><item><title>b</item></title>'), 1],
     ['two top elements', rss('<item><title>a</title></item>') + '<rss/>', 1],
     [
@@ -303,6 +307,148 @@ describe('the RSS reader on small feeds', () => {
     ['a top element that is not a feed', '<html><item><title>a</title></item></html>', 0],
     ['an empty answer', '', 0],
   ])('%s: an error, with the items completed before it', (_case, text, kept) => {
+    const { records, error } = readRssItems(text);
+    expect(records).toHaveLength(kept);
+    expect(error).toBeInstanceOf(Error);
+  });
+});
+
+describe('the real feeds that misread before', () => {
+  it.each([
+    [
+      'malformed/laminas-lautde-rdf-declared-iso8859-1-but-utf8.rdf',
+      {
+        title: 'Angelika Express: MySpace-Aus wegen Sido-Werbung',
+        summary:
+          'Schon länger haderten die Kölner mit der Plattform des "fiesen Rupert Murdoch". Das ' +
+          'Fass zum Überlaufen brachte aber ein Werbebanner von Deutschrapper Sido.',
+        link: 'http://www.laut.de/vorlaut/news/2009/07/04/22426/index.htm',
+      },
+      {
+        title: 'Michael Jackson: Video der letzten Probe veröffentlicht',
+        summary:
+          'Konzertveranstalter AEG Live veröffentlicht ein Video, das Michael Jackson kurz vor ' +
+          'seinem Tod beim Proben zeigt. Exfrau Debbie Rowe will unterdessen um das Sorgerecht ' +
+          'ihrer Kinder kämpfen.',
+        link: 'http://www.laut.de/vorlaut/news/2009/07/03/22424/index.htm',
+      },
+    ],
+    [
+      'malformed/picofeed-cerclepsy-latin1-bytes-no-xmldecl.xml',
+      {
+        title: "Stéphane Gumpper : Qu'est-ce que la psychologie des religions ?",
+        summary:
+          "D'où vient le sentiment religieux ? Où est la frontière entre mysticisme et folie ? " +
+          "Depuis plus d'un siècle, la psychologie des religions tente de répondre à ces " +
+          "questions. Panorama d'un champ de recherches aussi difficile que foisonnant avec " +
+          'Stéphane Gumpper, docteur en psychologie clinique et en psychopathologie, et ' +
+          'directeur, avec Franklin Rausky, du Dictionnaire de psychologie et de ' +
+          'psychopathologie des religions (Bayard, 2013).',
+        link: 'http://le-cercle-psy.scienceshumaines.com/stephane-gumpper-qu-est-ce-que-la-psychologie-des-religions_sh_30765',
+      },
+      {
+        title: 'Mentir aux recruteurs ? Facile !',
+        summary:
+          "Lors d'un entretien d'embauche, les recruteurs expérimentés ne seraient pas plus " +
+          'doués que les novices pour repérer un candidat qui bluffe...',
+        link: 'http://le-cercle-psy.scienceshumaines.com/mentir-aux-recruteurs-facile_sh_30768',
+      },
+    ],
+  ])('%s: its first records, word for word', (name, first, second) => {
+    const { records, error } = readArticles(realFeed(name, 'application/rss+xml'));
+    expect(error).toBeUndefined();
+    expect(records.slice(0, 2)).toEqual([first, second]);
+    expect(records.filter((record) => /\uFFFD|Ã/.test(record.title + record.summary))).toEqual([]);
+  });
+});
+
+describe('character references as HTML reads them', () => {
+  it.each([
+    ['HTML named references', 'caf&eacute;&nbsp;&rsquo;n&hellip; &Uuml;', 'café\u00a0’n… Ü'],
+    ['one that stands for two characters', '&NotEqualTilde;', '\u2242\u0338'],
+    ['a bare ampersand', 'Q & A && B', 'Q & A && B'],
+    ['an ampersand before a word that names nothing', '&foo; &zzz', '&foo; &zzz'],
+    ['an upper-case hexadecimal reference', '&#X41;&#x42;', 'AB'],
+    [
+      'a name without ";" only where no letter, digit or "=" follows',
+      '&copy 2025 &notit; &copy=2 &para;',
+      '© 2025 &notit; &copy=2 ¶',
+    ],
+    ['numbers of the windows-1252 letters', '&#150;&#8211;&#x80;', '––€'],
+    ['numbers XML forbids', 'a&#0;b&#1;c&#xD800;d&#x110000;', 'a\uFFFDb\uFFFDc\uFFFDd\uFFFD'],
+    ['the five of XML, as they are', '&amp;lt; &lt;b&gt; &quot;&apos;', '&lt; <b> "\''],
+  ])('%s', (_case, title, expected) => {
+    const { records, error } = readRssItems(rss(`<item><title>${title}</title></item>`));
+    expect(error).toBeUndefined();
+    expect(records).toEqual([{ title: expected }]);
+  });
+
+  it('reads every item after a stray reference, not only those before it', () => {
+    const items = ['one &eacute;', 'two &', 'three'].map(
+      (title) => `<item><title>${title}</title><link>https://x/?a=1&b=2&copy=3</link></item>`,
+    );
+    expect(readRssItems(rss(items.join(''))).records).toEqual([
+      { title: 'one é', link: 'https://x/?a=1&b=2&copy=3' },
+      { title: 'two &', link: 'https://x/?a=1&b=2&copy=3' },
+      { title: 'three', link: 'https://x/?a=1&b=2&copy=3' },
+    ]);
+  });
+
+  it.each([
+    ['an attribute value', '<item rdf:about="?a=1&b=2&eacute;"><title>t</title></item>'],
+    ['a comment', '<!-- Q & A &nbsp; --><item><title>t</title></item>'],
+    ['a processing instruction', '<?php echo "a & b"; ?><item><title>t</title></item>'],
+  ])('reads past references in %s', (_case, items) => {
+    const text = rss(items).replace('<rss', '<rss xmlns:rdf="urn:rdf"');
+    expect(readRssItems(text)).toEqual({ records: [{ title: 't' }] });
+  });
+
+  it('leaves CDATA as it stands: the description is the HTML it holds', () => {
+    const text = rss('<item><description><![CDATA[a &nbsp; & b]]></description></item>');
+    expect(readRssItems(text).records).toEqual([{ description: 'a &nbsp; & b' }]);
+  });
+});
+
+describe('RSS roots and channels by namespace', () => {
+  const rdf = 'xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#"';
+  const items = '<item><title>one</title></item><item><title>two</title></item>';
+  it.each([
+    [
+      'a prefixed RSS 2.0 root and elements',
+      `<r:rss xmlns:r="http://backend.userland.com/rss2" version="2.0"><r:channel><r:item><r:title>one</r:title></r:item><r:item><r:title>two</r:title></r:item></r:channel></r:rss>`,
+    ],
+    [
+      'a prefixed root with elements in no namespace',
+      `<r:rss xmlns:r="http://backend.userland.com/rss2"><channel>${items}</channel></r:rss>`,
+    ],
+    [
+      'a root in a default namespace',
+      `<rss xmlns="http://backend.userland.com/rss2"><channel>${items}</channel></rss>`,
+    ],
+    [
+      'RSS 0.90 with its channel and items in its namespace',
+      `<rdf:RDF ${rdf} xmlns="http://my.netscape.com/rdf/simple/0.9/"><channel><title>C</title></channel>${items}</rdf:RDF>`,
+    ],
+    [
+      'RSS 0.90 under its other address',
+      `<rdf:RDF ${rdf} xmlns="http://channel.netscape.com/rdf/simple/0.9/"><channel/>${items}</rdf:RDF>`,
+    ],
+    [
+      'RSS 0.90 with its channel and items in no namespace',
+      `<rdf:RDF ${rdf}><channel><title>C</title></channel>${items}</rdf:RDF>`,
+    ],
+  ])('%s', (_case, text) => {
+    expect(readRssItems(text)).toEqual({ records: [{ title: 'one' }, { title: 'two' }] });
+  });
+
+  it.each([
+    ['a root of another local name', '<r:feed xmlns:r="urn:x"><channel/></r:feed>', 0],
+    [
+      'RDF whose channel is in a foreign namespace',
+      `<rdf:RDF ${rdf}><channel xmlns="urn:other"/>${items}</rdf:RDF>`,
+      2,
+    ],
+  ])('%s is no feed', (_case, text, kept) => {
     const { records, error } = readRssItems(text);
     expect(records).toHaveLength(kept);
     expect(error).toBeInstanceOf(Error);

@@ -221,6 +221,23 @@ describe('the YouTube feed reader on small feeds', () => {
     expect(readYouTubeFeed(nested).records).toEqual([video('c2')]);
   });
 
+  it('reads HTML references and stray ampersands as HTML does, and goes on', () => {
+    const text = feed(
+      entry('g1', 'Q & A &ndash; &Uuml;ber uns&hellip;') +
+        `<entry><title>g2</title><link rel="alternate" href="https://www.youtube.com/watch?v=g2&feature=share&copy=1"/></entry>`,
+    );
+    expect(readYouTubeFeed(text)).toEqual({
+      records: [
+        video('g1', 'Q & A – Über uns…'),
+        {
+          title: 'g2',
+          thumbnailAddress: '',
+          link: 'https://www.youtube.com/watch?v=g2&feature=share&copy=1',
+        },
+      ],
+    });
+  });
+
   it('tolerates a byte-order mark and blank lines before the declaration', () => {
     expect(readYouTubeFeed('\uFEFF\n\n' + feed(entry('d1'))).records).toEqual([video('d1')]);
   });
@@ -238,13 +255,11 @@ describe('the YouTube feed reader on small feeds', () => {
       feed(entry('f1') + entry('f2') + entry('f3')).slice(0, -60),
       2,
     ],
-    ['a raw "&" in the second title', feed(entry('f1') + entry('f2', 'Q & A')), 1],
     [
       'mismatched tags in the second entry',
       feed(entry('f1') + '<entry><title>x</entry></title>'),
       1,
     ],
-    ['an undefined entity', feed(entry('f1', 'a&nbsp;b')), 0],
     ['two top elements', feed(entry('f1')) + '<feed/>', 1],
     ['an empty answer', '', 0],
   ])('%s: an error, with the videos completed before it', (_case, text, kept) => {
