@@ -2,7 +2,8 @@
 // parser over the same text (saxes with no handlers for the feeds, the htmlparser2 tokenizer for
 // the pages), measured alternately in rounds as bench/readers.mjs does for the everyday
 // documents. The documents are the demo set's, with their items repeated: feeds of 1,000 items
-// and event pages of 2 MB.
+// and event pages of 2 MB; and two 2 MB event pages whose captured elements nest deep (a
+// seminar's date spans 250 deep, a Montana event's headers 120 deep, around 2 MB of words).
 //
 //   node bench/readers-large.mjs [--json]
 import { readFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import path from 'node:path';
 
 import { requireApp, require } from './compileForNode.mjs';
 import { demoDir, withBlocks } from './lib/feeds.mjs';
+import { nestedMontanaPage, nestedSeminarPage } from './lib/nestedPages.mjs';
 
 const { SaxesParser } = require('saxes');
 const { Tokenizer } = require('htmlparser2');
@@ -83,6 +85,12 @@ export const largeDocuments = [
       (block, number) => block.replace(/\/event\/([a-z0-9-]+)\//g, `/event/$1-${number + 1}/`),
     ),
   ],
+  [
+    'readSeminarPage',
+    'seminar page, date spans 250 deep, 2 MB',
+    nestedSeminarPage('decm_date', 250, twoMegabytes),
+  ],
+  ['readMontanaEvents', 'event page, headers 120 deep, 2 MB', nestedMontanaPage(120, twoMegabytes)],
 ];
 
 function bareSaxes(text) {
@@ -179,9 +187,10 @@ if (process.argv[1] === new URL(import.meta.url).pathname) {
   } else {
     for (const row of rows) {
       console.log(
-        `${row.name.padEnd(20)}${row.label.padEnd(32)}${row.kb.toFixed(0).padStart(7)} KB` +
+        `${row.name.padEnd(20)}${row.label.padEnd(40)}${row.kb.toFixed(0).padStart(7)} KB` +
           `${row.readerRate.toFixed(1).padStart(10)}/s${row.bareRate.toFixed(1).padStart(10)}/s` +
-          `${(row.readerRate / row.bareRate).toFixed(2).padStart(8)}`,
+          `${(row.readerRate / row.bareRate).toFixed(2).padStart(8)}` +
+          `${(1000 / row.readerRate).toFixed(0).padStart(8)} ms`,
       );
     }
   }

@@ -7,6 +7,7 @@
 // The readers are TypeScript; they are compiled on load with the project's own TypeScript
 // (transpile only, see compileForNode.mjs), so the benchmark needs nothing beyond node and
 // node_modules.
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,7 +21,10 @@ const { readMontanaEvents, readSeminarPage } = require(
   join(root, 'app/loading/readers/eventPageReaders.ts'),
 );
 const { withoutLeadingBlanks } = require(join(root, 'app/loading/readers/xmlDocument.ts'));
-const { decodeBytes } = require(join(root, 'app/loading/textDecoding.ts'));
+const { decodeUtf8, decodeUtf16, decodeWindows1252 } = require(
+  join(root, 'app/loading/textDecoding.ts'),
+);
+const { xmlAnswerText } = require(join(root, 'app/loading/answerText.ts'));
 
 const real = join(root, 'tests', 'fixtures', 'real');
 const own = join(root, 'tests', 'fixtures', 'feeds');
@@ -218,35 +222,49 @@ for (const [name, reader, bare, docs] of readers) {
   }
 }
 
-console.log('\nDecoding bytes to text: our decoders beside the platform TextDecoder (docs/s).\n');
+console.log('\nDecoding bytes to text: our decoders beside the platform TextDecoder (docs/s).');
+console.log('The app uses the platform decoder where it has a sound one (browsers; not Android,');
+console.log("where Expo's knows UTF-8 alone). The answer row is the whole choice of encoding,");
+console.log('with its validity check of UTF-8, beside a bare decode of the same bytes.\n');
 printHeader('ours/s', 'TextDecoder/s');
 const utf8Decoder = new TextDecoder('utf-8');
+// Node 20 decodes windows-1252 as ISO-8859-1, so the reference is the same work.
 const latin1Decoder = new TextDecoder('latin1');
+const utf16Decoder = new TextDecoder('utf-16le');
+const spanishFeed = bytesOf(join(real, 'youtube/podtube-ift-channel-15-entries.xml'));
 const decodings = [
   [
-    'utf-8',
+    'decode utf-8',
+    decodeUtf8,
     utf8Decoder,
     'TechCrunch feed',
     bytesOf(join(real, 'wordpress/feedjira-techcrunch-wpcom-feedburner.xml')),
   ],
+  ['decode utf-8', decodeUtf8, utf8Decoder, 'Spanish channel feed', spanishFeed],
   [
-    'utf-8',
-    utf8Decoder,
-    'Spanish channel feed',
-    bytesOf(join(real, 'youtube/podtube-ift-channel-15-entries.xml')),
+    'decode utf-16le',
+    (bytes) => decodeUtf16(bytes, false),
+    utf16Decoder,
+    'Spanish channel feed in UTF-16',
+    new Uint8Array(Buffer.from(utf8Decoder.decode(spanishFeed), 'utf16le')),
   ],
   [
-    'iso-8859-1',
+    'decode windows-1252',
+    decodeWindows1252,
     latin1Decoder,
     'Latin-1 RSS 1.0 feed',
     bytesOf(join(real, 'rdf/feedrs-golem-iso8859-1.rdf')),
   ],
+  [
+    'xmlAnswerText',
+    (bytes) =>
+      xmlAnswerText({ status: 200, contentType: 'text/xml; charset=ISO-8859-1', body: bytes }),
+    utf8Decoder,
+    'UTF-8 labelled ISO-8859-1 (laut.de)',
+    bytesOf(join(real, 'malformed/laminas-lautde-rdf-declared-iso8859-1-but-utf8.rdf')),
+  ],
 ];
-for (const [charset, platform, label, bytes] of decodings) {
-  const [ours, theirs] = compare(
-    (b) => decodeBytes(b, charset),
-    (b) => platform.decode(b),
-    bytes,
-  );
-  printRow('decode ' + charset, label, { length: bytes.length }, ours, theirs);
+for (const [name, ours, platform, label, bytes] of decodings) {
+  const [oursRate, theirs] = compare(ours, (b) => platform.decode(b), bytes);
+  printRow(name, label, { length: bytes.length }, oursRate, theirs);
 }

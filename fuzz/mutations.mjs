@@ -1,6 +1,8 @@
 // The ways the fuzz run damages a document. Each works on the text, except the byte flips, which
 // work on the bytes; all take their choices from a seeded generator, so a run is repeatable.
 
+import { captureForms, nestedAround, words } from '../bench/lib/nestedPages.mjs';
+
 /** A small seeded generator (mulberry32) with the few draws the mutations need. */
 export function generator(seed) {
   let state = seed >>> 0;
@@ -150,6 +152,18 @@ export const textMutations = {
     const deep = `<${name}${attributes}>`.repeat(10_000);
     const closed = random.chance(0.5) ? `x</${name}>`.repeat(10_000) : '';
     return capped(splice(text, at, at, deep + closed));
+  },
+
+  // The elements the event readers keep the text of, nested deep around a long text: each piece
+  // of text is inside every one of them, and only the innermost is kept.
+  'captures nested deep'(text, random) {
+    const [open, close] = random.pick(Object.values(captureForms));
+    const depth = 50 + random.int(201);
+    const room = sizeLimit - text.length - depth * (open.length + close.length) - 200;
+    if (room <= 0) return text;
+    const inside = words(Math.min(room, 1 + random.int(random.chance(0.5) ? room : 20_000)));
+    const at = random.int(text.length + 1);
+    return capped(splice(text, at, at, nestedAround(open, close, depth, inside.slice(0, room))));
   },
 
   // Not named in any list of faults, but real pages are full of indentation, and any pattern

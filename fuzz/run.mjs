@@ -1,7 +1,8 @@
 // The fuzz run of the app's readers. Each input is a mutation of a seed document (the real
-// feeds beside the checkout, our sample answers, the demo set): cut, duplicated, shuffled, bytes
-// flipped, tags unbalanced, attributes unquoted, entities broken, nested 10,000 deep, blanks
-// stretched, or two or three of those at once. Every input goes to all five loaders, as if a host
+// feeds kept in tests/fixtures/real, our sample answers, the demo set): cut, duplicated,
+// shuffled, bytes flipped, tags unbalanced, attributes unquoted, entities broken, nested 10,000
+// deep, captured elements nested deep around long texts, blanks stretched, or two or three of
+// those at once. Every input goes to all five loaders, as if a host
 // had sent it, and each loader must:
 //   - not throw, leave no rejected promise, and finish (its closing steps run);
 //   - warn at most once, and only of a text it cannot read, never of a crash of its reader;

@@ -41,7 +41,7 @@ export function loadSeeds() {
     documentsIn(folder).map((path) => {
       const bytes = new Uint8Array(readFileSync(path));
       const sniffed = { status: 200, contentType: '', body: bytes };
-      const isHtml = looksLikeHtml(decodeBytes(bytes.subarray(0, 512), 'iso-8859-1'));
+      const isHtml = looksLikeHtml(decodeBytes(bytes.subarray(0, 512), 'windows-1252'));
       const charset = isHtml ? htmlAnswerCharset(sniffed) : xmlAnswerCharset(sniffed);
       const type = isHtml ? 'text/html' : 'text/xml';
       // The seed as the fuzz sees it: written back from its text, so a byte-order mark and
@@ -59,8 +59,31 @@ export function loadSeeds() {
   );
 }
 
+/** For each 8-bit character set, the byte each character it decodes to comes from. */
+const bytesOfCharacters = new Map();
+
+function byteTable(charset) {
+  let table = bytesOfCharacters.get(charset);
+  if (table === undefined) {
+    table = new Map();
+    for (let byte = 255; byte >= 0; byte--) {
+      table.set(decodeBytes(new Uint8Array([byte]), charset), byte);
+    }
+    bytesOfCharacters.set(charset, table);
+  }
+  return table;
+}
+
 /** The bytes of a text in a seed's character set (what cannot be written there becomes "?"). */
 export function encodeText(text, charset) {
   if (charset === 'utf-8') return new Uint8Array(Buffer.from(text, 'utf8'));
-  return new Uint8Array(Buffer.from(text.replace(/[^\u0000-\u00ff]/g, '?'), 'latin1'));
+  if (charset === 'utf-16le' || charset === 'utf-16be') {
+    const buffer = Buffer.from(text, 'utf16le');
+    if (charset === 'utf-16be') buffer.swap16();
+    return new Uint8Array(buffer);
+  }
+  const table = byteTable(charset);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = table.get(text[i]) ?? 0x3f;
+  return bytes;
 }
