@@ -1,8 +1,8 @@
 // Turns an answer's bytes into text, choosing the encoding as browsers and robust feed readers
-// do: a byte-order mark first (UTF-8, UTF-16LE, UTF-16BE); then the charset parameter of the
-// Content-Type; then what the document says of itself (an XML answer its XML declaration, with
-// UTF-16 without a mark told from how its first bytes spell "<?xml"; an HTML answer its meta
-// charset); then UTF-8. Two repairs for feeds as they are really served follow, each explained
+// do: a byte-order mark first (UTF-8, UTF-16LE, UTF-16BE), and for an XML answer UTF-16 without
+// a mark told from how its first bytes spell "<?xml"; then the charset parameter of the
+// Content-Type; then what the document says of itself (an XML answer its XML declaration, an
+// HTML answer its meta charset); then UTF-8. Two repairs for feeds as they are really served follow, each explained
 // where it is made.
 import { Parser } from 'htmlparser2';
 
@@ -61,7 +61,9 @@ export function htmlMetaCharset(head: string): string | undefined {
  * UTF-16 without a byte-order mark, told by the document's first characters: "<?" as
  * 3C 00 3F 00 is little-endian, as 00 3C 00 3F big-endian (the XML specification's
  * autodetection). Since XML forbids the NUL character, any "<" paired with a zero byte at the
- * start (after blank lines, if any) tells the same, with or without a declaration.
+ * start (after blank lines, if any) tells the same, with or without a declaration. For the same
+ * reason this outranks a Content-Type that names an 8-bit set: read in it, the document would
+ * begin with NUL characters and could not be read at all.
  */
 export function utf16ByFirstBytes(bytes: Uint8Array): CharacterSet | undefined {
   const isBlank = (byte: number) =>
@@ -131,10 +133,11 @@ function decodedUnnamed(bytes: Uint8Array): DecodedAnswer {
 
 function decodeAnswer(
   answer: HttpAnswer,
+  sniffed: (bytes: Uint8Array) => CharacterSet | undefined,
   named: (bytes: Uint8Array) => CharacterSet | undefined,
 ): DecodedAnswer {
   const bytes = answer.body;
-  const marked = byteOrderMarkEncoding(bytes);
+  const marked = byteOrderMarkEncoding(bytes) ?? sniffed(bytes);
   if (marked !== undefined) return decodedIn(marked, bytes);
   const header = characterSetNamed(charsetParameterOf(answer.contentType));
   if (header !== undefined) return decodedAsNamed(header, bytes);
@@ -143,19 +146,19 @@ function decodeAnswer(
 }
 
 const xmlNamed = (bytes: Uint8Array): CharacterSet | undefined =>
-  utf16ByFirstBytes(bytes) ?? selfNamed(xmlDeclarationEncoding(headOf(bytes)));
+  selfNamed(xmlDeclarationEncoding(headOf(bytes)));
 
 const htmlNamed = (bytes: Uint8Array): CharacterSet | undefined =>
   selfNamed(htmlMetaCharset(headOf(bytes)));
 
 /** An XML answer (a feed) decoded. */
 export function decodeXmlAnswer(answer: HttpAnswer): DecodedAnswer {
-  return decodeAnswer(answer, xmlNamed);
+  return decodeAnswer(answer, utf16ByFirstBytes, xmlNamed);
 }
 
 /** An HTML answer (a page) decoded. */
 export function decodeHtmlAnswer(answer: HttpAnswer): DecodedAnswer {
-  return decodeAnswer(answer, htmlNamed);
+  return decodeAnswer(answer, () => undefined, htmlNamed);
 }
 
 /** The encoding an XML answer is read in. */

@@ -1,10 +1,12 @@
 // Bytes to text in the encodings of the Encoding Standard, under the labels it gives them. The
-// platform's TextDecoder does the work wherever it has the encoding: browsers (the web preview)
-// and Node (the tests and scripts) have every one of them. Hermes, the engine of the app on
-// Android, has had no TextDecoder in some releases and one that knows only UTF-8 (and UTF-16) in
-// others, so each encoding is probed once, and UTF-8, UTF-16 and windows-1252 (the encodings
-// of nearly every feed) have decoders of our own for a platform without them. Another encoding
-// is read only where the platform has it. Invalid bytes become U+FFFD; decoding never throws.
+// platform's TextDecoder does the work wherever it has the encoding. Browsers (the web preview)
+// have every one of them. On Android, where the engine has none of its own, Expo installs a
+// TextDecoder that knows UTF-8 alone (expo/src/winter/TextDecoder.ts), and the Jest environment
+// does the same; Node 20 knows the label windows-1252 but decodes it as ISO-8859-1. So each
+// encoding is probed once (windows-1252 by one of its own letters), and UTF-8, UTF-16 and
+// windows-1252, the encodings of nearly every feed, have decoders of our own for a platform
+// without a sound one. Any other encoding is read only where the platform has it. Invalid bytes
+// become U+FFFD; decoding never throws.
 
 /** An encoding's name as the Encoding Standard writes it ("utf-8", "windows-1252", ...). */
 export type CharacterSet = string;
@@ -65,6 +67,17 @@ function platformDecoderClass(): PlatformDecoderClass | undefined {
   return typeof found === 'function' ? (found as PlatformDecoderClass) : undefined;
 }
 
+/** A check of a platform decoder by a letter it must get right, for the encodings that have one. */
+const probes: Readonly<Record<string, [number[], string]>> = {
+  // 0x80 is the euro sign in windows-1252, a C1 control in ISO-8859-1.
+  'windows-1252': [[0x80], '\u20ac'],
+};
+
+function decodesSoundly(decoder: PlatformDecoder): boolean {
+  const probe = probes[decoder.encoding];
+  return probe === undefined || decoder.decode(new Uint8Array(probe[0])) === probe[1];
+}
+
 // One decoder per encoding and mode, made on first use; null where the platform lacks it.
 const platformDecoders = new Map<string, PlatformDecoder | null>();
 
@@ -78,7 +91,7 @@ function platformDecoder(encoding: string, fatal = false): PlatformDecoder | und
       try {
         const made = new Decoder(encoding, { fatal });
         // A platform that knows the label under another encoding is not trusted with it.
-        if (made.encoding === encoding) decoder = made;
+        if (made.encoding === encoding && decodesSoundly(made)) decoder = made;
       } catch {
         // This platform does not have the encoding.
       }

@@ -113,7 +113,11 @@ export function popWhileAt(stack: { depth: number }[], depth: number): void {
   while (stack.length > 0 && stack[stack.length - 1].depth === depth) stack.pop();
 }
 
-/** Runs of white space (the no-break space included) folded to one blank, both ends trimmed. */
+/**
+ * Runs of white space (the no-break space included) folded to one blank, both ends trimmed. A
+ * single blank between words is already folded and is not replaced: texts are mostly such
+ * blanks, and replacing each of them made this ten times slower.
+ */
 export function foldWhiteSpace(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
+  return text.replace(/\s{2,}|[^\S ]/g, ' ').trim();
 }

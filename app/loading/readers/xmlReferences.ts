@@ -4,7 +4,8 @@
 // "&#X41;". A strict parser stops at the first of them and the rest of the feed is lost. Before
 // the feed is parsed, each such ampersand is read as an HTML parser reads it (HTML's own table
 // of named references, its rules for a name without ";" in text and in attribute values) and
-// written back as references XML reads the same way. CDATA sections, comments, processing
+// written back as references XML reads the same way (in text as in attribute values, the rule
+// of attribute values holds, see below). CDATA sections, comments, processing
 // instructions and the document type declaration are passed over as they stand.
 import { DecodingMode, EntityDecoder, htmlDecodeTree } from 'entities/decode';
 
@@ -156,7 +157,10 @@ export function htmlReferencesAsXml(text: string): string {
     if (nextAmpersand < 0) break;
     const open = text.indexOf('<', at);
     const textEnd = open < 0 ? text.length : open;
-    if (nextAmpersand < textEnd) writer.references(at, textEnd, DecodingMode.Legacy);
+    // Text, too, is read by the rule of attribute values: a name without ";" followed by a
+    // letter, a digit or "=" is no reference. Feeds carry addresses in text ("<link>",
+    // "<guid>"), and "?a=1&copy=2" must stay an address rather than become "?a=1©=2".
+    if (nextAmpersand < textEnd) writer.references(at, textEnd, DecodingMode.Attribute);
     if (open < 0) break;
     if (text.startsWith('<!--', open)) at = endOf(text, open + 4, '-->');
     else if (text.startsWith('<![CDATA[', open)) at = endOf(text, open + 9, ']]>');
