@@ -59,7 +59,7 @@ export function htmlMetaCharset(head: string): string | undefined {
 
 /**
  * UTF-16 without a byte-order mark, told by the document's first characters: "<?" as
- * 3C 00 3F 00 is little-endian, as 00 3C 00 3F big-endian (the XML specification's
+ * 3C 00 3F 00 is little-endian, as 00 3C 00 3F big-endian (XML 1.0's own
  * autodetection). Since XML forbids the NUL character, any "<" paired with a zero byte at the
  * start (after blank lines, if any) tells the same, with or without a declaration. For the same
  * reason this outranks a Content-Type that names an 8-bit set: read in it, the document would

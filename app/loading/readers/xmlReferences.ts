@@ -2,11 +2,11 @@
 // ones with a lower-case "x"; hand-made and CMS feeds also carry HTML's named references
 // ("&eacute;", "&nbsp;", "&rsquo;"), ampersands that start no reference at all ("?a=1&b=2") and
 // "&#X41;". A strict parser stops at the first of them and the rest of the feed is lost. Before
-// the feed is parsed, each such ampersand is read as an HTML parser reads it (HTML's own table
-// of named references, its rules for a name without ";" in text and in attribute values) and
-// written back as references XML reads the same way (in text as in attribute values, the rule
-// of attribute values holds, see below). CDATA sections, comments, processing
-// instructions and the document type declaration are passed over as they stand.
+// the feed is parsed, each such ampersand is read as an HTML parser reads it in an attribute
+// value (HTML's own table of named references; a name without ";" counts only where no letter,
+// digit or "=" follows, which keeps addresses whole) and written back as references XML reads
+// the same way. CDATA sections, comments, processing instructions and the document type
+// declaration are passed over as they stand.
 import { DecodingMode, EntityDecoder, htmlDecodeTree } from 'entities/decode';
 
 /** The references XML reads as HTML does: its five names, and numbers of ordinary characters. */
