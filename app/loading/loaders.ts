@@ -1,8 +1,10 @@
 // The five start-up loaders. Each sends its request and returns at once. When the answer comes,
 // its text is read to the end into records first; the records are then appended one by one
 // through updateState in that same turn, and the loader's closing steps follow. A request that
-// fails or a text that cannot be read is reported with console.warn and the closing steps run
-// all the same, so a loaded flag means "finished" and no indicator is left on for ever.
+// fails or a text that cannot be read is reported with console.warn, the source is marked as
+// failed (its page says so and offers to try again, showing what the device kept of an earlier
+// run if anything) and the closing steps run all the same, so a loaded flag means "finished" and
+// no indicator is left on for ever. A retry runs one source's loader again (retrySource).
 import {
   builtInVideoPlaylistIndex,
   builtInVideos,
@@ -11,9 +13,19 @@ import {
   thumbnailAssetPrefix,
 } from '../content/catalog/videos';
 import type { EventInformation, VideoInformation } from '../content/records';
+import {
+  articleSource,
+  type ContentSource,
+  montanaEventSource,
+  photoSource,
+  playlistPositionOf,
+  playlistSource,
+  seminarEventSource,
+} from './contentSources';
 import { hostPathAndQuery, type HttpAnswer, type HttpRequest } from './httpClient';
 import type { LoaderHost } from './loaderHost';
 import type { ReadResult } from './readers/xmlDocument';
+import { type Attempt, settleAttempt } from './sourceOutcome';
 import {
   articleFeedRequest,
   montanaEventsRequest,
@@ -47,20 +59,35 @@ function theReaders(): Promise<Readers> {
   return readers;
 }
 
+/** What a loader reads out of an answer, and what it fills in once the records are placed. */
+interface Reading<T> extends ReadResult<T> {
+  afterPlaced?: () => void;
+}
+
 /**
- * Sends the request now; when the answer has come and the readers are loaded, runs `read` on it
- * and right after, in the same turn, `finish`, whatever happened. Answers are read in the order
- * they came. Nothing escapes as a rejected promise.
+ * Sends the request now; when the answer has come and the readers are loaded, reads it with
+ * `read`, places the records and settles the source (see sourceOutcome.ts), then runs `finish`,
+ * whatever happened. Answers are read in the order they came. Nothing escapes as a rejected
+ * promise.
  */
-function fetchAndRead(
+function fetchAndRead<T extends object>(
   host: LoaderHost,
+  source: ContentSource<T>,
   request: HttpRequest,
-  read: (readers: Readers, answer: HttpAnswer) => void,
+  list: () => T[],
+  read: (readers: Readers, answer: HttpAnswer) => Reading<T>,
   finish: () => void,
 ): void {
   const finishSafely = (): void => {
     try {
       finish();
+    } catch (error) {
+      warn('finish loading', request, error);
+    }
+  };
+  const settle = (attempt: Attempt<T>, afterPlaced: () => void = () => {}): void => {
+    try {
+      settleAttempt(host, source, list, attempt, afterPlaced, finishSafely);
     } catch (error) {
       warn('finish loading', request, error);
     }
@@ -75,46 +102,47 @@ function fetchAndRead(
     (received) =>
       theReaders().then(
         (loaded) => {
+          let reading: Reading<T>;
           try {
-            read(loaded, received);
+            reading = read(loaded, received);
           } catch (error) {
             warn('read', request, error);
+            settle({ records: [], error });
+            return;
           }
-          finishSafely();
+          let error: unknown = reading.error;
+          if (error !== undefined) warn('read', request, error);
+          // An error answer is read like any other; one that gave nothing is no content to keep.
+          else if (reading.records.length === 0 && received.status >= 400) {
+            error = new Error(`answer status ${received.status}`);
+          }
+          settle({ records: reading.records, error }, () => {
+            try {
+              reading.afterPlaced?.();
+            } catch (afterError) {
+              warn('read', request, afterError);
+            }
+          });
         },
         (error: unknown) => {
           warn('load the readers for', request, error);
-          finishSafely();
+          settle({ records: [], error });
         },
       ),
     (error: unknown) => {
       warn('fetch', request, error);
-      finishSafely();
+      settle({ records: [], error });
     },
   );
-}
-
-/** Appends every record through its own update; a reader's fault is reported after them. */
-function appendAll<T>(
-  host: LoaderHost,
-  request: HttpRequest,
-  result: ReadResult<T>,
-  list: () => T[],
-): void {
-  for (const record of result.records) {
-    host.updateState(() => {
-      list().push(record);
-    });
-  }
-  if (result.error !== undefined) warn('read', request, result.error);
 }
 
 export function loadArticleStream(host: LoaderHost): void {
   fetchAndRead(
     host,
+    articleSource,
     articleFeedRequest,
-    ({ readArticles, xmlAnswerText }, answer) =>
-      appendAll(host, articleFeedRequest, readArticles(xmlAnswerText(answer)), () => host.articles),
+    () => host.articles,
+    ({ readArticles, xmlAnswerText }, answer) => readArticles(xmlAnswerText(answer)),
     () => {
       host.updateState(() => {
         host.isLoadingArticles = false;
@@ -127,9 +155,10 @@ export function loadArticleStream(host: LoaderHost): void {
 export function loadPhotoStream(host: LoaderHost): void {
   fetchAndRead(
     host,
+    photoSource,
     photoFeedRequest,
-    ({ readPhotos, xmlAnswerText }, answer) =>
-      appendAll(host, photoFeedRequest, readPhotos(xmlAnswerText(answer)), () => host.photos),
+    () => host.photos,
+    ({ readPhotos, xmlAnswerText }, answer) => readPhotos(xmlAnswerText(answer)),
     () => {
       host.updateState(() => {
         host.isLoadingPhotos = false;
@@ -142,14 +171,12 @@ export function loadPhotoStream(host: LoaderHost): void {
 export function loadMontanaEvents(host: LoaderHost): void {
   fetchAndRead(
     host,
+    montanaEventSource,
     montanaEventsRequest,
-    ({ readMontanaEvents, htmlAnswerText }, answer) =>
-      appendAll(
-        host,
-        montanaEventsRequest,
-        { records: readMontanaEvents(htmlAnswerText(answer)) },
-        () => host.events,
-      ),
+    () => host.events,
+    ({ readMontanaEvents, htmlAnswerText }, answer) => ({
+      records: readMontanaEvents(htmlAnswerText(answer)),
+    }),
     () => {
       if (host.hasLoadedLocalAndInternationalEvents) {
         host.updateState(() => {
@@ -164,25 +191,31 @@ export function loadMontanaEvents(host: LoaderHost): void {
 export function loadLocalAndInternationalEvents(host: LoaderHost): void {
   fetchAndRead(
     host,
+    seminarEventSource,
     seminarEventsRequest,
+    () => host.events,
     ({ readSeminarPage, htmlAnswerText }, answer) => {
       const page = readSeminarPage(htmlAnswerText(answer));
-      appendAll(host, seminarEventsRequest, { records: page.events }, () => host.events);
-      // The details go into the first record with the same link, of either event page. The
-      // records are looked up by link once, not searched for each block of details.
-      const firstByLink = new Map<string, EventInformation>();
-      for (const event of host.events) {
-        if (!firstByLink.has(event.link)) firstByLink.set(event.link, event);
-      }
-      for (const details of page.details) {
-        const event = firstByLink.get(details.link);
-        if (event === undefined) continue;
-        host.updateState(() => {
-          event.title = details.title;
-          if (details.dateText !== undefined) event.dateText = details.dateText;
-          if (details.venue !== undefined) event.venue = details.venue;
-        });
-      }
+      return {
+        records: page.events,
+        afterPlaced: () => {
+          // The details go into the first record with the same link, of either event page. The
+          // records are looked up by link once, not searched for each block of details.
+          const firstByLink = new Map<string, EventInformation>();
+          for (const event of host.events) {
+            if (!firstByLink.has(event.link)) firstByLink.set(event.link, event);
+          }
+          for (const details of page.details) {
+            const event = firstByLink.get(details.link);
+            if (event === undefined) continue;
+            host.updateState(() => {
+              event.title = details.title;
+              if (details.dateText !== undefined) event.dateText = details.dateText;
+              if (details.venue !== undefined) event.venue = details.venue;
+            });
+          }
+        },
+      };
     },
     () => {
       if (host.hasLoadedMontanaEvents) {
@@ -195,30 +228,35 @@ export function loadLocalAndInternationalEvents(host: LoaderHost): void {
   );
 }
 
-/**
- * Reads the feed of the playlist at `position`, then goes on with the next one: the feeds are
- * read strictly one after another, and a playlist whose feed fails does not stop the others.
- */
-export function loadNextVideoPlaylist(host: LoaderHost, position: number): void {
+/** Reads the feed of the playlist at `position` into its videos, then runs `finish`. */
+function loadPlaylistFeed(host: LoaderHost, position: number, finish: () => void): void {
   const playlist = host.videoPlaylists[position];
   if (playlist === undefined) return;
   const request = videoFeedRequest(playlist.playlistId);
   fetchAndRead(
     host,
+    playlistSource(position, playlist.playlistId),
     request,
+    () => playlist.videos,
     ({ readYouTubeFeed, xmlAnswerText }, answer) => {
       const result = readYouTubeFeed(xmlAnswerText(answer));
-      appendAll(
-        host,
-        request,
-        { ...result, records: result.records.filter((video) => video.link !== excludedVideoLink) },
-        () => playlist.videos,
-      );
+      return {
+        ...result,
+        records: result.records.filter((video) => video.link !== excludedVideoLink),
+      };
     },
-    () => {
-      if (position + 1 < host.videoPlaylists.length) loadNextVideoPlaylist(host, position + 1);
-    },
+    finish,
   );
+}
+
+/**
+ * Reads the feed of the playlist at `position`, then goes on with the next one: the feeds are
+ * read strictly one after another, and a playlist whose feed fails does not stop the others.
+ */
+export function loadNextVideoPlaylist(host: LoaderHost, position: number): void {
+  loadPlaylistFeed(host, position, () => {
+    if (position + 1 < host.videoPlaylists.length) loadNextVideoPlaylist(host, position + 1);
+  });
 }
 
 /**
@@ -244,4 +282,53 @@ export function loadVideos(host: LoaderHost): void {
     host.isLoadingVideos = false;
   });
   host.hasLoadedVideos = true;
+}
+
+/**
+ * Runs the loader of one failed source again, with its page's indicator on until it has
+ * finished; a source that is loading or has loaded is left alone, so a second press does nothing.
+ * The fresh records take the place of what the page showed for that source.
+ */
+export function retrySource(host: LoaderHost, key: string): void {
+  const status = host.sourceStatus[key];
+  if (status === undefined || status.outcome !== 'failed') return;
+  const begin = (raiseIndicator: () => void): void => {
+    host.updateState(() => {
+      status.outcome = 'loading';
+      raiseIndicator();
+    });
+  };
+  if (key === articleSource.key) {
+    begin(() => (host.isLoadingArticles = true));
+    host.hasLoadedArticles = false;
+    loadArticleStream(host);
+  } else if (key === photoSource.key) {
+    begin(() => (host.isLoadingPhotos = true));
+    host.hasLoadedPhotos = false;
+    loadPhotoStream(host);
+  } else if (key === montanaEventSource.key) {
+    begin(() => (host.isLoadingEvents = true));
+    host.hasLoadedMontanaEvents = false;
+    loadMontanaEvents(host);
+  } else if (key === seminarEventSource.key) {
+    begin(() => (host.isLoadingEvents = true));
+    host.hasLoadedLocalAndInternationalEvents = false;
+    loadLocalAndInternationalEvents(host);
+  } else {
+    const position = playlistPositionOf(key);
+    if (position === undefined || host.videoPlaylists[position] === undefined) return;
+    begin(() => (host.isLoadingVideos = true));
+    loadPlaylistFeed(host, position, () => {
+      host.updateState(() => {
+        if (!anyPlaylistRetrying(host)) host.isLoadingVideos = false;
+      });
+    });
+  }
+}
+
+function anyPlaylistRetrying(host: LoaderHost): boolean {
+  return host.videoPlaylists.some((_playlist, position) => {
+    const status = host.sourceStatus[playlistSource(position, '').key];
+    return status !== undefined && status.outcome === 'loading' && status.hasFailed;
+  });
 }

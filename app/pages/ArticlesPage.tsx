@@ -8,6 +8,8 @@ import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../state/colors';
 import { byTablet } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
+import { LoadNotice } from './common/LoadNotice';
+import { articlesNotice } from './common/loadNotice';
 import { keyByPosition, lazyListProps } from './common/listPattern';
 import { openLinkIfAny } from './common/openLink';
 import { rowName, shownText } from './common/shownText';
@@ -27,6 +29,7 @@ export function ArticlesPage({ state }: { state: MyAppState }) {
         ),
       ]}
     >
+      <LoadNotice state={state} notice={articlesNotice(state)} />
       <FlatList
         testID="articles-list"
         data={state.articles}

@@ -8,6 +8,8 @@ import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../state/colors';
 import { bySizeClass, byTablet } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
+import { LoadNotice } from './common/LoadNotice';
+import { eventsNotice } from './common/loadNotice';
 import { keyByPosition, lazyListProps } from './common/listPattern';
 import { networkImageSource } from './common/networkImageSource';
 import { openLinkIfAny } from './common/openLink';
@@ -30,6 +32,7 @@ export function EventsPage({ state }: { state: MyAppState }) {
         ),
       ]}
     >
+      <LoadNotice state={state} notice={eventsNotice(state)} />
       <FlatList
         testID="events-list"
         data={state.events}

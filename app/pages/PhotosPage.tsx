@@ -6,6 +6,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAppVersion } from '../shell/appVersion';
 import type { MyAppState } from '../state/MyAppState';
 import { byTablet } from '../state/sizeClasses';
+import { LoadNotice } from './common/LoadNotice';
+import { photosNotice } from './common/loadNotice';
 import { keyByPosition, lazyListProps } from './common/listPattern';
 import { networkImageSource } from './common/networkImageSource';
 import { openLinkIfAny } from './common/openLink';
@@ -31,6 +33,7 @@ export function PhotosPage({ state }: { state: MyAppState }) {
         ),
       ]}
     >
+      <LoadNotice state={state} notice={photosNotice(state)} />
       <FlatList
         // A grid cannot change its number of columns in place.
         key={`grid-of-${columns}`}

@@ -11,6 +11,8 @@ import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../state/colors';
 import { byTablet } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
+import { LoadNotice } from './common/LoadNotice';
+import { playlistNotice } from './common/loadNotice';
 import { keyByPosition, lazyListProps } from './common/listPattern';
 import { networkImageSource } from './common/networkImageSource';
 import { Picture } from './common/Picture';
@@ -51,6 +53,7 @@ export function PlaylistVideosPage({ state }: { state: MyAppState }) {
         ),
       ]}
     >
+      <LoadNotice state={state} notice={playlistNotice(state, playlistIndex)} />
       <FlatList
         // Each playlist is a list of its own.
         key={`playlist-${playlistIndex}`}

@@ -3,10 +3,14 @@
 // loaders twice.
 import { createHttpClient } from '../loading/createHttpClient';
 import { MyAppState } from '../state/MyAppState';
+import { createDeviceContentStore } from '../storage/deviceContentStore';
 
 let theAppState: MyAppState | undefined;
 
 export function getTheAppState(): MyAppState {
-  theAppState ??= new MyAppState({ httpClient: createHttpClient() });
+  theAppState ??= new MyAppState({
+    httpClient: createHttpClient(),
+    contentStore: createDeviceContentStore(),
+  });
   return theAppState;
 }

@@ -10,6 +10,7 @@ import type {
   VideoPlaylistInformation,
   WebsiteInformation,
 } from '../content/records';
+import { initialSourceStatuses, type SourceStatus } from '../loading/contentSources';
 import type { HttpClient } from '../loading/httpClient';
 import type { LoaderHost } from '../loading/loaderHost';
 import {
@@ -18,7 +19,9 @@ import {
   loadMontanaEvents,
   loadPhotoStream,
   loadVideos,
+  retrySource,
 } from '../loading/loaders';
+import { type ContentStore, nothingKept } from '../storage/contentStore';
 import { NavigationItems } from './navigationItems';
 import { bySizeClass, byTablet, setNavBarItemHeight } from './sizeClasses';
 
@@ -26,6 +29,10 @@ export type RebuildListener = () => void;
 
 export interface MyAppStateOptions {
   httpClient: HttpClient;
+  /** Where the last good content is kept between runs; without one nothing is kept. */
+  contentStore?: ContentStore;
+  /** The clock a good load is kept with; the system clock by default. */
+  now?: () => number;
 }
 
 export class MyAppState implements LoaderHost {
@@ -48,6 +55,8 @@ export class MyAppState implements LoaderHost {
   hasLoadedLocalAndInternationalEvents = false;
   hasLoadedVideos = false;
   hasLoadedPhotos = false;
+  /** How the latest load of each network source went, by source key (see contentSources.ts). */
+  sourceStatus: Record<string, SourceStatus> = {};
 
   // Content
   articles: ArticleInformation[] = [];
@@ -69,6 +78,8 @@ export class MyAppState implements LoaderHost {
   iconButtonSize = 23;
   navBarPaddingHeight = 26;
   readonly httpClient: HttpClient;
+  readonly contentStore: ContentStore;
+  private readonly _now: () => number;
 
   // Attachment to the screen. The state is made by the root that shows it, so it counts as
   // attached from the start: changes made while it is being set up (the video loader's start-up
@@ -82,6 +93,8 @@ export class MyAppState implements LoaderHost {
     this.websites = catalog.builtInWebsites.map((site) => ({ ...site }));
     this.iconButtonSize = bySizeClass(34, 16, 23);
     this.httpClient = options.httpClient;
+    this.contentStore = options.contentStore ?? nothingKept;
+    this._now = options.now ?? Date.now;
     this.articles = [];
     this.videoPlaylists = catalog.builtInPlaylists.map((playlist) => ({
       title: playlist.title,
@@ -91,6 +104,7 @@ export class MyAppState implements LoaderHost {
     this.events = [];
     this.photos = [];
     this.books = catalog.builtInBooks.map((book) => ({ ...book }));
+    this.sourceStatus = initialSourceStatuses(this.videoPlaylists.length);
 
     this.loadArticleStream();
     this.loadMontanaEvents();
@@ -122,6 +136,16 @@ export class MyAppState implements LoaderHost {
 
   loadPhotoStream(): void {
     loadPhotoStream(this);
+  }
+
+  /** "Try again" on a page: runs the loaders of those of the sources that failed once more. */
+  userPressedTryAgain(sourceKeys: readonly string[]): void {
+    if (!this._attached) return;
+    for (const key of sourceKeys) retrySource(this, key);
+  }
+
+  now(): number {
+    return this._now();
   }
 
   // ---- Changes and rebuilds

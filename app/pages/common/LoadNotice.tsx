@@ -1,0 +1,65 @@
+// The line a list page shows above its list when its content could not be loaded (with
+// "Try again") or when a feed had nothing in it. Screen readers are told when it changes.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFor } from '../../shell/fonts';
+import { cardStyle } from '../../shell/theme';
+import type { MyAppState } from '../../state/MyAppState';
+import { colours } from '../../state/colors';
+import { byTablet } from '../../state/sizeClasses';
+import type { LoadNoticeContent } from './loadNotice';
+
+export const tryAgainLabel = 'Try again';
+
+export interface LoadNoticeProps {
+  state: MyAppState;
+  notice: LoadNoticeContent | undefined;
+}
+
+export function LoadNotice({ state, notice }: LoadNoticeProps) {
+  if (notice === undefined) return null;
+  const { retry } = notice;
+  const running = retry?.running ?? false;
+  const fontSize = byTablet(18, 14);
+  return (
+    <View
+      testID="load-notice"
+      accessibilityLiveRegion="polite"
+      style={[cardStyle(), styles.notice, { margin: byTablet(12, 8), padding: byTablet(16, 10) }]}
+    >
+      <View style={styles.texts}>
+        {notice.lines.map((line) => (
+          <Text key={line} accessibilityRole="text" style={[styles.text, { fontSize }]}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      {retry !== undefined && (
+        <Pressable
+          testID="try-again"
+          accessibilityRole="button"
+          accessibilityLabel={tryAgainLabel}
+          accessibilityState={{ disabled: running, busy: running }}
+          disabled={running}
+          onPress={() => state.userPressedTryAgain(retry.sourceKeys)}
+          style={({ pressed }) => [
+            styles.button,
+            { paddingHorizontal: byTablet(20, 14), paddingVertical: byTablet(10, 8) },
+            (pressed || running) && styles.dimmed,
+          ]}
+        >
+          <Text style={[styles.buttonText, { fontSize }]}>{tryAgainLabel}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
+  text: { color: colours.black, ...fontFor('regular') },
+  button: { backgroundColor: colours.customBlueBackground, borderRadius: 6 },
+  buttonText: { color: colours.white, ...fontFor('bold') },
+  dimmed: { opacity: 0.6 },
+});

@@ -1,0 +1,144 @@
+// What a list page says about how its content loaded: nothing while all is well; a sentence and
+// "Try again" when a source failed, naming what is missing and where from; a line over the
+// records kept from an earlier run saying when they were loaded; "No … yet." for a feed that
+// answered with no items.
+import {
+  articleSource,
+  type ContentSource,
+  montanaEventSource,
+  photoSource,
+  playlistSource,
+  seminarEventSource,
+  type SourceStatus,
+} from '../../loading/contentSources';
+import type { MyAppState } from '../../state/MyAppState';
+
+export interface LoadNoticeContent {
+  /** One sentence each. */
+  lines: string[];
+  /** The sources "Try again" runs again, and whether one of them is already running. */
+  retry?: { sourceKeys: string[]; running: boolean };
+}
+
+const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "20 December 2026", in the device's time zone. */
+export function loadDateText(time: number): string {
+  const date = new Date(time);
+  return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** A host as members know it: "orvanta.org" for "www.orvanta.org". */
+export function shortHost(host: string): string {
+  return host.startsWith('www.') ? host.slice(4) : host;
+}
+
+/** What the notice needs to know of a source. */
+type NamedSource = Pick<ContentSource<object>, 'key' | 'host' | 'what'>;
+
+interface PageSources {
+  sources: readonly NamedSource[];
+  /** What the page's records are when all its sources failed and it names them together. */
+  allWhat: string;
+  /** What the page says when every source answered and none brought a record. */
+  emptyText: string;
+}
+
+function noticeFor(
+  state: MyAppState,
+  { sources, allWhat, emptyText }: PageSources,
+  shownCount: number,
+): LoadNoticeContent | undefined {
+  const withStatus = sources.flatMap((source) => {
+    const status: SourceStatus | undefined = state.sourceStatus[source.key];
+    return status === undefined ? [] : [{ source, status }];
+  });
+  const troubled = withStatus.filter(({ status }) => status.hasFailed);
+  if (troubled.length === 0) {
+    const allLoaded =
+      withStatus.length > 0 && withStatus.every(({ status }) => status.outcome === 'loaded');
+    return allLoaded && shownCount === 0 ? { lines: [emptyText] } : undefined;
+  }
+  const lines: string[] = [];
+  for (const { source, status } of troubled) {
+    if (status.staleSince === undefined) continue;
+    lines.push(
+      `Showing what was loaded on ${loadDateText(status.staleSince)}. ` +
+        `Couldn't reach ${shortHost(source.host)}.`,
+    );
+  }
+  const missing = troubled.filter(({ status }) => status.staleSince === undefined);
+  if (missing.length > 0 && shownCount === 0) {
+    const what = missing.length > 1 ? allWhat : missing[0].source.what;
+    const hosts = missing.map(({ source }) => shortHost(source.host)).join(' or ');
+    lines.push(`Couldn't load the ${what} from ${hosts}.`);
+  } else {
+    for (const { source, status } of missing) {
+      const part = status.shown.length > 0 ? 'all of the ' : 'the ';
+      lines.push(`Couldn't load ${part}${source.what} from ${shortHost(source.host)}.`);
+    }
+  }
+  return {
+    lines,
+    retry: {
+      sourceKeys: troubled.map(({ source }) => source.key),
+      running: troubled.some(({ status }) => status.outcome === 'loading'),
+    },
+  };
+}
+
+export function articlesNotice(state: MyAppState): LoadNoticeContent | undefined {
+  return noticeFor(
+    state,
+    { sources: [articleSource], allWhat: 'articles', emptyText: 'No articles yet.' },
+    state.articles.length,
+  );
+}
+
+export function eventsNotice(state: MyAppState): LoadNoticeContent | undefined {
+  return noticeFor(
+    state,
+    {
+      sources: [montanaEventSource, seminarEventSource],
+      allWhat: 'events',
+      emptyText: 'No events yet.',
+    },
+    state.events.length,
+  );
+}
+
+export function photosNotice(state: MyAppState): LoadNoticeContent | undefined {
+  return noticeFor(
+    state,
+    { sources: [photoSource], allWhat: 'photos', emptyText: 'No photos yet.' },
+    state.photos.length,
+  );
+}
+
+/** The notice of the open playlist's video list. */
+export function playlistNotice(state: MyAppState, position: number): LoadNoticeContent | undefined {
+  const playlist = state.videoPlaylists[position];
+  if (playlist === undefined) return undefined;
+  return noticeFor(
+    state,
+    {
+      sources: [playlistSource(position, playlist.playlistId)],
+      allWhat: 'videos',
+      emptyText: 'No videos yet.',
+    },
+    playlist.videos.length,
+  );
+}
