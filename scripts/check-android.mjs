@@ -244,6 +244,7 @@ function checkBundle(exportDir) {
     ['react-native-webview', 'RNCWebView'],
     ['react-native-youtube-iframe', 'onYouTubeIframeAPIReady'],
     ['expo-image', 'ExpoImage'],
+    ['@react-native-async-storage/async-storage', 'RNC_AsyncSQLiteDBStorage'],
   ]) {
     check(bundle.includes(marker), `the bundle holds the native code path of ${library}`);
   }

@@ -29,7 +29,12 @@ export function LoadNotice({ state, notice }: LoadNoticeProps) {
     >
       <View style={styles.texts}>
         {notice.lines.map((line) => (
-          <Text key={line} accessibilityRole="text" style={[styles.text, { fontSize }]}>
+          <Text
+            key={line}
+            testID="load-notice-line"
+            accessibilityRole="text"
+            style={[styles.text, { fontSize }]}
+          >
             {line}
           </Text>
         ))}

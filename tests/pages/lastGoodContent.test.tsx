@@ -1,0 +1,446 @@
+// When a content source cannot be loaded: what its page says, the records kept on the device
+// from an earlier run, "Try again", and what the device's store holds after each road. Every
+// source goes through the same table of roads; the app runs over a fake HTTP layer and a store
+// in memory that can be made to fail.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  mainSiteHost,
+  photoBoardUser,
+  pinterestHost,
+  seminarSiteHost,
+  youTubeHost,
+} from '../../app/content/catalog/hosts';
+import { builtInPlaylists } from '../../app/content/catalog/playlists';
+import { builtInVideos } from '../../app/content/catalog/videos';
+import type { HttpAnswer, HttpRequest } from '../../app/loading/httpClient';
+import { montanaVenue } from '../../app/loading/readers/eventPageReaders';
+import { MyApp } from '../../app/shell/MyApp';
+import { MyAppState } from '../../app/state/MyAppState';
+import { NavigationItems } from '../../app/state/navigationItems';
+import { applyScreenSize } from '../../app/state/sizeClasses';
+import type { ContentStore } from '../../app/storage/contentStore';
+import { mostRecordsKept } from '../../app/storage/lastGoodContent';
+import {
+  answer,
+  FakeHttpClient,
+  feedFixtureBytes,
+  type PendingRequest,
+  settle,
+} from '../loading/support';
+
+jest.mock(
+  'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+// No page here opens a web page or a video.
+jest.mock('../../app/webview_container', () => ({ WebViewContainer: () => null }));
+jest.mock('../../app/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
+
+/** A store in memory; reads can be made to throw and writes to be refused. */
+class MemoryStore implements ContentStore {
+  readonly values = new Map<string, string>();
+  readonly writtenKeys: string[] = [];
+  failReads = false;
+  failWrites = false;
+
+  read(key: string): Promise<string | null> {
+    if (this.failReads) throw new Error('storage is not available');
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    if (this.failWrites) return Promise.reject(new Error('storage is full'));
+    this.values.set(key, value);
+    this.writtenKeys.push(key);
+    return Promise.resolve();
+  }
+}
+
+/** Noon of 18 December 2026 UTC: the same date in every time zone a test machine uses. */
+const earlierRun = Date.UTC(2026, 11, 18, 12);
+const thisRun = Date.UTC(2026, 11, 20, 8, 30);
+
+const goodAnswers: [match: (request: HttpRequest) => boolean, reply: () => HttpAnswer][] = [
+  [
+    (r) => r.host === mainSiteHost && r.path === 'feed',
+    () => answer(feedFixtureBytes('www.orvanta.org/feed'), 'application/rss+xml; charset=UTF-8'),
+  ],
+  [
+    (r) => r.host === mainSiteHost && r.path === '/events',
+    () => answer(feedFixtureBytes('www.orvanta.org/events'), 'text/html; charset=UTF-8'),
+  ],
+  [
+    (r) => r.host === seminarSiteHost,
+    () => answer(feedFixtureBytes('www.orvantaseminars.org/seminars'), 'text/html; charset=UTF-8'),
+  ],
+  [
+    (r) => r.host === youTubeHost,
+    () => answer(feedFixtureBytes('www.youtube.com/feeds/videos.xml'), 'text/xml; charset=UTF-8'),
+  ],
+  [
+    (r) => r.host === pinterestHost,
+    () =>
+      answer(
+        feedFixtureBytes('www.pinterest.com/voderidi/feed.rss'),
+        'application/rss+xml; charset=utf-8',
+      ),
+  ],
+];
+
+function goodAnswer(request: HttpRequest): HttpAnswer {
+  const found = goodAnswers.find(([match]) => match(request));
+  if (found === undefined) throw new Error(`no sample answer for ${request.host}`);
+  return found[1]();
+}
+
+type Reply = HttpAnswer | Error;
+
+interface Run {
+  state: MyAppState;
+  http: FakeHttpClient;
+  store: MemoryStore;
+  answered: Set<PendingRequest>;
+}
+
+/** Lets storage reads, the answers' follow-ups and the writes after the frame all happen. */
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let round = 0; round < 4; round++) await settle();
+  });
+}
+
+/** Answers every request not yet answered, those the chain sends meanwhile included. */
+async function answerAll(run: Run, reply: (request: HttpRequest) => Reply): Promise<void> {
+  for (;;) {
+    const next = run.http.requests.find((pending) => !run.answered.has(pending));
+    if (next === undefined) break;
+    run.answered.add(next);
+    const given = reply(next.request);
+    await act(async () => {
+      if (given instanceof Error) await next.fail(given);
+      else await next.answer(given);
+    });
+  }
+  await flush();
+}
+
+function startApp(store: MemoryStore): Run {
+  applyScreenSize(412, 915);
+  const http = new FakeHttpClient();
+  const state = new MyAppState({ httpClient: http, contentStore: store, now: () => thisRun });
+  render(<MyApp state={state} />);
+  return { state, http, store, answered: new Set() };
+}
+
+const choose = (state: MyAppState, item: NavigationItems) =>
+  act(() => state._callSetStateUponNewNavBarChoice(item));
+
+const unreachable = () => new Error('network is unreachable');
+
+interface SourceCase {
+  name: string;
+  storageKey: string;
+  /** Whether a request is this source's. */
+  isMine(request: HttpRequest): boolean;
+  /** Shows the source's page. */
+  open(state: MyAppState): void;
+  /** The records of this source on its page. */
+  mine(state: MyAppState): readonly object[];
+  /** The records of other sources on the same page, which no road of this one may touch. */
+  others(state: MyAppState): readonly object[];
+  /** A record as an earlier run kept it. */
+  kept: Record<string, string>;
+  /** What the page says when the source failed and nothing was kept. */
+  missing: string;
+  host: string;
+}
+
+const faultedPlaylist = 2;
+const playlistQuery = { playlist_id: builtInPlaylists[faultedPlaylist].playlistId };
+const isMontanaEvent = (event: { venue: string }) => event.venue === montanaVenue;
+
+const sources: SourceCase[] = [
+  {
+    name: 'the article feed',
+    storageKey: 'orvanta.lastGood.articles',
+    isMine: (r) => r.host === mainSiteHost && r.path === 'feed',
+    open: (state) => choose(state, NavigationItems.Articles),
+    mine: (state) => state.articles,
+    others: () => [],
+    kept: { title: 'Kept article', summary: 'Read on an earlier day', link: 'https://a/1' },
+    missing: "Couldn't load the articles from orvanta.org.",
+    host: 'orvanta.org',
+  },
+  {
+    name: 'the Montana events page',
+    storageKey: 'orvanta.lastGood.montanaEvents',
+    isMine: (r) => r.host === mainSiteHost && r.path === '/events',
+    open: (state) => choose(state, NavigationItems.Events),
+    mine: (state) => state.events.filter(isMontanaEvent),
+    others: (state) => state.events.filter((event) => !isMontanaEvent(event)),
+    kept: {
+      title: 'Kept ranch week',
+      venue: ' Quillmere Ranch, MT',
+      dateText: 'May 1',
+      imageAddress: 'https://www.orvanta.org/kept.jpg',
+      link: '',
+    },
+    missing: "Couldn't load the ranch events from orvanta.org.",
+    host: 'orvanta.org',
+  },
+  {
+    name: 'the seminar page',
+    storageKey: 'orvanta.lastGood.seminarEvents',
+    isMine: (r) => r.host === seminarSiteHost,
+    open: (state) => choose(state, NavigationItems.Events),
+    mine: (state) => state.events.filter((event) => !isMontanaEvent(event)),
+    others: (state) => state.events.filter(isMontanaEvent),
+    kept: {
+      title: 'Kept seminar',
+      venue: 'Basel',
+      dateText: 'April 4',
+      imageAddress: 'https://www.orvantaseminars.org/kept.jpg',
+      link: 'https://www.orvantaseminars.org/event/kept/',
+    },
+    missing: "Couldn't load the seminars from orvantaseminars.org.",
+    host: 'orvantaseminars.org',
+  },
+  {
+    name: 'the photo feed',
+    storageKey: 'orvanta.lastGood.photos',
+    isMine: (r) => r.host === pinterestHost && r.path === photoBoardUser + '/feed.rss',
+    open: (state) => choose(state, NavigationItems.Photos),
+    mine: (state) => state.photos,
+    others: () => [],
+    kept: { imageAddress: 'https://i.pinimg.com/kept.jpg', link: 'https://www.pinterest.com/p/1/' },
+    missing: "Couldn't load the photos from pinterest.com.",
+    host: 'pinterest.com',
+  },
+  {
+    name: 'a playlist feed',
+    storageKey: 'orvanta.lastGood.playlist.' + playlistQuery.playlist_id,
+    isMine: (r) => r.host === youTubeHost && r.query?.playlist_id === playlistQuery.playlist_id,
+    open: (state) => {
+      choose(state, NavigationItems.Videos);
+      act(() => state.userChosePlaylist(faultedPlaylist));
+    },
+    mine: (state) => state.videoPlaylists[faultedPlaylist].videos,
+    others: () => [],
+    kept: {
+      title: 'Kept video',
+      thumbnailAddress: 'https://i.ytimg.com/vi/kept/hqdefault.jpg',
+      link: 'https://www.youtube.com/watch?v=keptvideo01',
+    },
+    missing: "Couldn't load the videos from youtube.com.",
+    host: 'youtube.com',
+  },
+];
+
+const keptValue = (source: SourceCase, version = 1) =>
+  JSON.stringify({ version, savedAt: earlierRun, records: [source.kept] });
+
+const staleLine = (source: SourceCase) =>
+  `Showing what was loaded on 18 December 2026. Couldn't reach ${source.host}.`;
+
+function noticeLines(): string[] {
+  return screen.queryAllByTestId('load-notice-line').map((line) => String(line.props.children));
+}
+
+const tryAgain = () => screen.queryByRole('button', { name: 'Try again' });
+
+type Stored = 'nothing' | 'records' | 'broken text' | 'another version';
+
+interface Road {
+  name: string;
+  stored: Stored;
+  storage?: 'throws on read' | 'refuses writes';
+  /** The first answer, then what "Try again" brings, if it is pressed. */
+  first: 'fails' | 'succeeds';
+  retry?: 'fails' | 'succeeds';
+  /** What the page shows of this source at the end. */
+  shows: 'nothing' | 'kept records' | 'fresh records';
+  notice: 'missing' | 'stale' | 'none';
+  /** What the store holds under the source's key at the end. */
+  holds: 'nothing' | 'as before' | 'fresh records';
+  warning?: string;
+}
+
+const roads: Road[] = [
+  {
+    name: 'fails with nothing kept',
+    stored: 'nothing',
+    first: 'fails',
+    shows: 'nothing',
+    notice: 'missing',
+    holds: 'nothing',
+  },
+  {
+    name: 'fails with records kept',
+    stored: 'records',
+    first: 'fails',
+    shows: 'kept records',
+    notice: 'stale',
+    holds: 'as before',
+  },
+  {
+    name: 'fails with a kept value that does not parse',
+    stored: 'broken text',
+    first: 'fails',
+    shows: 'nothing',
+    notice: 'missing',
+    holds: 'as before',
+  },
+  {
+    name: 'fails with a kept value of another version',
+    stored: 'another version',
+    first: 'fails',
+    shows: 'nothing',
+    notice: 'missing',
+    holds: 'as before',
+  },
+  {
+    name: 'fails while the store throws on reading',
+    stored: 'records',
+    storage: 'throws on read',
+    first: 'fails',
+    shows: 'nothing',
+    notice: 'missing',
+    holds: 'as before',
+    warning: 'Could not read the content kept on this device:',
+  },
+  {
+    name: 'succeeds while the store refuses writes',
+    stored: 'nothing',
+    storage: 'refuses writes',
+    first: 'succeeds',
+    shows: 'fresh records',
+    notice: 'none',
+    holds: 'nothing',
+    warning: 'Could not keep the loaded content on this device:',
+  },
+  {
+    name: 'succeeds and is kept',
+    stored: 'another version',
+    first: 'succeeds',
+    shows: 'fresh records',
+    notice: 'none',
+    holds: 'fresh records',
+  },
+  {
+    name: 'fails, then fails again on "Try again", kept records staying',
+    stored: 'records',
+    first: 'fails',
+    retry: 'fails',
+    shows: 'kept records',
+    notice: 'stale',
+    holds: 'as before',
+  },
+  {
+    name: 'fails, then fails again on "Try again", nothing kept',
+    stored: 'nothing',
+    first: 'fails',
+    retry: 'fails',
+    shows: 'nothing',
+    notice: 'missing',
+    holds: 'nothing',
+  },
+  {
+    name: 'fails, then "Try again" brings fresh records in place of the kept ones',
+    stored: 'records',
+    first: 'fails',
+    retry: 'succeeds',
+    shows: 'fresh records',
+    notice: 'none',
+    holds: 'fresh records',
+  },
+  {
+    name: 'fails over a broken kept value, then "Try again" succeeds and overwrites it',
+    stored: 'broken text',
+    first: 'fails',
+    retry: 'succeeds',
+    shows: 'fresh records',
+    notice: 'none',
+    holds: 'fresh records',
+  },
+];
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  warn.mockRestore();
+});
+
+/** The storage warnings, not the loaders' own ("Could not fetch …"). */
+const storageWarnings = () =>
+  warn.mock.calls.map((call) => String(call[0])).filter((text) => text.includes('device'));
+
+describe.each(sources)('$name', (source) => {
+  it.each(roads)('$name', async (road) => {
+    const store = new MemoryStore();
+    const before = {
+      nothing: undefined,
+      records: keptValue(source),
+      'broken text': '{"version":1,"savedAt":',
+      'another version': keptValue(source, 2),
+    }[road.stored];
+    if (before !== undefined) store.values.set(source.storageKey, before);
+    store.failReads = road.storage === 'throws on read';
+    store.failWrites = road.storage === 'refuses writes';
+
+    const run = startApp(store);
+    source.open(run.state);
+    await answerAll(run, (request) =>
+      source.isMine(request) && road.first === 'fails' ? unreachable() : goodAnswer(request),
+    );
+    const othersAtStart = [...source.others(run.state)];
+
+    if (road.retry !== undefined) {
+      const requestsBefore = run.http.requests.length;
+      fireEvent.press(tryAgain()!);
+      // One request more, the indicator on while it runs; a second press adds nothing.
+      expect(run.http.requests).toHaveLength(requestsBefore + 1);
+      expect(source.isMine(run.http.requests[requestsBefore].request)).toBe(true);
+      expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+      fireEvent.press(tryAgain()!);
+      expect(run.http.requests).toHaveLength(requestsBefore + 1);
+      await answerAll(run, (request) =>
+        road.retry === 'fails' ? unreachable() : goodAnswer(request),
+      );
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    }
+
+    // What the page shows of this source; the other source of the page is never touched.
+    const mine = source.mine(run.state);
+    if (road.shows === 'nothing') expect(mine).toEqual([]);
+    if (road.shows === 'kept records') expect(mine).toEqual([source.kept]);
+    if (road.shows === 'fresh records') {
+      expect(mine.length).toBeGreaterThan(0);
+      expect(mine).not.toContainEqual(source.kept);
+    }
+    expect(source.others(run.state)).toEqual(othersAtStart);
+
+    const expectedLines = { missing: [source.missing], stale: [staleLine(source)], none: [] };
+    expect(noticeLines()).toEqual(expectedLines[road.notice]);
+    expect(tryAgain() !== null).toBe(road.notice !== 'none');
+
+    const held = store.values.get(source.storageKey);
+    if (road.holds === 'nothing') expect(held).toBeUndefined();
+    if (road.holds === 'as before') expect(held).toBe(before);
+    if (road.holds === 'fresh records') {
+      expect(JSON.parse(held!)).toEqual({
+        version: 1,
+        savedAt: thisRun,
+        records: mine.map((record) => ({ ...record })),
+      });
+    }
+
+    // Storage faults are warnings of a fixed text (one per source written), never on screen.
+    expect([...new Set(storageWarnings())]).toEqual(road.warning ? [road.warning] : []);
+  });
+});
