@@ -444,3 +444,166 @@ describe.each(sources)('$name', (source) => {
     expect([...new Set(storageWarnings())]).toEqual(road.warning ? [road.warning] : []);
   });
 });
+
+describe('what the pages say beyond one failed source', () => {
+  it('names both event pages when neither could be loaded, and one press retries both', async () => {
+    const run = startApp(new MemoryStore());
+    choose(run.state, NavigationItems.Events);
+    await answerAll(run, (request) =>
+      request.host === seminarSiteHost || request.path === '/events'
+        ? unreachable()
+        : goodAnswer(request),
+    );
+    expect(noticeLines()).toEqual([
+      "Couldn't load the events from orvanta.org or orvantaseminars.org.",
+    ]);
+    const before = run.http.requests.length;
+    fireEvent.press(tryAgain()!);
+    expect(run.http.requests.slice(before).map((pending) => pending.request.host)).toEqual([
+      mainSiteHost,
+      seminarSiteHost,
+    ]);
+    // The indicator stays on until the second of the two has finished.
+    await act(() =>
+      run.http.requests[before].answer(goodAnswer(run.http.requests[before].request)),
+    );
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    await answerAll(run, goodAnswer);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(noticeLines()).toEqual([]);
+    expect(run.state.events.filter(isMontanaEvent).length).toBeGreaterThan(0);
+    expect(run.state.events.filter((event) => !isMontanaEvent(event)).length).toBeGreaterThan(0);
+  });
+
+  it('keeps the records read before a fault, says not all came, and replaces them on a retry', async () => {
+    const store = new MemoryStore();
+    const run = startApp(store);
+    choose(run.state, NavigationItems.Articles);
+    const feed = new TextDecoder().decode(goodAnswer({ host: mainSiteHost, path: 'feed' }).body);
+    const secondItem = feed.indexOf('<item>', feed.indexOf('<item>') + 1);
+    const cut = answer(feed.slice(0, secondItem + 10), 'application/rss+xml; charset=UTF-8');
+    await answerAll(run, (request) => (request.path === 'feed' ? cut : goodAnswer(request)));
+    expect(run.state.articles).toHaveLength(1);
+    expect(noticeLines()).toEqual(["Couldn't load all of the articles from orvanta.org."]);
+    // What was read before the fault is not kept as a good load.
+    expect(store.values.has('orvanta.lastGood.articles')).toBe(false);
+
+    fireEvent.press(tryAgain()!);
+    await answerAll(run, goodAnswer);
+    const fresh = run.state.articles;
+    expect(fresh.length).toBeGreaterThan(1);
+    // No record twice: the fresh list took the place of the partial one.
+    expect(new Set(fresh.map((article) => article.link)).size).toBe(fresh.length);
+    expect(noticeLines()).toEqual([]);
+  });
+
+  it.each([
+    ['Articles', NavigationItems.Articles, 'feed', 'No articles yet.'],
+    ['Photos', NavigationItems.Photos, photoBoardUser + '/feed.rss', 'No photos yet.'],
+  ])('%s: a feed without items says so, without "Try again"', async (_name, item, path, text) => {
+    const run = startApp(new MemoryStore());
+    choose(run.state, item);
+    const empty = answer('<rss><channel><title>Orvanta</title></channel></rss>');
+    await answerAll(run, (request) => (request.path === path ? empty : goodAnswer(request)));
+    expect(noticeLines()).toEqual([text]);
+    expect(tryAgain()).toBeNull();
+  });
+
+  it('Events: says "No events yet." only when both pages answered with none', async () => {
+    const run = startApp(new MemoryStore());
+    choose(run.state, NavigationItems.Events);
+    const pending = (host: string) => run.http.requests.find((p) => p.request.host === host)!;
+    run.answered.add(pending(seminarSiteHost));
+    await act(() => pending(seminarSiteHost).answer(answer('<html><body></body></html>')));
+    expect(noticeLines()).toEqual([]);
+    await answerAll(run, (request) =>
+      request.path === '/events'
+        ? answer('<html><body><div class="Event Card"><ul></ul></div></body></html>')
+        : goodAnswer(request),
+    );
+    expect(run.state.events).toEqual([]);
+    expect(noticeLines()).toEqual(['No events yet.']);
+  });
+
+  it('an error page that gives no events is a failure: kept seminars are not wiped', async () => {
+    const store = new MemoryStore();
+    store.values.set('orvanta.lastGood.seminarEvents', keptValue(sources[2]));
+    const run = startApp(store);
+    choose(run.state, NavigationItems.Events);
+    await answerAll(run, (request) =>
+      request.host === seminarSiteHost
+        ? answer('<html><body>Service unavailable</body></html>', 'text/html', 503)
+        : goodAnswer(request),
+    );
+    expect(run.state.events).toContainEqual(sources[2].kept);
+    expect(noticeLines()).toEqual([staleLine(sources[2])]);
+    expect(store.values.get('orvanta.lastGood.seminarEvents')).toBe(keptValue(sources[2]));
+  });
+
+  it('puts kept videos of the built-in playlist after its built-in videos, and keeps those on a retry', async () => {
+    const position = 7;
+    const key = 'orvanta.lastGood.playlist.' + builtInPlaylists[position].playlistId;
+    const kept = sources[4].kept;
+    const store = new MemoryStore();
+    store.values.set(key, JSON.stringify({ version: 1, savedAt: earlierRun, records: [kept] }));
+    const run = startApp(store);
+    choose(run.state, NavigationItems.Videos);
+    act(() => run.state.userChosePlaylist(position));
+    const builtInLinks = builtInVideos.map((video) => video.link);
+    const isSeventh = (request: HttpRequest) =>
+      request.query?.playlist_id === builtInPlaylists[position].playlistId;
+    await answerAll(run, (request) => (isSeventh(request) ? unreachable() : goodAnswer(request)));
+    const links = () => run.state.videoPlaylists[position].videos.map((video) => video.link);
+    expect(links()).toEqual([...builtInLinks, kept.link]);
+    expect(noticeLines()).toEqual([staleLine(sources[4])]);
+
+    fireEvent.press(tryAgain()!);
+    await answerAll(run, goodAnswer);
+    expect(links().slice(0, 4)).toEqual(builtInLinks);
+    expect(links()).not.toContain(kept.link);
+    expect(links().length).toBeGreaterThan(4);
+    // Only the feed's own videos are kept; the built-in ones come with the app.
+    const held = JSON.parse(store.values.get(key)!) as { records: { link: string }[] };
+    expect(held.records.map((video) => video.link)).toEqual(links().slice(4));
+  });
+
+  it('writes the store only once the page shows the fresh records, and reads it only on a failure', async () => {
+    const store = new MemoryStore();
+    const read = jest.spyOn(store, 'read');
+    const shownWhenWritten: boolean[] = [];
+    const write = store.write.bind(store);
+    jest.spyOn(store, 'write').mockImplementation((key, value) => {
+      if (key === 'orvanta.lastGood.articles') {
+        shownWhenWritten.push(screen.queryByTestId('article-0') !== null);
+      }
+      return write(key, value);
+    });
+    const run = startApp(store);
+    choose(run.state, NavigationItems.Articles);
+    await answerAll(run, goodAnswer);
+    expect(shownWhenWritten).toEqual([true]);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('makes the notice a polite live region for screen readers', async () => {
+    const run = startApp(new MemoryStore());
+    choose(run.state, NavigationItems.Articles);
+    await answerAll(run, (request) =>
+      request.path === 'feed' ? unreachable() : goodAnswer(request),
+    );
+    expect(screen.getByTestId('load-notice').props.accessibilityLiveRegion).toBe('polite');
+    expect(tryAgain()!.props.accessibilityRole).toBe('button');
+  });
+
+  it('does nothing on "Try again" once the state has left the screen', async () => {
+    const run = startApp(new MemoryStore());
+    choose(run.state, NavigationItems.Articles);
+    await answerAll(run, (request) =>
+      request.path === 'feed' ? unreachable() : goodAnswer(request),
+    );
+    screen.unmount();
+    const before = run.http.requests.length;
+    run.state.userPressedTryAgain(['articles']);
+    expect(run.http.requests).toHaveLength(before);
+  });
+});
