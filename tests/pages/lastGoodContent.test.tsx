@@ -20,7 +20,6 @@ import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { applyScreenSize } from '../../app/state/sizeClasses';
 import type { ContentStore } from '../../app/storage/contentStore';
-import { mostRecordsKept } from '../../app/storage/lastGoodContent';
 import {
   answer,
   FakeHttpClient,
