@@ -10,6 +10,8 @@ import { keptPart, recordByteEnds } from './oracle.mjs';
 import { loadSeeds } from './seeds.mjs';
 
 const loaders = requireApp('app/loading/loaders.ts');
+const { initialSourceStatuses } = requireApp('app/loading/contentSources.ts');
+const { nothingKept } = requireApp('app/storage/contentStore.ts');
 const seeds = loadSeeds();
 
 /** Any input at or above this size is still run, but not held to the time limit. */
@@ -50,9 +52,10 @@ const loaderRuns = {
 const loaderNames = Object.keys(loaderRuns);
 
 /**
- * What the loaders see of the app: empty lists, raised indicators, two playlists, and an HTTP
- * layer that hands over the input for the first request and keeps every later one pending. It
- * keeps each promise a loader makes of the answer, to see whether any is left rejected.
+ * What the loaders see of the app: empty lists, raised indicators, two playlists, a device store
+ * that keeps nothing, and an HTTP layer that hands over the input for the first request and keeps
+ * every later one pending. It keeps each promise a loader makes of the answer, to see whether any
+ * is left rejected.
  */
 function hostFor(answer) {
   const derived = [];
@@ -93,6 +96,9 @@ function hostFor(answer) {
     hasLoadedPhotos: false,
     videoThumbnailAssetPrefix: '',
     videoThumbnailAssetExtension: '',
+    sourceStatus: initialSourceStatuses(2),
+    contentStore: nothingKept,
+    now: () => 0,
     updateState(change) {
       change();
     },
