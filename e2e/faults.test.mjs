@@ -333,6 +333,9 @@ async function meetFault(app, kind, fault, handle, switches) {
   const { page } = app;
   const mark = markOf(app);
   switches.current = fault;
+  // Each fault meets the app as on a new device: nothing kept from an earlier good load, so
+  // what shows is what this answer gave (network-failures.test.mjs covers the kept content).
+  await page.evaluate(() => localStorage.clear());
   await page.reload({ waitUntil: 'load' });
   await page.getByTestId('navigation-bar').waitFor();
   await handle.arrived;

@@ -59,6 +59,12 @@ function theReaders(): Promise<Readers> {
   return readers;
 }
 
+function isBlank(answer: HttpAnswer): boolean {
+  return answer.body.every(
+    (byte) => byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d,
+  );
+}
+
 /** What a loader reads out of an answer, and what it fills in once the records are placed. */
 interface Reading<T> extends ReadResult<T> {
   afterPlaced?: () => void;
@@ -112,9 +118,10 @@ function fetchAndRead<T extends object>(
           }
           let error: unknown = reading.error;
           if (error !== undefined) warn('read', request, error);
-          // An error answer is read like any other; one that gave nothing is no content to keep.
-          else if (reading.records.length === 0 && received.status >= 400) {
-            error = new Error(`answer status ${received.status}`);
+          // An error answer is read like any other; one that gave nothing, or a blank answer, is
+          // content that could not be loaded: the page says so and shows what the device kept.
+          else if (reading.records.length === 0 && (received.status >= 400 || isBlank(received))) {
+            error = new Error(`answer status ${received.status} with nothing read from it`);
           }
           settle({ records: reading.records, error }, () => {
             try {

@@ -1,7 +1,8 @@
 // What one load of a source leaves on its page and on the device. Fresh records are appended one
 // by one, or, when the page still shows the source's earlier records (kept from an earlier run,
-// or read before a fault), put in their place in one change. A good load is kept on the device
-// once the page shows it; a failed load with nothing to show brings back what the device kept.
+// or read before a fault), put in their place in one change. A good load that brought records is
+// kept on the device once the page shows it; a failed load with nothing to show brings back what
+// the device kept.
 import {
   decodeLastGood,
   encodeLastGood,
@@ -63,7 +64,10 @@ export function settleAttempt<T extends object>(
     if (status.hasFailed || status.shown.length === 0) host.updateState(markLoaded);
     else markLoaded();
     finish();
-    if (status.outcome === 'loaded') keepOnDevice(host, source, status.shown as T[]);
+    // A load that brought nothing does not replace what the device kept from one that did.
+    if (status.outcome === 'loaded' && status.shown.length > 0) {
+      keepOnDevice(host, source, status.shown as T[]);
+    }
     return;
   }
   const markFailed = () => {

@@ -524,19 +524,31 @@ describe('what the pages say beyond one failed source', () => {
     expect(noticeLines()).toEqual(['No events yet.']);
   });
 
-  it('an error page that gives no events is a failure: kept seminars are not wiped', async () => {
+  it.each([
+    ['an error page', answer('<html><body>Service unavailable</body></html>', 'text/html', 503)],
+    ['a blank answer', answer(' \r\n', 'text/html; charset=UTF-8')],
+  ])('%s that gives no seminars is a failure: the kept seminars show', async (_case, given) => {
     const store = new MemoryStore();
     store.values.set('orvanta.lastGood.seminarEvents', keptValue(sources[2]));
     const run = startApp(store);
     choose(run.state, NavigationItems.Events);
     await answerAll(run, (request) =>
-      request.host === seminarSiteHost
-        ? answer('<html><body>Service unavailable</body></html>', 'text/html', 503)
-        : goodAnswer(request),
+      request.host === seminarSiteHost ? given : goodAnswer(request),
     );
     expect(run.state.events).toContainEqual(sources[2].kept);
     expect(noticeLines()).toEqual([staleLine(sources[2])]);
     expect(store.values.get('orvanta.lastGood.seminarEvents')).toBe(keptValue(sources[2]));
+  });
+
+  it('a feed that answers with no items does not replace what the device kept', async () => {
+    const store = new MemoryStore();
+    store.values.set('orvanta.lastGood.articles', keptValue(sources[0]));
+    const run = startApp(store);
+    choose(run.state, NavigationItems.Articles);
+    const empty = answer('<rss><channel><title>Orvanta</title></channel></rss>');
+    await answerAll(run, (request) => (request.path === 'feed' ? empty : goodAnswer(request)));
+    expect(noticeLines()).toEqual(['No articles yet.']);
+    expect(store.values.get('orvanta.lastGood.articles')).toBe(keptValue(sources[0]));
   });
 
   it('puts kept videos of the built-in playlist after its built-in videos, and keeps those on a retry', async () => {
