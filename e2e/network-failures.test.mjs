@@ -29,7 +29,7 @@ function refuseArticles(app) {
 }
 
 async function choose(page, button) {
-  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByRole('tab', { name: button, exact: true }).click();
   await page.getByRole('heading', { name: button, exact: true }).waitFor({ timeout: 5000 });
 }
 

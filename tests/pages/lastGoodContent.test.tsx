@@ -3,6 +3,7 @@
 // source goes through the same table of roads; the app runs over a fake HTTP layer and a store
 // in memory that can be made to fail.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   mainSiteHost,
@@ -16,6 +17,7 @@ import { builtInVideos } from '../../app/content/catalog/videos';
 import type { HttpAnswer, HttpRequest } from '../../app/loading/httpClient';
 import { montanaVenue } from '../../app/loading/readers/eventPageReaders';
 import { MyApp } from '../../app/shell/MyApp';
+import { minimumTouchTarget } from '../../app/shell/theme';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { applyScreenSize } from '../../app/state/sizeClasses';
@@ -596,7 +598,7 @@ describe('what the pages say beyond one failed source', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
-  it('makes the notice a polite live region for screen readers', async () => {
+  it('makes the notice a polite live region, its button a button a finger can hit', async () => {
     const run = startApp(new MemoryStore());
     choose(run.state, NavigationItems.Articles);
     await answerAll(run, (request) =>
@@ -604,6 +606,9 @@ describe('what the pages say beyond one failed source', () => {
     );
     expect(screen.getByTestId('load-notice').props.accessibilityLiveRegion).toBe('polite');
     expect(tryAgain()!.props.accessibilityRole).toBe('button');
+    expect(StyleSheet.flatten(tryAgain()!.props.style).minHeight).toBeGreaterThanOrEqual(
+      minimumTouchTarget,
+    );
   });
 
   it('does nothing on "Try again" once the state has left the screen', async () => {

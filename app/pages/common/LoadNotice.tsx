@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFor } from '../../shell/fonts';
-import { cardStyle } from '../../shell/theme';
+import { cardStyle, minimumTouchTarget } from '../../shell/theme';
 import type { MyAppState } from '../../state/MyAppState';
 import { colours } from '../../state/colors';
 import { byTablet } from '../../state/sizeClasses';
@@ -64,7 +64,13 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   text: { color: colours.black, ...fontFor('regular') },
-  button: { backgroundColor: colours.customBlueBackground, borderRadius: 6 },
+  button: {
+    backgroundColor: colours.customBlueBackground,
+    borderRadius: 6,
+    minHeight: minimumTouchTarget,
+    minWidth: minimumTouchTarget,
+    justifyContent: 'center',
+  },
   buttonText: { color: colours.white, ...fontFor('bold') },
   dimmed: { opacity: 0.6 },
 });
