@@ -5,6 +5,8 @@
 // its own video list while every other playlist is full. Screenshots of the notice at the three
 // sizes.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
 import { loadAppModule } from '../scripts/app-catalog.mjs';
@@ -35,8 +37,30 @@ async function choose(page, button) {
 
 const tryAgain = (page) => page.getByRole('button', { name: 'Try again', exact: true });
 
-/** The page's notice, found by its live region. */
-const notice = (page) => page.locator('[aria-live="polite"]');
+/** The page's notice. */
+const notice = (page) => page.getByTestId('load-notice');
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** axe-core's serious and critical WCAG findings inside the notice, contrast included. */
+async function noticeFindings(page) {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(() =>
+    window.axe
+      .run(
+        { include: [['[data-testid="load-notice"]']] },
+        { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'] } },
+      )
+      .then(({ violations }) =>
+        violations
+          .filter((violation) => ['serious', 'critical'].includes(violation.impact))
+          .map((violation) => violation.id),
+      ),
+  );
+}
 
 /** Waits until the browser's storage holds the kept articles. */
 function articlesKept(page) {
@@ -58,9 +82,10 @@ describe('the article feed refused', () => {
     await choose(app.page, 'Articles');
     await app.page.getByText(missingArticles, { exact: true }).waitFor({ timeout: 10_000 });
     assert.equal(await tryAgain(app.page).count(), 1);
-    assert.equal(await notice(app.page).count(), 1, 'the notice is a polite live region');
+    assert.equal(await notice(app.page).getAttribute('aria-live'), 'polite', 'a live region');
     assert.equal(await app.page.getByText(firstArticle, { exact: true }).count(), 0);
     assert.equal(await app.page.getByTestId('loading-indicator').count(), 0);
+    assert.deepEqual(await noticeFindings(app.page), []);
 
     refusal.on = false;
     const asked = app.relayRequests.filter((request) => request.target === articleFeed).length;

@@ -64,13 +64,17 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   text: { color: colours.black, ...fontFor('regular') },
+  // Black on the light button blue (14 : 1), edged in the app's blue so the button stands out
+  // from the card (3.37 : 1).
   button: {
-    backgroundColor: colours.customBlueBackground,
+    backgroundColor: colours.customLightBlueButtonBackground,
+    borderColor: colours.customBlueBackground,
+    borderWidth: 2,
     borderRadius: 6,
     minHeight: minimumTouchTarget,
     minWidth: minimumTouchTarget,
     justifyContent: 'center',
   },
-  buttonText: { color: colours.white, ...fontFor('bold') },
+  buttonText: { color: colours.black, ...fontFor('bold') },
   dimmed: { opacity: 0.6 },
 });
