@@ -7,6 +7,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import type { WebViewProps } from 'react-native-webview';
 import YoutubePlayer, { PLAYER_STATES, type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
+import { isVideoId } from './links/youTubeAddress';
 import {
   playerAspectRatio,
   playerPageAddress,
@@ -62,6 +63,12 @@ export function EmbeddedYouTubeWidget({ videoId }: EmbeddedYouTubeWidgetProps) {
   const onChangeState = useCallback((state: PLAYER_STATES) => {
     if (state === PLAYER_STATES.ENDED) _youtubePlayerController.current?.seekTo(0, true);
   }, []);
+
+  // The player library writes the identifier unescaped into the script of its page, so nothing
+  // but an identifier's own characters may ever reach it; the dispatcher already sees to that.
+  if (!isVideoId(playerVideoId)) {
+    return <View testID="video-player-page" style={styles.page} />;
+  }
 
   return (
     <View testID="video-player-page" style={styles.page} onLayout={onLayout}>

@@ -1,14 +1,10 @@
 // The four contact actions that hand an address to an outside app. None of them fails loudly: a
 // launcher that refuses (no app takes the address) is logged as a warning and the screen stays
 // as it was.
-import * as IntentLauncher from 'expo-intent-launcher';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import { facebookPageAddress, telephoneAddress } from '../content/catalog/contact';
 import { emailUri, facebookAppAddress, mapNavigationAddress } from './contactAddresses';
-
-/** Android's view action. */
-const viewAction = 'android.intent.action.VIEW';
 
 async function withoutFailing(what: string, request: () => Promise<unknown>): Promise<void> {
   try {
@@ -42,12 +38,9 @@ export function startDrivingNavigation(latitude: number, longitude: number): Pro
 export function openFacebookPage(): Promise<void> {
   return withoutFailing('open the Facebook page', async () => {
     const appTakesIt = await Linking.canOpenURL(facebookAppAddress).catch(() => false);
-    await launchView(appTakesIt === true ? facebookAppAddress : facebookPageAddress);
+    // On Android the link launcher sends the view intent with the address as its only data,
+    // and its promise settles once the intent is sent, not when the launched app comes back:
+    // so a second press while Facebook is open launches again rather than being refused.
+    await Linking.openURL(appTakesIt === true ? facebookAppAddress : facebookPageAddress);
   });
-}
-
-/** A view intent with nothing but its data address; other systems open the address by link. */
-function launchView(data: string): Promise<unknown> {
-  if (Platform.OS === 'android') return IntentLauncher.startActivityAsync(viewAction, { data });
-  return Linking.openURL(data);
 }

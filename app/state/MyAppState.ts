@@ -12,6 +12,7 @@ import type {
 } from '../content/records';
 import { initialSourceStatuses, type SourceStatus } from '../loading/contentSources';
 import type { HttpClient } from '../loading/httpClient';
+import { warnRefusedLink, webAddressRefusal } from '../links/webAddressCheck';
 import type { LoaderHost } from '../loading/loaderHost';
 import {
   loadArticleStream,
@@ -206,13 +207,24 @@ export class MyAppState implements LoaderHost {
 
   // ---- Opening views
 
-  /** Records an address to show in the app and the title the title bar shows meanwhile. */
-  displayWebsite(url: string, title: string): void {
+  /**
+   * Records an address to show in the app and the title the title bar shows meanwhile, and says
+   * whether it did. Links come from the network: one that is not an https address of another
+   * host (after "http:" is made "https:") opens nothing and is only warned about.
+   */
+  displayWebsite(url: string, title: string): boolean {
+    const address = url.startsWith('http:') ? 'https:' + url.slice(5) : url;
+    const refusal = webAddressRefusal(address);
+    if (refusal !== undefined) {
+      warnRefusedLink(refusal);
+      return false;
+    }
     this.updateState(() => {
       this.isShowingWebsite = true;
-      this.websiteAddress = url.startsWith('http:') ? 'https:' + url.slice(5) : url;
+      this.websiteAddress = address;
       this.websiteTitle = title;
     });
+    return this._attached;
   }
 
   /** A tap on playlist card i opens its video list. */
@@ -226,7 +238,7 @@ export class MyAppState implements LoaderHost {
   /** A tap on a video of the open playlist plays it; back returns to the same playlist. */
   userChoseVideoFromPlaylist(url: string, title: string): void {
     if (!this._attached) return;
-    this.displayWebsite(url, title);
+    if (!this.displayWebsite(url, title)) return;
     // Same turn of the event loop: the rebuild that displayWebsite asked for shows both changes.
     this.isShowingVideoFromPlaylist = true;
     this.isShowingPlaylist = false;

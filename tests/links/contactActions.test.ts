@@ -1,4 +1,3 @@
-import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
 import { contactActionsFor, type ContactHost } from '../../app/links/contactActions';
@@ -6,15 +5,11 @@ import { coordinateText, mapNavigationAddress } from '../../app/links/contactAdd
 import { MyAppState } from '../../app/state/MyAppState';
 import { pendingHttpClient } from '../support/pendingHttpClient';
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-
-const startActivityAsync = jest.mocked(IntentLauncher.startActivityAsync);
 const openURL = jest.mocked(Linking.openURL);
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 
 const facebookPage = 'https://www.facebook.com/OrvantaTavellinTeachings';
 const facebookApp = 'fb://facewebmodal/f?href=' + facebookPage;
-const viewAction = 'android.intent.action.VIEW';
 
 function host(latitude = 45.3872916403517, longitude = -110.592847163052): ContactHost {
   return {
@@ -30,7 +25,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   openURL.mockResolvedValue(undefined);
   canOpenURL.mockResolvedValue(false);
-  startActivityAsync.mockResolvedValue({ resultCode: 0 });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -75,8 +69,8 @@ describe('the outside actions hand out', () => {
   });
 });
 
-describe('the Facebook action on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+describe.each(['android', 'ios'] as const)('the Facebook action on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
   it.each`
     answer                 | answered                                         | data
@@ -84,12 +78,11 @@ describe('the Facebook action on Android', () => {
     ${'no'}                | ${() => false}                                   | ${facebookPage}
     ${'no answer'}         | ${() => undefined}                               | ${facebookPage}
     ${'a failed question'} | ${() => Promise.reject(new Error('no queries'))} | ${facebookPage}
-  `('after $answer launches a view intent of $data', async ({ answered, data }) => {
+  `('after $answer opens $data by link (a view intent of that data)', async ({ answered, data }) => {
     canOpenURL.mockImplementation(async () => answered());
     await contactActionsFor(host()).openFacebookPage();
     expect(canOpenURL.mock.calls).toEqual([[facebookApp]]);
-    expect(startActivityAsync.mock.calls).toEqual([[viewAction, { data }]]);
-    expect(openURL).not.toHaveBeenCalled();
+    expect(openURL.mock.calls).toEqual([[data]]);
   });
 
   it('launches only once the question is answered', async () => {
@@ -97,23 +90,20 @@ describe('the Facebook action on Android', () => {
     canOpenURL.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
     const done = contactActionsFor(host()).openFacebookPage();
     await Promise.resolve();
-    expect(startActivityAsync).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
     answer(true);
     await done;
-    expect(startActivityAsync).toHaveBeenCalledWith(viewAction, { data: facebookApp });
+    expect(openURL).toHaveBeenCalledWith(facebookApp);
   });
-});
 
-describe('the Facebook action without Android intents', () => {
-  it.each`
-    canOpen  | address
-    ${true}  | ${facebookApp}
-    ${false} | ${facebookPage}
-  `('opens $address by link when the answer is $canOpen', async ({ canOpen, address }) => {
-    canOpenURL.mockResolvedValue(canOpen);
-    await contactActionsFor(host()).openFacebookPage();
-    expect(openURL.mock.calls).toEqual([[address]]);
-    expect(startActivityAsync).not.toHaveBeenCalled();
+  it('launches again on a second press while the first launched app is still open', async () => {
+    // The old intent launcher held its promise until the launched app came back and refused a
+    // second launch meanwhile. The link launcher settles once the intent is sent.
+    canOpenURL.mockResolvedValue(true);
+    const actions = contactActionsFor(host());
+    await Promise.all([actions.openFacebookPage(), actions.openFacebookPage()]);
+    expect(openURL.mock.calls).toEqual([[facebookApp], [facebookApp]]);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 
@@ -125,7 +115,6 @@ describe('a launcher that refuses', () => {
     async (action) => {
       jest.replaceProperty(Platform, 'OS', 'android');
       openURL.mockRejectedValue(refusal);
-      startActivityAsync.mockRejectedValue(refusal);
       const state = new MyAppState({ httpClient: pendingHttpClient() });
       const version = state.getVersion();
       await expect(contactActionsFor(state)[action]()).resolves.toBeUndefined();

@@ -74,7 +74,8 @@ function apply(state: MyAppState, event: Event): void {
     case 'playlistTap':
       return state.userChosePlaylist(event.index);
     case 'link':
-      return state.displayWebsite(pageAddress, 'A page');
+      state.displayWebsite(pageAddress, 'A page');
+      return;
     case 'videoTap':
       return state.userChoseVideoFromPlaylist(videoAddress, 'A video');
     case 'back':
