@@ -11,6 +11,11 @@ function asBrowserReadsIt(address: string): string {
   return address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
+/** Why a link does not open; its message names the scheme and nothing else of the link. */
+export class RefusedLink extends Error {
+  override name = 'RefusedLink';
+}
+
 const schemePattern = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const longestShownScheme = 24;
 
@@ -38,7 +43,12 @@ function isLoopback(hostname: string): boolean {
 export function webAddressRefusal(
   address: string,
   ownHost: string | undefined = ownHostOfPreview(),
-): string | undefined {
+): RefusedLink | undefined {
+  const reason = refusalReason(address, ownHost);
+  return reason === undefined ? undefined : new RefusedLink(reason);
+}
+
+function refusalReason(address: string, ownHost: string | undefined): string | undefined {
   const scheme = schemeOf(address);
   if (scheme === undefined) return 'A link without a scheme (a relative address) is not opened.';
   if (scheme !== 'https') {
@@ -63,6 +73,6 @@ export function webAddressRefusal(
 }
 
 /** Warns, in a fixed text, about a link that does not open. */
-export function warnRefusedLink(refusal: string): void {
-  console.warn(refusal);
+export function warnRefusedLink(error: RefusedLink): void {
+  console.warn('A link does not open in the app:', error);
 }

@@ -9,10 +9,11 @@ const prefix = 'https://www.youtube.com/watch?v=';
 describe.each`
   address                                             | stored                                           | videoId
   ${prefix}                                           | ${prefix}                                        | ${null}
-  ${prefix + 'a'}                                     | ${prefix + 'a'}                                  | ${'a'}
+  ${prefix + 'a'}                                     | ${prefix + 'a'}                                  | ${null}
   ${prefix + 'T4vL1nW8eRa'}                           | ${prefix + 'T4vL1nW8eRa'}                        | ${'T4vL1nW8eRa'}
+  ${prefix + 'T4vL1nW8eR-'}                           | ${prefix + 'T4vL1nW8eR-'}                        | ${'T4vL1nW8eR-'}
+  ${prefix + '_4vL1nW8eRa'}                           | ${prefix + '_4vL1nW8eRa'}                        | ${'_4vL1nW8eRa'}
   ${'http://www.youtube.com/watch?v=T4vL1nW8eRa'}     | ${prefix + 'T4vL1nW8eRa'}                        | ${'T4vL1nW8eRa'}
-  ${'HTTP://www.youtube.com/watch?v=T4vL1nW8eRa'}     | ${'HTTP://www.youtube.com/watch?v=T4vL1nW8eRa'}  | ${null}
   ${'Https://www.youtube.com/watch?v=T4vL1nW8eRa'}    | ${'Https://www.youtube.com/watch?v=T4vL1nW8eRa'} | ${null}
   ${'https://WWW.YOUTUBE.COM/watch?v=T4vL1nW8eRa'}    | ${'https://WWW.YOUTUBE.COM/watch?v=T4vL1nW8eRa'} | ${null}
   ${'https://www.youtube.com/WATCH?v=T4vL1nW8eRa'}    | ${'https://www.youtube.com/WATCH?v=T4vL1nW8eRa'} | ${null}
@@ -23,17 +24,16 @@ describe.each`
   ${prefix + 'T4vL1nW8eRa&list=PLx1&index=2'}         | ${prefix + 'T4vL1nW8eRa&list=PLx1&index=2'}      | ${'T4vL1nW8eRa'}
   ${'http://www.youtube.com/watch?v=m9Qs2Hd7KpE&t=4'} | ${prefix + 'm9Qs2Hd7KpE&t=4'}                    | ${'m9Qs2Hd7KpE'}
   ${prefix + 'Zr3bN6yXc0U#t=30'}                      | ${prefix + 'Zr3bN6yXc0U#t=30'}                   | ${'Zr3bN6yXc0U'}
+  ${prefix + 'Zr3bN6yXc0U&'}                          | ${prefix + 'Zr3bN6yXc0U&'}                       | ${'Zr3bN6yXc0U'}
+  ${prefix + 'Zr3bN6yXc0U?t=30'}                      | ${prefix + 'Zr3bN6yXc0U?t=30'}                   | ${null}
+  ${prefix + 'Zr3bN6yXc0U/'}                          | ${prefix + 'Zr3bN6yXc0U/'}                       | ${null}
   ${'http://www.orvanta.org/events/'}                 | ${'https://www.orvanta.org/events/'}             | ${null}
   ${'https://www.orvanta.org/events/?http:x'}         | ${'https://www.orvanta.org/events/?http:x'}      | ${null}
-  ${'http:'}                                          | ${'https:'}                                      | ${null}
-  ${'http'}                                           | ${'http'}                                        | ${null}
-  ${'www.orvanta.org'}                                | ${'www.orvanta.org'}                             | ${null}
-  ${'mailto:info@orvanta.org'}                        | ${'mailto:info@orvanta.org'}                     | ${null}
 `('the address $address', ({ address, stored, videoId }) => {
   it('is stored by displayWebsite with "http:" rewritten, as one change with its title', () => {
     const state = new MyAppState({ httpClient: pendingHttpClient() });
     const before = state.getVersion();
-    state.displayWebsite(address, 'A title');
+    expect(state.displayWebsite(address, 'A title')).toBe(true);
     expect(state).toMatchObject({
       isShowingWebsite: true,
       websiteAddress: stored,

@@ -42,13 +42,14 @@ const prefix = 'https://www.youtube.com/watch?v=';
 
 describe.each(allNavigationItems)('while an address is open over %s', (choice) => {
   it.each`
-    address                                 | page                     | props
-    ${prefix + 'T4vL1nW8eRa'}               | ${EmbeddedYouTubeWidget} | ${{ videoId: 'T4vL1nW8eRa' }}
-    ${'http://www.youtube.com/watch?v=abc'} | ${EmbeddedYouTubeWidget} | ${{ videoId: 'abc' }}
-    ${prefix + 'm9Qs2Hd7KpE&list=PL1#t=3'}  | ${EmbeddedYouTubeWidget} | ${{ videoId: 'm9Qs2Hd7KpE' }}
-    ${prefix}                               | ${WebViewContainer}      | ${{ url: prefix }}
-    ${'https://m.youtube.com/watch?v=abc'}  | ${WebViewContainer}      | ${{ url: 'https://m.youtube.com/watch?v=abc' }}
-    ${'http://www.orvanta.org/events/'}     | ${WebViewContainer}      | ${{ url: 'https://www.orvanta.org/events/' }}
+    address                                         | page                     | props
+    ${prefix + 'T4vL1nW8eRa'}                       | ${EmbeddedYouTubeWidget} | ${{ videoId: 'T4vL1nW8eRa' }}
+    ${'http://www.youtube.com/watch?v=abcdefghijk'} | ${EmbeddedYouTubeWidget} | ${{ videoId: 'abcdefghijk' }}
+    ${'http://www.youtube.com/watch?v=abc'}         | ${WebViewContainer}      | ${{ url: 'https://www.youtube.com/watch?v=abc' }}
+    ${prefix + 'm9Qs2Hd7KpE&list=PL1#t=3'}          | ${EmbeddedYouTubeWidget} | ${{ videoId: 'm9Qs2Hd7KpE' }}
+    ${prefix}                                       | ${WebViewContainer}      | ${{ url: prefix }}
+    ${'https://m.youtube.com/watch?v=abc'}          | ${WebViewContainer}      | ${{ url: 'https://m.youtube.com/watch?v=abc' }}
+    ${'http://www.orvanta.org/events/'}             | ${WebViewContainer}      | ${{ url: 'https://www.orvanta.org/events/' }}
   `('$address opens in $page.name', ({ address, page, props }) => {
     const state = newState();
     state._callSetStateUponNewNavBarChoice(choice);

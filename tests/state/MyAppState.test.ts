@@ -279,16 +279,46 @@ describe('displayWebsite', () => {
     url                            | stored
     ${'http://www.orvanta.org/a'}  | ${'https://www.orvanta.org/a'}
     ${'https://www.orvanta.org/a'} | ${'https://www.orvanta.org/a'}
-    ${'HTTP://www.orvanta.org/a'}  | ${'HTTP://www.orvanta.org/a'}
-    ${'http:'}                     | ${'https:'}
-    ${'mailto:hello@orvanta.org'}  | ${'mailto:hello@orvanta.org'}
-    ${''}                          | ${''}
+    ${'HTTPS://www.orvanta.org/a'} | ${'HTTPS://www.orvanta.org/a'}
   `('stores $url as $stored with its title', ({ url, stored }) => {
     const state = newState();
-    state.displayWebsite(url, 'Title');
+    expect(state.displayWebsite(url, 'Title')).toBe(true);
     expect(state.isShowingWebsite).toBe(true);
     expect(state.websiteAddress).toBe(stored);
     expect(state.websiteTitle).toBe('Title');
+  });
+
+  // Only https pages open; "HTTP:" is not rewritten, so it stays plain HTTP and opens nothing.
+  it.each(['HTTP://www.orvanta.org/a', 'http:', 'mailto:hello@orvanta.org', ''])(
+    'opens nothing for %p and changes nothing',
+    (url) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const state = newState();
+      const version = state.getVersion();
+      expect(state.displayWebsite(url, 'Title')).toBe(false);
+      expect(state.getVersion()).toBe(version);
+      expect(state).toMatchObject({
+        isShowingWebsite: false,
+        websiteAddress: '',
+        websiteTitle: '',
+      });
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
+
+  it('a refused video of a playlist leaves the playlist open', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const state = newState();
+    state.userChosePlaylist(2);
+    state.userChoseVideoFromPlaylist('javascript:alert(1)', 'A video');
+    expect(state).toMatchObject({
+      isShowingPlaylist: true,
+      chosenPlaylistIndex: 2,
+      isShowingVideoFromPlaylist: false,
+      isShowingWebsite: false,
+    });
+    warn.mockRestore();
   });
 });
 
