@@ -7,7 +7,6 @@ import { ownHostOfPreview } from './ownHost';
 
 /** The characters a browser drops before it reads an address: blanks around, tabs and newlines. */
 function asBrowserReadsIt(address: string): string {
-  // eslint-disable-next-line no-control-regex
   return address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 
