@@ -89,8 +89,18 @@ export function WebViewContainer({ url }: WebViewContainerProps) {
             title: 'Web page',
             onLoad,
             style: frameStyle,
-            // Scripts and forms work; the page cannot navigate the app itself, open windows or
-            // play sound before the user asks (no autoplay is delegated to the frame).
+            // As narrow as the framed sites allow. Left out: navigating the app's own page
+            // (allow-top-navigation), opening windows (allow-popups), modal dialogs, downloads
+            // and pointer lock; no autoplay is delegated either, so nothing plays before the
+            // user asks.
+            // - allow-scripts: the sites are built with script (menus, galleries, video).
+            // - allow-same-origin: the framed site keeps its own origin, so its cookies and
+            //   storage work (consent banners, sign-in and video players fail without them). It
+            //   never gives a page the app's origin: only https pages of other hosts are opened
+            //   (links/webAddressCheck.ts, before any demo mapping), demo pages have an origin of
+            //   their own, the preview's page allows no frame of its own origin, and the relay's
+            //   answers carry a sandbox policy of their own.
+            // - allow-forms: search boxes and contact forms of the sites.
             sandbox: 'allow-scripts allow-same-origin allow-forms',
             allow: 'fullscreen',
           })}

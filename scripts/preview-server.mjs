@@ -15,6 +15,30 @@ const frameCheckPrefix = '/frame-check/';
 /** What the web build reads once at start: where demo pages live, whether framing is checked. */
 const settingsPath = '/preview-settings.json';
 
+/**
+ * The policy of the preview's own page. Scripts come only from the preview itself, so nothing a
+ * feed or a framed page says can run as the app; frames (the web page view and the player) load
+ * only https pages, so no framed page shares the preview's origin; nothing may frame the preview.
+ * Styles may be inline because react-native-web writes its styles into the page. Pictures come
+ * through the relay, or as data and blob addresses the app makes itself.
+ * @param {{ frameSources?: string[] }} options  other sources frames may load from
+ */
+export function previewPagePolicy({ frameSources = [] } = {}) {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    ['frame-src', 'https:', ...frameSources].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 const staticContentTypes = {
   html: 'text/html; charset=UTF-8',
   js: 'text/javascript; charset=UTF-8',
@@ -42,9 +66,16 @@ function contentTypeOf(file) {
   return staticContentTypes[extension] ?? 'application/octet-stream';
 }
 
+/** Headers of every file of the web build and of the server's own answers. */
+const ownAnswerHeaders = Object.freeze({
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': previewPagePolicy(),
+});
+
 function sendText(res, status, text) {
   const body = Buffer.from(text + '\n', 'utf8');
   res.writeHead(status, {
+    ...ownAnswerHeaders,
     'Content-Type': 'text/plain; charset=UTF-8',
     'Content-Length': body.length,
   });
@@ -101,6 +132,7 @@ async function serveStatic(distDir, req, res) {
     return;
   }
   res.writeHead(200, {
+    ...ownAnswerHeaders,
     'Content-Type': contentTypeOf(file),
     'Content-Length': info.size,
     'Cache-Control': 'no-cache',

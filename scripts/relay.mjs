@@ -11,6 +11,13 @@
 // caps the body and the time an answer may take, and carries no cookies or credentials in
 // either direction: the upstream request is built from a short allow-list of headers and the
 // answer is sent back with headers of the relay's own.
+//
+// What comes back is data, never a page of the preview: every answer says so in its headers
+// (relayedAnswerHeaders), so a relayed HTML or SVG document can run no script with the preview's
+// origin wherever it is loaded. An upstream that answers with an informational or upgrade status
+// (100-199, 101 Switching Protocols among them) gets a 502. At most `maxAnswersInFlight` upstream
+// answers are read at a time; the rest wait their turn, so memory stays bounded however many
+// large answers are asked for at once.
 import { Buffer } from 'node:buffer';
 import { readFile, readdir } from 'node:fs/promises';
 import http from 'node:http';
@@ -35,6 +42,20 @@ export const relayDefaults = Object.freeze({
   maxRedirects: 5,
   maxBodyBytes: 25 * 1024 * 1024,
   timeoutMs: 20_000,
+  // A browser opens at most six connections to one origin, so the app never asks for more at
+  // once; each answer is held whole (up to the cap) until it is sent on.
+  maxAnswersInFlight: 6,
+});
+
+/**
+ * Headers of every answer the relay gives. `nosniff` keeps the browser to the declared type;
+ * the `sandbox` policy makes a relayed document a page of a unique origin without scripts, even
+ * when it is opened directly or framed as a page of the preview.
+ */
+export const relayedAnswerHeaders = Object.freeze({
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': 'sandbox',
+  'Cache-Control': 'no-store',
 });
 
 /** Content-Type of a demo file, by its extension. */
@@ -166,11 +187,8 @@ async function answerFromDemoSet(demoDir, target) {
     entries.filter((entry) => entry.isFile()).map((entry) => entry.name),
   );
   if (!name) throw new RelayRefusal(404, `not in the demo set: ${shown}`);
-  return {
-    status: 200,
-    contentType: contentTypeOfFile(name),
-    body: await readFile(path.join(folder, name)),
-  };
+  const body = await readFile(path.join(folder, name));
+  return { status: 200, contentType: contentTypeOfFile(name), chunks: [body], size: body.length };
 }
 
 // Headers that go upstream. Everything else the browser sent, Cookie and Authorization among
@@ -206,7 +224,10 @@ function megabytes(bytes) {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 }
 
-/** Reads an answer's body to its end, decoded, refusing it once it passes the cap. */
+/**
+ * Reads an answer's body to its end, decoded, refusing it once it passes the cap. Resolves to
+ * its chunks and their size; they are sent on as they are, without a copy into one buffer.
+ */
 function readCappedBody(answer, maxBodyBytes, signal) {
   return new Promise((resolve, reject) => {
     signal.addEventListener('abort', () => reject(signal.reason), { once: true });
@@ -241,7 +262,7 @@ function readCappedBody(answer, maxBodyBytes, signal) {
       }
       chunks.push(chunk);
     });
-    stream.on('end', () => resolve(Buffer.concat(chunks)));
+    stream.on('end', () => resolve({ chunks, size }));
     stream.on('error', (error) =>
       reject(
         new RelayRefusal(502, `the upstream answer broke off: ${error.code ?? error.message}`),
@@ -288,7 +309,25 @@ function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, signal }) 
         signal,
       });
     }
-    request.on('response', resolve);
+    const refuseStatus = (status) => {
+      request.destroy();
+      reject(new RelayRefusal(502, `${host} answered with the status ${status}, not an answer`));
+    };
+    request.on('response', (answer) => {
+      if (answer.statusCode >= 200) resolve(answer);
+      else refuseStatus(answer.statusCode);
+    });
+    // A 101 with "Connection: upgrade" comes as an upgrade; without a listener Node would close
+    // the connection silently and the request would wait for ever. Any other 1xx comes as
+    // information before the final answer; the relay asked for neither.
+    request.on('upgrade', (answer, socket) => {
+      socket.destroy();
+      refuseStatus(answer.statusCode);
+    });
+    request.on('information', (answer) => refuseStatus(answer.statusCode));
+    request.on('close', () =>
+      reject(new RelayRefusal(502, `${host} closed the connection without an answer`)),
+    );
     request.on('error', (error) => {
       if (error.name === 'AbortError') reject(error);
       else reject(new RelayRefusal(502, `could not reach ${host}: ${error.code ?? error.message}`));
@@ -305,8 +344,13 @@ async function answerFromUpstream(target, incomingHeaders, options) {
     const answer = await requestOnce({ host, pathAndQuery, incomingHeaders, upstream, signal });
     const location = answer.headers.location;
     if (!redirectStatuses.has(answer.statusCode) || !location) {
-      const body = await readCappedBody(answer, maxBodyBytes, signal);
-      return { status: answer.statusCode, contentType: answer.headers['content-type'], body };
+      const { chunks, size } = await readCappedBody(answer, maxBodyBytes, signal);
+      return {
+        status: answer.statusCode,
+        contentType: answer.headers['content-type'],
+        chunks,
+        size,
+      };
     }
     answer.resume();
     if (redirects === maxRedirects) {
@@ -335,9 +379,9 @@ async function answerFromUpstream(target, incomingHeaders, options) {
 function sendReason(res, status, reason, mode) {
   const body = Buffer.from(reason + '\n', 'utf8');
   const headers = {
+    ...relayedAnswerHeaders,
     'Content-Type': 'text/plain; charset=UTF-8',
     'Content-Length': body.length,
-    'Cache-Control': 'no-store',
     'X-Orvanta-Relay': mode,
   };
   if (status === 405) headers.Allow = 'GET';
@@ -346,10 +390,69 @@ function sendReason(res, status, reason, mode) {
 }
 
 /**
+ * Lets at most `limit` holders in at a time; the others wait in arrival order. `enter(signal)`
+ * resolves to the function that leaves again, or rejects when the signal aborts first.
+ */
+export function createGate(limit) {
+  let inside = 0;
+  const waiting = [];
+  const leave = () => {
+    const next = waiting.shift();
+    if (next) next.admit();
+    else inside -= 1;
+  };
+  const ticket = () => {
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      leave();
+    };
+  };
+  return {
+    get inside() {
+      return inside;
+    },
+    get waiting() {
+      return waiting.length;
+    },
+    enter(signal) {
+      if (inside < limit) {
+        inside += 1;
+        return Promise.resolve(ticket());
+      }
+      return new Promise((resolve, reject) => {
+        const waiter = {
+          admit: () => {
+            signal.removeEventListener('abort', onAbort);
+            resolve(ticket());
+          },
+        };
+        const onAbort = () => {
+          waiting.splice(waiting.indexOf(waiter), 1);
+          reject(signal.reason);
+        };
+        signal.addEventListener('abort', onAbort, { once: true });
+        waiting.push(waiter);
+      });
+    },
+  };
+}
+
+/** Rejects when the signal aborts; so a step that never settles cannot outlast the time-out. */
+function untilAborted(signal) {
+  return new Promise((_, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
+/**
  * Makes the relay's request handler: `handle(req, res, target)`, where target is the request
  * address after "/relay/".
  * @param {{ mode?: 'demo' | 'live', demoDir?: string, upstream?: Record<string, string>,
- *   hosts?: readonly string[], maxRedirects?: number, maxBodyBytes?: number, timeoutMs?: number }} options
+ *   hosts?: readonly string[], maxRedirects?: number, maxBodyBytes?: number, timeoutMs?: number,
+ *   maxAnswersInFlight?: number }} options
  */
 export function createRelay(options = {}) {
   const mode = options.mode ?? 'demo';
@@ -362,8 +465,25 @@ export function createRelay(options = {}) {
     maxRedirects: options.maxRedirects ?? relayDefaults.maxRedirects,
     maxBodyBytes: options.maxBodyBytes ?? relayDefaults.maxBodyBytes,
     timeoutMs: options.timeoutMs ?? relayDefaults.timeoutMs,
+    maxAnswersInFlight: options.maxAnswersInFlight ?? relayDefaults.maxAnswersInFlight,
   };
   const demoDir = options.demoDir ?? 'demo';
+  const gate = createGate(settings.maxAnswersInFlight);
+
+  async function answerFor(req, targetText, signal, holdUntilSent) {
+    if (req.method !== 'GET') {
+      throw new RelayRefusal(405, `only GET is relayed, not ${req.method}`);
+    }
+    const target = parseRelayTarget(targetText);
+    if (!settings.hosts.includes(target.host)) {
+      throw new RelayRefusal(403, `the relay does not serve the host ${target.host}`);
+    }
+    if (mode === 'demo') return answerFromDemoSet(demoDir, target);
+    // The turn is kept until the answer has been handed to the client (or the client has gone),
+    // since until then its body is in memory.
+    holdUntilSent(await gate.enter(signal));
+    return answerFromUpstream(target, req.headers, { ...settings, signal });
+  }
 
   async function handle(req, res, targetText) {
     const abort = new AbortController();
@@ -372,28 +492,27 @@ export function createRelay(options = {}) {
       timedOut = true;
       abort.abort();
     }, settings.timeoutMs);
-    res.on('close', () => abort.abort());
+    let leaveGate = () => {};
+    res.on('close', () => {
+      abort.abort();
+      leaveGate();
+    });
     try {
-      if (req.method !== 'GET') {
-        throw new RelayRefusal(405, `only GET is relayed, not ${req.method}`);
-      }
-      const target = parseRelayTarget(targetText);
-      if (!settings.hosts.includes(target.host)) {
-        throw new RelayRefusal(403, `the relay does not serve the host ${target.host}`);
-      }
-      const answer =
-        mode === 'demo'
-          ? await answerFromDemoSet(demoDir, target)
-          : await answerFromUpstream(target, req.headers, { ...settings, signal: abort.signal });
+      const answer = await Promise.race([
+        answerFor(req, targetText, abort.signal, (leave) => (leaveGate = leave)),
+        untilAborted(abort.signal),
+      ]);
       const headers = {
-        'Content-Length': answer.body.length,
-        'Cache-Control': 'no-store',
+        ...relayedAnswerHeaders,
+        'Content-Length': answer.size,
         'X-Orvanta-Relay': mode,
       };
       if (answer.contentType !== undefined) headers['Content-Type'] = answer.contentType;
       res.writeHead(answer.status, headers);
-      res.end(answer.body);
+      for (const chunk of answer.chunks) res.write(chunk);
+      res.end();
     } catch (error) {
+      leaveGate();
       if (res.destroyed || res.headersSent) return;
       if (timedOut) {
         const seconds = settings.timeoutMs / 1000;
@@ -408,5 +527,5 @@ export function createRelay(options = {}) {
     }
   }
 
-  return { mode, handle, settings: { ...settings, demoDir } };
+  return { mode, handle, gate, settings: { ...settings, demoDir } };
 }
