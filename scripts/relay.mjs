@@ -42,9 +42,10 @@ export const relayDefaults = Object.freeze({
   maxRedirects: 5,
   maxBodyBytes: 25 * 1024 * 1024,
   timeoutMs: 20_000,
-  // A browser opens at most six connections to one origin, so the app never asks for more at
-  // once; each answer is held whole (up to the cap) until it is sent on.
-  maxAnswersInFlight: 6,
+  // Each answer is held whole (up to the cap) until it has been sent on, so this bounds the
+  // memory: four 24 MB answers at a time peak at about 240 MB (bench/relay-memory.mjs). A
+  // browser sends at most six requests to one origin at once, so few ever wait.
+  maxAnswersInFlight: 4,
 });
 
 /**
