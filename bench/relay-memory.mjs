@@ -4,6 +4,7 @@
 // show what the bound saves. Prints one line per run.
 //
 //   node bench/relay-memory.mjs [--parallel 80] [--megabytes 24]
+import { Buffer } from 'node:buffer';
 import { fork } from 'node:child_process';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';

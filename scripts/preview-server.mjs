@@ -16,25 +16,20 @@ const frameCheckPrefix = '/frame-check/';
 const settingsPath = '/preview-settings.json';
 
 /**
- * The policy of the preview's own page. Scripts come only from the preview itself, so nothing a
- * feed or a framed page says can run as the app; frames (the web page view and the player) load
- * only https pages, so no framed page shares the preview's origin; nothing may frame the preview.
- * Styles may be inline because react-native-web writes its styles into the page. Pictures come
- * through the relay, or as data and blob addresses the app makes itself.
- * @param {{ frameSources?: string[] }} options  other sources frames may load from
+ * The policy of the preview's own page. Scripts come only from the preview itself (no inline
+ * script, no eval), so nothing a feed or a framed page says can run as the app; frames (the web
+ * page view and the player) load only https pages, so no framed page shares the preview's http
+ * origin; no plugins, no other base address, and nothing may frame the preview. Requests and
+ * pictures are left open: the app's own go to the relay, and the browser tests send others on
+ * purpose to see them refused.
+ * @param {{ frameSources?: string[] }} options  further sources frames may load from
  */
 export function previewPagePolicy({ frameSources = [] } = {}) {
   return [
-    "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
-    "connect-src 'self'",
     ['frame-src', 'https:', ...frameSources].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
-    "form-action 'none'",
     "frame-ancestors 'none'",
   ].join('; ');
 }

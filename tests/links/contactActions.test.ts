@@ -78,12 +78,15 @@ describe.each(['android', 'ios'] as const)('the Facebook action on %s', (os) => 
     ${'no'}                | ${() => false}                                   | ${facebookPage}
     ${'no answer'}         | ${() => undefined}                               | ${facebookPage}
     ${'a failed question'} | ${() => Promise.reject(new Error('no queries'))} | ${facebookPage}
-  `('after $answer opens $data by link (a view intent of that data)', async ({ answered, data }) => {
-    canOpenURL.mockImplementation(async () => answered());
-    await contactActionsFor(host()).openFacebookPage();
-    expect(canOpenURL.mock.calls).toEqual([[facebookApp]]);
-    expect(openURL.mock.calls).toEqual([[data]]);
-  });
+  `(
+    'after $answer opens $data by link (a view intent of that data)',
+    async ({ answered, data }) => {
+      canOpenURL.mockImplementation(async () => answered());
+      await contactActionsFor(host()).openFacebookPage();
+      expect(canOpenURL.mock.calls).toEqual([[facebookApp]]);
+      expect(openURL.mock.calls).toEqual([[data]]);
+    },
+  );
 
   it('launches only once the question is answered', async () => {
     let answer: (value: boolean) => void = () => {};
