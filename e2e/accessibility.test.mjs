@@ -94,7 +94,8 @@ const views = [
 /** Runs axe over the app's own document (pages in frames belong to their sites). */
 async function audit(page) {
   if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated through the browser's tools: the page's policy refuses inline scripts.
+    await page.evaluate(axeSource);
   return page.evaluate(
     (tags) =>
       window.axe

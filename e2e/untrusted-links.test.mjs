@@ -81,10 +81,10 @@ describe('hostile links in the article feed', () => {
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
-    await page.getByRole('button', { name: 'Articles', exact: true }).click();
+    await page.getByRole('tab', { name: 'Articles', exact: true }).click();
 
-    for (const { title } of items) {
-      const row = page.getByRole('button', { name: title, exact: true });
+    for (const [index, { title }] of items.entries()) {
+      const row = page.getByTestId(`article-${index}`);
       await row.waitFor();
       const before = warnings.length;
       await row.click();
@@ -117,8 +117,8 @@ describe('hostile links in the article feed', () => {
     });
     await app.open();
     const { page } = app;
-    await page.getByRole('button', { name: 'Articles', exact: true }).click();
-    await page.getByRole('button', { name: 'Another site', exact: true }).click();
+    await page.getByRole('tab', { name: 'Articles', exact: true }).click();
+    await page.getByTestId('article-0').click();
     await page.getByTestId('page-loading-card').waitFor({ state: 'detached' });
     const frame = page.frameLocator('iframe');
     assert.equal(await frame.locator('h1').textContent(), 'hostile');
