@@ -19,7 +19,8 @@ const settingsPath = '/preview-settings.json';
  * The policy of the preview's own page. Scripts come only from the preview itself (no inline
  * script, no eval), so nothing a feed or a framed page says can run as the app; frames (the web
  * page view and the player) load only https pages, so no framed page shares the preview's http
- * origin; no plugins, no other base address, and nothing may frame the preview. Requests and
+ * origin (demo pages come from an http origin of their own, named in `frameSources`); no
+ * plugins, no other base address, and nothing may frame the preview. Requests and
  * pictures are left open: the app's own go to the relay, and the browser tests send others on
  * purpose to see them refused.
  * @param {{ frameSources?: string[] }} options  further sources frames may load from
@@ -61,16 +62,21 @@ function contentTypeOf(file) {
   return staticContentTypes[extension] ?? 'application/octet-stream';
 }
 
-/** Headers of every file of the web build and of the server's own answers. */
-const ownAnswerHeaders = Object.freeze({
-  'X-Content-Type-Options': 'nosniff',
-  'Content-Security-Policy': previewPagePolicy(),
-});
+/**
+ * Headers of every file of the web build and of the server's own answers; `frameSources` are
+ * the origins besides https that the page may frame (the demo pages' own origin).
+ */
+function ownAnswerHeaders(frameSources = []) {
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': previewPagePolicy({ frameSources }),
+  };
+}
 
-function sendText(res, status, text) {
+function sendText(res, status, text, headers = ownAnswerHeaders()) {
   const body = Buffer.from(text + '\n', 'utf8');
   res.writeHead(status, {
-    ...ownAnswerHeaders,
+    ...headers,
     'Content-Type': 'text/plain; charset=UTF-8',
     'Content-Length': body.length,
   });
@@ -90,7 +96,7 @@ async function fileAt(file) {
  * Answers a request for the web build: the file under distDir, the folder's index.html, or,
  * for a path whose last segment has no extension (a route of the app), the app's index.html.
  */
-async function serveStatic(distDir, req, res) {
+async function serveStatic(distDir, req, res, pageHeaders) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     sendText(res, 405, `only GET and HEAD are served, not ${req.method}`);
@@ -127,7 +133,7 @@ async function serveStatic(distDir, req, res) {
     return;
   }
   res.writeHead(200, {
-    ...ownAnswerHeaders,
+    ...pageHeaders,
     'Content-Type': contentTypeOf(file),
     'Content-Length': info.size,
     'Cache-Control': 'no-cache',
@@ -142,6 +148,7 @@ async function serveStatic(distDir, req, res) {
 function sendJson(res, value) {
   const body = Buffer.from(JSON.stringify(value), 'utf8');
   res.writeHead(200, {
+    'X-Content-Type-Options': 'nosniff',
     'Content-Type': 'application/json; charset=UTF-8',
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
@@ -176,6 +183,7 @@ export async function startPreviewServer(options = {}) {
   const frameCheck = createFrameCheck({ ...options.relayOptions, upstream: options.upstream });
   let settings = {};
   let appOrigin = '';
+  let pageHeaders = ownAnswerHeaders();
   const server = http.createServer((req, res) => {
     let handled;
     if (req.url.startsWith(relayPrefix)) {
@@ -185,7 +193,7 @@ export async function startPreviewServer(options = {}) {
     } else if (relay.mode === 'live' && req.url.startsWith(frameCheckPrefix)) {
       handled = frameCheck.handle(req, res, req.url.slice(frameCheckPrefix.length), appOrigin);
     } else {
-      handled = serveStatic(distDir, req, res);
+      handled = serveStatic(distDir, req, res, pageHeaders);
     }
     handled.catch((error) => {
       if (!res.headersSent) sendText(res, 500, `preview server failure: ${error.message}`);
@@ -214,6 +222,8 @@ export async function startPreviewServer(options = {}) {
       throw new Error(`The demo pages could not be served: ${error.message}`);
     }
     settings = { demoPages: { origin: demoPages.origin, hosts: demoPages.hosts } };
+    // The page frame and the player show demo pages from their own origin.
+    pageHeaders = ownAnswerHeaders([demoPages.origin]);
   } else if (relay.mode === 'live') {
     settings = { checksFraming: true };
   }

@@ -171,6 +171,17 @@ describe("the preview's own page", () => {
     });
   }
 
+  test('in demo mode it allows frames of the demo pages, and of no other http origin', async () => {
+    const answer = await send(demo.url, '/');
+    const frameSources = answer.headers['content-security-policy']
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .find(([name]) => name === 'frame-src')
+      .slice(1);
+    assert.deepEqual(frameSources, ['https:', demo.demoPages.origin]);
+    assert.notEqual(demo.demoPages.origin, new URL(demo.url).origin);
+  });
+
   test('a policy can name further frame sources beside https', () => {
     assert.match(
       previewPagePolicy({ frameSources: ['http://127.0.0.1:9000'] }),
