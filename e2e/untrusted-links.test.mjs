@@ -20,7 +20,8 @@ const hostileScript = `
     try { target.document.querySelector('iframe').removeAttribute('sandbox'); } catch (error) {}
   }`;
 const hostilePage = `<!doctype html><title>hostile</title><h1>hostile</h1><script>${hostileScript}</script>`;
-const otherSitePage = 'https://www.orvanta.org/2026/11/hostile-article/';
+// A host outside the demo set, so the page frame shows it as it is (from the fixture).
+const otherSitePage = 'https://www.hostile.example/article/';
 
 let harness;
 let demoDir;
