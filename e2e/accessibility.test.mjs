@@ -5,17 +5,12 @@
 // every rule found is printed with its impact and the number of elements.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { projectRoot } from '../scripts/export-web.mjs';
+import { axeViolations } from './axe.mjs';
 import { picturesLoaded, screenSizes, startHarness } from './harness.mjs';
-
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
 
 const auditedTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const blockingImpacts = new Set(['serious', 'critical']);
@@ -92,24 +87,8 @@ const views = [
 ];
 
 /** Runs axe over the app's own document (pages in frames belong to their sites). */
-async function audit(page) {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    // Evaluated through the browser's tools: the page's policy refuses inline scripts.
-    await page.evaluate(axeSource);
-  return page.evaluate(
-    (tags) =>
-      window.axe
-        .run(document, { runOnly: { type: 'tag', values: tags }, iframes: false })
-        .then(({ violations }) =>
-          violations.map((violation) => ({
-            rule: violation.id,
-            impact: violation.impact,
-            help: violation.help,
-            nodes: violation.nodes.map((node) => node.target.join(' ')),
-          })),
-        ),
-    auditedTags,
-  );
+function audit(page) {
+  return axeViolations(page, auditedTags);
 }
 
 function describeFindings(findings) {

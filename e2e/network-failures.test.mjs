@@ -5,12 +5,11 @@
 // its own video list while every other playlist is full. Screenshots of the notice at the three
 // sizes.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
 import { loadAppModule } from '../scripts/app-catalog.mjs';
 import { articles } from '../scripts/demo/texts.mjs';
+import { axeViolations } from './axe.mjs';
 import { phones, screenSizes, screenshot, startHarness } from './harness.mjs';
 
 const { builtInPlaylists } = loadAppModule('app/content/catalog/playlists');
@@ -40,26 +39,16 @@ const tryAgain = (page) => page.getByRole('button', { name: 'Try again', exact: 
 /** The page's notice. */
 const notice = (page) => page.getByTestId('load-notice');
 
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
-
 /** axe-core's serious and critical WCAG findings inside the notice, contrast included. */
 async function noticeFindings(page) {
-  await page.addScriptTag({ content: axeSource });
-  return page.evaluate(() =>
-    window.axe
-      .run(
-        { include: [['[data-testid="load-notice"]']] },
-        { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'] } },
-      )
-      .then(({ violations }) =>
-        violations
-          .filter((violation) => ['serious', 'critical'].includes(violation.impact))
-          .map((violation) => violation.id),
-      ),
+  const violations = await axeViolations(
+    page,
+    ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'],
+    '[data-testid="load-notice"]',
   );
+  return violations
+    .filter((violation) => ['serious', 'critical'].includes(violation.impact))
+    .map((violation) => violation.rule);
 }
 
 /** Waits until the browser's storage holds the kept articles. */
