@@ -10,12 +10,16 @@
 // them, the same time-out), reads the answer's headers and drops its body. A host outside the
 // list is answered 403, as the relay does, and the web view then frames the page as it is.
 import { Buffer } from 'node:buffer';
-import http from 'node:http';
-import https from 'node:https';
 
-import { parseRelayTarget, relayDefaults, relayHosts, RelayRefusal } from './relay.mjs';
-
-const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+import {
+  parseRelayTarget,
+  redirectStatuses,
+  redirectTarget,
+  relayDefaults,
+  relayHosts,
+  RelayRefusal,
+  requestOnce,
+} from './relay.mjs';
 
 function headerValues(headers, name) {
   const value = headers[name];
@@ -78,47 +82,16 @@ export function framingRefusal(headers, appOrigin) {
 }
 
 /** The final answer's headers for a GET, redirects followed under the relay's rules. */
-async function finalHeaders(target, { hosts, upstream, maxRedirects, signal }) {
+async function finalHeaders(target, { upstream, signal, ...rules }) {
   let host = target.host;
   let pathAndQuery = target.path + (target.query ? '?' + target.query : '');
+  const incomingHeaders = { accept: 'text/html' };
   for (let redirects = 0; ; redirects += 1) {
-    const answer = await new Promise((resolve, reject) => {
-      const standIn = upstream[host] ? new URL(upstream[host]) : null;
-      const transport = standIn?.protocol === 'http:' ? http : https;
-      const request = transport.request({
-        hostname: standIn?.hostname ?? host,
-        port: standIn?.port || 443,
-        path: pathAndQuery,
-        method: 'GET',
-        headers: { host, accept: 'text/html' },
-        servername: host,
-        signal,
-      });
-      request.on('response', resolve);
-      request.on('error', (error) =>
-        reject(new RelayRefusal(502, `could not reach ${host}: ${error.code ?? error.message}`)),
-      );
-      request.end();
-    });
+    const answer = await requestOnce({ host, pathAndQuery, incomingHeaders, upstream, signal });
     answer.destroy(); // only the headers count
     const location = answer.headers.location;
     if (!redirectStatuses.has(answer.statusCode) || !location) return answer.headers;
-    if (redirects === maxRedirects)
-      throw new RelayRefusal(502, `more than ${maxRedirects} redirects`);
-    let next;
-    try {
-      next = new URL(location, `https://${host}${pathAndQuery}`);
-    } catch {
-      throw new RelayRefusal(502, `redirect to an address that cannot be read: ${location}`);
-    }
-    if (next.protocol !== 'https:' || next.username || next.password || next.port) {
-      throw new RelayRefusal(502, `redirect refused: ${next.href}`);
-    }
-    if (!hosts.includes(next.hostname)) {
-      throw new RelayRefusal(502, `redirect to a host the relay does not serve: ${next.hostname}`);
-    }
-    host = next.hostname;
-    pathAndQuery = next.pathname + next.search;
+    ({ host, pathAndQuery } = redirectTarget(location, { host, pathAndQuery, redirects }, rules));
   }
 }
 

@@ -74,7 +74,7 @@ export const demoContentTypes = Object.freeze({
   gif: 'image/gif',
 });
 
-const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+export const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 const hostNamePattern = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 // Characters a query may hold to be folded into a demo file name.
 const foldableQuery = /^[A-Za-z0-9._~=&%+-]*$/;
@@ -280,9 +280,9 @@ function readCappedBody(answer, maxBodyBytes, signal) {
 /**
  * Sends one GET upstream. `upstream` maps a host name to the address that stands in for it
  * (tests point the hosts at local servers this way); every other host is reached over HTTPS on
- * port 443.
+ * port 443. Resolves with the final answer's head; informational and upgrade answers are refused.
  */
-function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, signal }) {
+export function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, signal }) {
   return new Promise((resolve, reject) => {
     const standIn = upstream[host];
     const headers = upstreamRequestHeaders(incomingHeaders, host);
@@ -338,7 +338,7 @@ function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, signal }) 
 }
 
 async function answerFromUpstream(target, incomingHeaders, options) {
-  const { hosts, upstream, maxRedirects, maxBodyBytes, signal } = options;
+  const { upstream, maxBodyBytes, signal } = options;
   let host = target.host;
   let pathAndQuery = target.path + (target.query ? '?' + target.query : '');
   for (let redirects = 0; ; redirects += 1) {
@@ -354,27 +354,38 @@ async function answerFromUpstream(target, incomingHeaders, options) {
       };
     }
     answer.resume();
-    if (redirects === maxRedirects) {
-      throw new RelayRefusal(502, `more than ${maxRedirects} redirects`);
-    }
-    let next;
-    try {
-      next = new URL(location, `https://${host}${pathAndQuery}`);
-    } catch {
-      throw new RelayRefusal(502, `redirect to an address that cannot be read: ${location}`);
-    }
-    if (next.protocol !== 'https:') {
-      throw new RelayRefusal(502, `redirect to a non-HTTPS address refused: ${next.href}`);
-    }
-    if (next.username || next.password || next.port) {
-      throw new RelayRefusal(502, `redirect with a port or user information refused: ${next.href}`);
-    }
-    if (!hosts.includes(next.hostname)) {
-      throw new RelayRefusal(502, `redirect to a host the relay does not serve: ${next.hostname}`);
-    }
-    host = next.hostname;
-    pathAndQuery = next.pathname + next.search;
+    ({ host, pathAndQuery } = redirectTarget(location, { host, pathAndQuery, redirects }, options));
   }
+}
+
+/**
+ * Where a redirect answer of `host` sends the relay next, under its rules: at most
+ * `maxRedirects` steps, HTTPS only, no port or user information, and only to a listed host.
+ */
+export function redirectTarget(
+  location,
+  { host, pathAndQuery, redirects },
+  { hosts, maxRedirects },
+) {
+  if (redirects === maxRedirects) {
+    throw new RelayRefusal(502, `more than ${maxRedirects} redirects`);
+  }
+  let next;
+  try {
+    next = new URL(location, `https://${host}${pathAndQuery}`);
+  } catch {
+    throw new RelayRefusal(502, `redirect to an address that cannot be read: ${location}`);
+  }
+  if (next.protocol !== 'https:') {
+    throw new RelayRefusal(502, `redirect to a non-HTTPS address refused: ${next.href}`);
+  }
+  if (next.username || next.password || next.port) {
+    throw new RelayRefusal(502, `redirect with a port or user information refused: ${next.href}`);
+  }
+  if (!hosts.includes(next.hostname)) {
+    throw new RelayRefusal(502, `redirect to a host the relay does not serve: ${next.hostname}`);
+  }
+  return { host: next.hostname, pathAndQuery: next.pathname + next.search };
 }
 
 function sendReason(res, status, reason, mode) {

@@ -1,10 +1,8 @@
 // The demo pages of the default preview: every address the app can open from the demo set and
 // the catalog has a page with text, every link between demo pages leads to one, and the server
 // that shows them keeps to the demo folder.
-import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -14,30 +12,11 @@ import { pointLinksAtDemoOrigin } from '../scripts/demo-pages-server.mjs';
 import { projectRoot } from '../scripts/export-web.mjs';
 import { startPreviewServer } from '../scripts/preview-server.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
+import { send } from './rawRequest.mjs';
 
 const catalog = loadAppModule('app/content/catalog');
 const demoDir = path.join(projectRoot, 'demo');
 const notInTheSet = 'This page is not part of the demo set';
-
-/** A raw GET, the path sent exactly as given. */
-function send(origin, rawPath, method = 'GET') {
-  const { hostname, port } = new URL(origin);
-  return new Promise((resolve, reject) => {
-    const request = http.request({ hostname, port, path: rawPath, method }, (answer) => {
-      const chunks = [];
-      answer.on('data', (chunk) => chunks.push(chunk));
-      answer.on('end', () =>
-        resolve({
-          status: answer.statusCode,
-          headers: answer.headers,
-          text: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-    });
-    request.on('error', reject);
-    request.end();
-  });
-}
 
 let distDir;
 let preview;
@@ -218,7 +197,7 @@ describe('the demo pages server', () => {
     const moved = await send(pagesOrigin, '/www.instagram.com/orvanta.teachings');
     assert.equal(moved.status, 301);
     assert.equal(moved.headers.location, '/www.instagram.com/orvanta.teachings/');
-    assert.equal((await send(pagesOrigin, '/www.orvanta.org/', 'POST')).status, 405);
+    assert.equal((await send(pagesOrigin, '/www.orvanta.org/', { method: 'POST' })).status, 405);
   });
 
   test('a query the set does not know shows the page without it', async () => {

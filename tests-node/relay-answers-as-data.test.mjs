@@ -12,25 +12,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { previewPagePolicy, startPreviewServer } from '../scripts/preview-server.mjs';
 import { createGate } from '../scripts/relay.mjs';
-
-function send(baseUrl, rawPath, { method = 'GET' } = {}) {
-  const { hostname, port } = new URL(baseUrl);
-  return new Promise((resolve, reject) => {
-    const request = http.request({ hostname, port, path: rawPath, method }, (answer) => {
-      const chunks = [];
-      answer.on('data', (chunk) => chunks.push(chunk));
-      answer.on('end', () =>
-        resolve({
-          status: answer.statusCode,
-          headers: answer.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    });
-    request.on('error', reject);
-    request.end();
-  });
-}
+import { send } from './rawRequest.mjs';
 
 // The stand-in for every upstream host. Raw routes write their status line straight to the
 // socket, as a server that switches protocols or sends early hints would, and keep it open.

@@ -11,26 +11,7 @@ import zlib from 'node:zlib';
 import { loadAppModule } from '../scripts/app-catalog.mjs';
 import { startPreviewServer } from '../scripts/preview-server.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
-
-/** A raw GET (or other method) to a local server; the path is sent exactly as given. */
-function send(baseUrl, rawPath, { method = 'GET', headers = {} } = {}) {
-  const { hostname, port } = new URL(baseUrl);
-  return new Promise((resolve, reject) => {
-    const request = http.request({ hostname, port, path: rawPath, method, headers }, (answer) => {
-      const chunks = [];
-      answer.on('data', (chunk) => chunks.push(chunk));
-      answer.on('end', () =>
-        resolve({
-          status: answer.statusCode,
-          headers: answer.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    });
-    request.on('error', reject);
-    request.end();
-  });
-}
+import { send } from './rawRequest.mjs';
 
 function assertOneLineReason(answer, status, pattern) {
   assert.equal(answer.status, status, answer.body.toString());
