@@ -1,11 +1,10 @@
 // The shop window: the row of the organization's online store, then one row per book with its
 // title, authors, a "Buy" label, its cover and blurb. A tap opens the store or the book's shop
 // page inside the app.
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { spiritualStoreLink } from '../content/catalog/books';
 import { pictureNames } from '../content/catalog/pictures';
-import { useAppVersion } from '../shell/appVersion';
 import { imageAssetFor } from '../shell/assetTable';
 import { fontFor } from '../shell/fonts';
 import type { MyAppState } from '../state/MyAppState';
@@ -13,8 +12,8 @@ import { colours } from '../state/colors';
 import { bySizeClass, byTablet } from '../state/sizeClasses';
 import { assetAspectRatio } from './common/assetProportions';
 import { CardRow } from './common/CardRow';
-import { keyByPosition, lazyListProps } from './common/listPattern';
-import { openLinkIfAny } from './common/openLink';
+import { ListPage } from './common/ListPage';
+import { openLinkIfAny, openRecordLink } from './common/openLink';
 import { Picture } from './common/Picture';
 import { rowName } from './common/shownText';
 
@@ -30,32 +29,36 @@ const usualCoverRatio = 2 / 3;
 /** The standard title of a list row. */
 const listRowTitleSize = 16;
 
+type BookSizes = Record<'inset' | 'subtitlePart', ViewStyle> &
+  Record<'title' | 'authors', TextStyle>;
+
+const tabletSizes: BookSizes = {
+  inset: { paddingLeft: 50, paddingTop: 30, paddingRight: 50, paddingBottom: 0 },
+  title: { fontSize: 24, paddingLeft: 6, paddingTop: 16, paddingBottom: 4 },
+  authors: { fontSize: 19, paddingLeft: 6, paddingTop: 16, paddingBottom: 4 },
+  subtitlePart: { paddingLeft: 6, paddingTop: 8, paddingRight: 6, paddingBottom: 18 },
+};
+
+const phoneSizes: BookSizes = {
+  inset: { paddingLeft: 6, paddingTop: 20, paddingRight: 6, paddingBottom: 6 },
+  title: { fontSize: 15, paddingTop: 8, paddingBottom: 3 },
+  authors: { fontSize: 13, paddingTop: 6, paddingBottom: 6 },
+  subtitlePart: { paddingLeft: 0, paddingTop: 4, paddingRight: 4, paddingBottom: 8 },
+};
+
 export function BooksPage({ state }: { state: MyAppState }) {
-  const version = useAppVersion();
   return (
-    <View
+    <ListPage
+      state={state}
       testID="books-page"
-      style={[
-        styles.page,
-        byTablet(
-          { paddingLeft: 50, paddingTop: 30, paddingRight: 50, paddingBottom: 0 },
-          { paddingLeft: 6, paddingTop: 20, paddingRight: 6, paddingBottom: 6 },
-        ),
-      ]}
-    >
-      <FlatList
-        testID="books-list"
-        data={state.books}
-        extraData={version}
-        keyExtractor={keyByPosition}
-        // The store row heads the list on every screen.
-        ListHeaderComponent={<StoreRow state={state} />}
-        renderItem={({ index }) => <BookRow state={state} index={index} />}
-        style={styles.list}
-        {...lazyListProps}
-        initialNumToRender={3}
-      />
-    </View>
+      listTestID="books-list"
+      inset={byTablet(tabletSizes, phoneSizes).inset}
+      records={state.books}
+      // The store row heads the list on every screen.
+      header={<StoreRow state={state} />}
+      renderRow={(index) => <BookRow state={state} index={index} />}
+      initialNumToRender={3}
+    />
   );
 }
 
@@ -85,10 +88,9 @@ function StoreRow({ state }: { state: MyAppState }) {
 function BookRow({ state, index }: { state: MyAppState; index: number }) {
   const book = state.books[index];
   const cover = imageAssetFor(book.coverAsset);
-  const onPress = () => {
-    const tapped = state.books[index];
-    if (tapped) openLinkIfAny(state, tapped.shopLink, booksTitle);
-  };
+  const sizes = byTablet(tabletSizes, phoneSizes);
+  const onPress = () =>
+    openRecordLink(state, state.books, index, booksTitle, (tapped) => tapped.shopLink);
   return (
     <CardRow
       testID={`book-${index}`}
@@ -98,28 +100,8 @@ function BookRow({ state, index }: { state: MyAppState; index: number }) {
     >
       <View style={styles.titlePart}>
         <View testID={`book-${index}-left-column`} style={{ width: bySizeClass(500, 190, 240) }}>
-          <Text
-            style={[
-              styles.text,
-              byTablet(
-                { fontSize: 24, paddingLeft: 6, paddingTop: 16, paddingBottom: 4 },
-                { fontSize: 15, paddingTop: 8, paddingBottom: 3 },
-              ),
-            ]}
-          >
-            {book.title}
-          </Text>
-          <Text
-            style={[
-              styles.text,
-              byTablet(
-                { fontSize: 19, paddingLeft: 6, paddingTop: 16, paddingBottom: 4 },
-                { fontSize: 13, paddingTop: 6, paddingBottom: 6 },
-              ),
-            ]}
-          >
-            {book.authors}
-          </Text>
+          <Text style={[styles.text, sizes.title]}>{book.title}</Text>
+          <Text style={[styles.text, sizes.authors]}>{book.authors}</Text>
         </View>
         <View
           testID={`book-${index}-label-slot`}
@@ -130,15 +112,7 @@ function BookRow({ state, index }: { state: MyAppState; index: number }) {
           </View>
         </View>
       </View>
-      <View
-        style={[
-          styles.subtitlePart,
-          byTablet(
-            { paddingLeft: 6, paddingTop: 8, paddingRight: 6, paddingBottom: 18 },
-            { paddingLeft: 0, paddingTop: 4, paddingRight: 4, paddingBottom: 8 },
-          ),
-        ]}
-      >
+      <View style={[styles.subtitlePart, sizes.subtitlePart]}>
         <View
           style={byTablet({ paddingTop: 4, paddingRight: 28 }, { paddingTop: 4, paddingRight: 16 })}
         >
@@ -160,9 +134,6 @@ function BookRow({ state, index }: { state: MyAppState; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  // As high as its rows need, at most the body.
-  list: { flexGrow: 0 },
   text: { color: colours.black, ...fontFor('regular') },
   storeText: { fontSize: listRowTitleSize, textAlign: 'center', paddingTop: 8 },
   storePictureRow: { alignItems: 'center' },

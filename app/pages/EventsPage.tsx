@@ -1,103 +1,97 @@
 // The upcoming events of both event pages, in the order they were read: a picture beside title,
 // venue and date. A tap opens the event's own page, when it has one, under the title "Events".
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useAppVersion } from '../shell/appVersion';
 import { fontFor } from '../shell/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../state/colors';
-import { bySizeClass, byTablet } from '../state/sizeClasses';
+import { bySizeClass } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
-import { LoadNotice } from './common/LoadNotice';
+import { ListPage } from './common/ListPage';
 import { eventsNotice } from './common/loadNotice';
-import { keyByPosition, lazyListProps } from './common/listPattern';
 import { networkImageSource } from './common/networkImageSource';
-import { openLinkIfAny } from './common/openLink';
+import { openRecordLink } from './common/openLink';
 import { Picture } from './common/Picture';
 import { rowName, shownText } from './common/shownText';
 
 export const eventsTitle = 'Events';
 
+interface EventSizes {
+  inset: ViewStyle;
+  cardMargin: number;
+  pictureBox: ViewStyle;
+  textsWidth: number;
+  title: TextStyle;
+  venue: TextStyle;
+  date: TextStyle;
+}
+
+const tabletSizes: EventSizes = {
+  inset: { paddingHorizontal: 84, paddingVertical: 25 },
+  cardMargin: 16,
+  pictureBox: { width: 200, height: 200, paddingHorizontal: 18, paddingVertical: 22 },
+  textsWidth: 300,
+  title: { fontSize: 20, paddingLeft: 3, paddingBottom: 9 },
+  venue: { fontSize: 18, paddingBottom: 9 },
+  date: { fontSize: 15, paddingLeft: 3 },
+};
+
+const smallPhoneSizes: EventSizes = {
+  inset: { paddingHorizontal: 6, paddingVertical: 10 },
+  cardMargin: 8,
+  pictureBox: { width: 72, height: 72, padding: 10 },
+  textsWidth: 180,
+  title: { fontSize: 11, paddingLeft: 3, paddingBottom: 4 },
+  venue: { fontSize: 10, paddingBottom: 5 },
+  date: { fontSize: 9, paddingLeft: 3 },
+};
+
+const regularPhoneSizes: EventSizes = {
+  inset: { paddingHorizontal: 8, paddingVertical: 20 },
+  cardMargin: 8,
+  pictureBox: { width: 120, height: 128, padding: 10 },
+  textsWidth: 180,
+  title: { fontSize: 13, paddingLeft: 3, paddingBottom: 4 },
+  venue: { fontSize: 12, paddingBottom: 5 },
+  date: { fontSize: 11, paddingLeft: 3 },
+};
+
+function eventSizes(): EventSizes {
+  return bySizeClass(tabletSizes, smallPhoneSizes, regularPhoneSizes);
+}
+
 export function EventsPage({ state }: { state: MyAppState }) {
-  const version = useAppVersion();
   return (
-    <View
+    <ListPage
+      state={state}
       testID="events-page"
-      style={[
-        styles.page,
-        bySizeClass(
-          { paddingHorizontal: 84, paddingVertical: 25 },
-          { paddingHorizontal: 6, paddingVertical: 10 },
-          { paddingHorizontal: 8, paddingVertical: 20 },
-        ),
-      ]}
-    >
-      <LoadNotice state={state} notice={eventsNotice(state)} />
-      <FlatList
-        testID="events-list"
-        data={state.events}
-        extraData={version}
-        keyExtractor={keyByPosition}
-        renderItem={({ index }) => <EventCard state={state} index={index} />}
-        style={styles.list}
-        {...lazyListProps}
-      />
-    </View>
+      listTestID="events-list"
+      inset={eventSizes().inset}
+      notice={eventsNotice(state)}
+      records={state.events}
+      renderRow={(index) => <EventCard state={state} index={index} />}
+    />
   );
 }
 
 function EventCard({ state, index }: { state: MyAppState; index: number }) {
   const event = state.events[index];
-  const onPress = () => {
-    const tapped = state.events[index];
-    if (tapped) openLinkIfAny(state, tapped.link, eventsTitle);
-  };
+  const sizes = eventSizes();
   return (
     <CardRow
       testID={`event-${index}`}
-      margin={byTablet(16, 8)}
-      onPress={onPress}
+      margin={sizes.cardMargin}
+      onPress={() => openRecordLink(state, state.events, index, eventsTitle)}
       {...rowName([event.title, event.venue, event.dateText], 'Event')}
     >
       <View style={styles.row}>
-        <View
-          testID={`event-${index}-picture-box`}
-          style={bySizeClass(
-            { width: 200, height: 200, paddingHorizontal: 18, paddingVertical: 22 },
-            { width: 72, height: 72, padding: 10 },
-            { width: 120, height: 128, padding: 10 },
-          )}
-        >
+        <View testID={`event-${index}-picture-box`} style={sizes.pictureBox}>
           <Picture source={networkImageSource(event.imageAddress)} style={styles.fill} />
         </View>
-        <View style={[styles.texts, { width: byTablet(300, 180) }]}>
-          <Text
-            style={[
-              styles.text,
-              bySizeClass(
-                { fontSize: 20, paddingLeft: 3, paddingBottom: 9 },
-                { fontSize: 11, paddingLeft: 3, paddingBottom: 4 },
-                { fontSize: 13, paddingLeft: 3, paddingBottom: 4 },
-              ),
-            ]}
-          >
-            {shownText(event.title)}
-          </Text>
-          <Text
-            style={[
-              styles.text,
-              bySizeClass(
-                { fontSize: 18, paddingBottom: 9 },
-                { fontSize: 10, paddingBottom: 5 },
-                { fontSize: 12, paddingBottom: 5 },
-              ),
-            ]}
-          >
-            {shownText(event.venue)}
-          </Text>
-          <Text style={[styles.text, { fontSize: bySizeClass(15, 9, 11), paddingLeft: 3 }]}>
-            {shownText(event.dateText)}
-          </Text>
+        <View style={[styles.texts, { width: sizes.textsWidth }]}>
+          <Text style={[styles.text, sizes.title]}>{shownText(event.title)}</Text>
+          <Text style={[styles.text, sizes.venue]}>{shownText(event.venue)}</Text>
+          <Text style={[styles.text, sizes.date]}>{shownText(event.dateText)}</Text>
         </View>
       </View>
     </CardRow>
@@ -105,9 +99,6 @@ function EventCard({ state, index }: { state: MyAppState; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  // As high as its cards need, at most the body.
-  list: { flexGrow: 0 },
   // Equal free space on both sides of each box, the boxes centred on each other.
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   fill: { flex: 1 },

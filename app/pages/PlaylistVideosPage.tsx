@@ -1,19 +1,17 @@
 // The videos of the open playlist: title, thumbnail under a play badge, and a gap. A tap plays
 // the video inside the app; the back control then returns to this list.
 import type { ImageSource } from 'expo-image';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { builtInVideoPlaylistIndex } from '../content/catalog/videos';
-import { useAppVersion } from '../shell/appVersion';
 import { imageAssetFor } from '../shell/assetTable';
 import { fontFor } from '../shell/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../state/colors';
 import { byTablet } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
-import { LoadNotice } from './common/LoadNotice';
+import { ListPage } from './common/ListPage';
 import { playlistNotice } from './common/loadNotice';
-import { keyByPosition, lazyListProps } from './common/listPattern';
 import { networkImageSource } from './common/networkImageSource';
 import { Picture } from './common/Picture';
 import { shownText } from './common/shownText';
@@ -39,38 +37,29 @@ export function thumbnailSource(
 }
 
 export function PlaylistVideosPage({ state }: { state: MyAppState }) {
-  const version = useAppVersion();
   const playlistIndex = state.chosenPlaylistIndex;
   const videos = state.videoPlaylists[playlistIndex]?.videos ?? [];
   return (
-    <View
+    <ListPage
+      state={state}
       testID="playlist-videos-page"
-      style={[
-        styles.page,
-        byTablet(
-          { paddingLeft: 80, paddingTop: 32, paddingRight: 80 },
-          { paddingLeft: 6, paddingTop: 20, paddingRight: 6 },
-        ),
-      ]}
-    >
-      <LoadNotice state={state} notice={playlistNotice(state, playlistIndex)} />
-      <FlatList
-        // Each playlist is a list of its own.
-        key={`playlist-${playlistIndex}`}
-        testID="playlist-videos-list"
-        data={videos}
-        extraData={version}
-        keyExtractor={keyByPosition}
-        renderItem={({ index }) => (
-          <VideoCard state={state} playlistIndex={playlistIndex} index={index} />
-        )}
-        style={styles.list}
-        {...lazyListProps}
-        initialNumToRender={3}
-      />
-    </View>
+      listTestID="playlist-videos-list"
+      inset={byTablet(
+        { paddingLeft: 80, paddingTop: 32, paddingRight: 80 },
+        { paddingLeft: 6, paddingTop: 20, paddingRight: 6 },
+      )}
+      notice={playlistNotice(state, playlistIndex)}
+      records={videos}
+      // Each playlist is a list of its own.
+      listKey={`playlist-${playlistIndex}`}
+      renderRow={(index) => <VideoCard state={state} playlistIndex={playlistIndex} index={index} />}
+      initialNumToRender={3}
+    />
   );
 }
+
+const tabletTitleSize = { fontSize: 22, paddingLeft: 8, paddingTop: 16, paddingBottom: 16 };
+const phoneTitleSize = { fontSize: 16, paddingTop: 8, paddingBottom: 8 };
 
 interface VideoCardProps {
   state: MyAppState;
@@ -93,15 +82,7 @@ function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
       onPress={onPress}
       accessibilityLabel={video.title || 'Video'}
     >
-      <Text
-        style={[
-          styles.title,
-          byTablet(
-            { fontSize: 22, paddingLeft: 8, paddingTop: 16, paddingBottom: 16 },
-            { fontSize: 16, paddingTop: 8, paddingBottom: 8 },
-          ),
-        ]}
-      >
+      <Text style={[styles.title, byTablet(tabletTitleSize, phoneTitleSize)]}>
         {shownText(video.title)}
       </Text>
       <View testID={`video-${index}-picture-area`} style={{ height: byTablet(360, 280) }}>
@@ -128,9 +109,6 @@ function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  // As high as its cards need, at most the body.
-  list: { flexGrow: 0 },
   title: { color: colours.black, ...fontFor('regular') },
   badgeLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {

@@ -5,6 +5,7 @@ import { TitleSlotList } from './common/TitleSlotList';
 export function PlaylistsPage({ state }: { state: MyAppState }) {
   return (
     <TitleSlotList
+      state={state}
       testID="playlists-page"
       rowTestIdPrefix="playlist"
       records={state.videoPlaylists}

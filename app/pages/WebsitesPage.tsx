@@ -1,20 +1,17 @@
 // The organization's web sites, one blue row each. A tap opens the site inside the app under the
 // site's own name.
 import type { MyAppState } from '../state/MyAppState';
-import { openLinkIfAny } from './common/openLink';
+import { openRecordLink } from './common/openLink';
 import { TitleSlotList } from './common/TitleSlotList';
 
 export function WebsitesPage({ state }: { state: MyAppState }) {
-  const onChosen = (index: number) => {
-    const site = state.websites[index];
-    if (site) openLinkIfAny(state, site.link, site.title);
-  };
   return (
     <TitleSlotList
+      state={state}
       testID="websites-page"
       rowTestIdPrefix="website"
       records={state.websites}
-      onChosen={onChosen}
+      onChosen={(index) => openRecordLink(state, state.websites, index, (site) => site.title)}
     />
   );
 }

@@ -1,13 +1,12 @@
 // The page of blue title rows that the playlists and the web sites share: an outer inset around
 // one list that fills the body, one fixed-height row per record.
-import { FlatList, StyleSheet, View } from 'react-native';
-
-import { useAppVersion } from '../../shell/appVersion';
+import type { MyAppState } from '../../state/MyAppState';
 import { byTablet } from '../../state/sizeClasses';
-import { keyByPosition, lazyListProps } from './listPattern';
+import { ListPage } from './ListPage';
 import { TitleSlotRow } from './TitleSlotRow';
 
 export interface TitleSlotListProps {
+  state: MyAppState;
   /** The page's test id; each row gets `<rowTestIdPrefix>-<position>`. */
   testID: string;
   rowTestIdPrefix: string;
@@ -16,40 +15,27 @@ export interface TitleSlotListProps {
   onChosen: (index: number) => void;
 }
 
-export function TitleSlotList({ testID, rowTestIdPrefix, records, onChosen }: TitleSlotListProps) {
-  const version = useAppVersion();
+export function TitleSlotList(props: TitleSlotListProps) {
+  const { state, testID, rowTestIdPrefix, records, onChosen } = props;
   return (
-    <View
+    <ListPage
+      state={state}
       testID={testID}
-      style={[
-        styles.page,
-        byTablet(
-          { paddingLeft: 80, paddingTop: 36, paddingRight: 80 },
-          { paddingLeft: 10, paddingTop: 25, paddingRight: 10 },
-        ),
-      ]}
-    >
-      <FlatList
-        testID={`${rowTestIdPrefix}s-list`}
-        data={records}
-        extraData={version}
-        keyExtractor={keyByPosition}
-        renderItem={({ index }) => (
-          <TitleSlotRow
-            testID={`${rowTestIdPrefix}-${index}`}
-            title={records[index].title}
-            onPress={() => onChosen(index)}
-          />
-        )}
-        style={styles.list}
-        {...lazyListProps}
-        initialNumToRender={12}
-      />
-    </View>
+      listTestID={`${rowTestIdPrefix}s-list`}
+      inset={byTablet(
+        { paddingLeft: 80, paddingTop: 36, paddingRight: 80 },
+        { paddingLeft: 10, paddingTop: 25, paddingRight: 10 },
+      )}
+      records={records}
+      fills
+      renderRow={(index) => (
+        <TitleSlotRow
+          testID={`${rowTestIdPrefix}-${index}`}
+          title={records[index].title}
+          onPress={() => onChosen(index)}
+        />
+      )}
+      initialNumToRender={12}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { flex: 1 },
-});

@@ -1,0 +1,66 @@
+// The frame every list page shares: the page's inset for the size class, the load notice with
+// "Try again" above the list, and one virtualized list of the page's records. The list is handed
+// the state's version, so rows of records changed in place are built again; rows are keyed by
+// position and only a few are made ahead of what is on screen. A page gives only its rows and
+// its sizes.
+import type { ComponentType, ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppVersion } from '../../shell/appVersion';
+import type { MyAppState } from '../../state/MyAppState';
+import { LoadNotice } from './LoadNotice';
+import type { LoadNoticeContent } from './loadNotice';
+import { keyByPosition, lazyListProps } from './listPattern';
+
+export interface ListPageProps {
+  state: MyAppState;
+  /** The page's test id, and the list's. */
+  testID: string;
+  listTestID: string;
+  /** The page's inset around the notice and the list, for the current size class. */
+  inset: ViewStyle;
+  /** What the page says about its load; a page without network sources has none. */
+  notice?: LoadNoticeContent;
+  records: readonly unknown[];
+  /** The row of the record at `index`. */
+  renderRow: (index: number) => ReactElement;
+  /** The list fills the body; otherwise it is as high as its rows, at most the body. */
+  fills?: boolean;
+  listStyle?: StyleProp<ViewStyle>;
+  /** A new key makes a new list, for changes a list cannot make in place. */
+  listKey?: string;
+  initialNumToRender?: number;
+  numColumns?: number;
+  header?: ReactElement;
+  separator?: ComponentType;
+}
+
+export function ListPage(props: ListPageProps) {
+  const { state, notice, records, renderRow, fills = false } = props;
+  const version = useAppVersion();
+  return (
+    <View testID={props.testID} style={[styles.page, props.inset]}>
+      {notice !== undefined && <LoadNotice state={state} notice={notice} />}
+      <FlatList
+        key={props.listKey}
+        testID={props.listTestID}
+        data={records}
+        extraData={version}
+        keyExtractor={keyByPosition}
+        numColumns={props.numColumns}
+        ListHeaderComponent={props.header}
+        ItemSeparatorComponent={props.separator}
+        renderItem={({ index }) => renderRow(index)}
+        style={[fills ? styles.filling : styles.fitting, props.listStyle]}
+        {...lazyListProps}
+        initialNumToRender={props.initialNumToRender ?? lazyListProps.initialNumToRender}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  filling: { flex: 1 },
+  fitting: { flexGrow: 0 },
+});
