@@ -2,7 +2,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AppBuilder } from './shell/AppBuilder';
-import { loadAppFonts } from './shell/fonts';
+import { loadAppFonts } from './theme/fonts';
 import { MyApp } from './shell/MyApp';
 
 // The fonts come in the background; text shows in the fallback face until they are there.

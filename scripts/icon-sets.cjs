@@ -1,4 +1,4 @@
-// The icon sets of the app as app/shell/icons.ts makes them: every createIconSet call there, with
+// The icon sets of the app as app/theme/icons.ts makes them: every createIconSet call there, with
 // its glyph table, font name and font file. The module is compiled with the project's TypeScript
 // and run with a stand-in require, so the table is read from the app itself and nothing is listed
 // twice. Used by scripts/make-icon-fonts.mjs and by the icon tests.
@@ -8,7 +8,7 @@ const path = require('node:path');
 const ts = require('typescript');
 
 const projectRoot = path.resolve(__dirname, '..');
-const iconsModule = path.join(projectRoot, 'app', 'shell', 'icons.ts');
+const iconsModule = path.join(projectRoot, 'app', 'theme', 'icons.ts');
 
 /** The directory of the app's icon fonts, each cut to the glyphs the app shows. */
 const iconFontDir = path.join(projectRoot, 'assets', 'fonts', 'icons');
@@ -41,7 +41,7 @@ function iconSetsOfApp() {
       return { __esModule: true, default: createIconSet };
     if (name.endsWith('.ttf')) return path.resolve(path.dirname(iconsModule), name);
     throw new Error(
-      `app/shell/icons.ts imports ${name}; it may import only createIconSet and fonts`,
+      `app/theme/icons.ts imports ${name}; it may import only createIconSet and fonts`,
     );
   };
   const module = { exports: {} };

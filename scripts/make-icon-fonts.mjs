@@ -1,6 +1,6 @@
 // Cuts the icon fonts down to the glyphs the app shows:
 //   node scripts/make-icon-fonts.mjs
-// For every icon set of app/shell/icons.ts, reads its glyph table and writes the font it names
+// For every icon set of app/theme/icons.ts, reads its glyph table and writes the font it names
 // (under assets/fonts/icons/) from the icon package's font of the same file name, holding only
 // those glyphs. Run it again after adding an icon to a table; the fonts are committed.
 import { readFileSync, writeFileSync } from 'node:fs';

@@ -6,13 +6,13 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { pictureNames } from '../content/catalog/pictures';
 import { contactActionsFor, type ContactActions } from '../links/contactActions';
 import { imageAssetFor } from '../shell/assetTable';
-import { fontFor } from '../shell/fonts';
-import { minimumTouchTarget } from '../shell/theme';
+import { fontFor } from '../theme/fonts';
+import { minimumTouchTarget } from '../theme/surfaces';
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../state/colors';
+import { colours } from '../theme/colours';
 import { bySizeClass, byTablet, isTablet } from '../state/sizeClasses';
 import { Picture } from './common/Picture';
-import { FontAwesome, MaterialIcons } from '../shell/icons';
+import { FontAwesome, MaterialIcons } from '../theme/icons';
 
 const widePhoto = 'assets/images/orvanta_wide_photo.jpeg' as const;
 

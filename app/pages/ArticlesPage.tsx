@@ -2,9 +2,9 @@
 // A tap opens the article inside the app under the title "Articles".
 import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import { fontFor } from '../shell/fonts';
+import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../state/colors';
+import { colours } from '../theme/colours';
 import { byTablet } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';

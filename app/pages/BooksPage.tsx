@@ -6,9 +6,9 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 import { spiritualStoreLink } from '../content/catalog/books';
 import { pictureNames } from '../content/catalog/pictures';
 import { imageAssetFor } from '../shell/assetTable';
-import { fontFor } from '../shell/fonts';
+import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../state/colors';
+import { colours } from '../theme/colours';
 import { bySizeClass, byTablet } from '../state/sizeClasses';
 import { assetAspectRatio } from './common/assetProportions';
 import { CardRow } from './common/CardRow';

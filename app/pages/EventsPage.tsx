@@ -2,9 +2,9 @@
 // venue and date. A tap opens the event's own page, when it has one, under the title "Events".
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { fontFor } from '../shell/fonts';
+import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../state/colors';
+import { colours } from '../theme/colours';
 import { bySizeClass } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { builtInVideoPlaylistIndex } from '../content/catalog/videos';
 import { imageAssetFor } from '../shell/assetTable';
-import { fontFor } from '../shell/fonts';
+import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../state/colors';
+import { colours } from '../theme/colours';
 import { byTablet } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
@@ -15,7 +15,7 @@ import { playlistNotice } from './common/loadNotice';
 import { networkImageSource } from './common/networkImageSource';
 import { Picture } from './common/Picture';
 import { shownText } from './common/shownText';
-import { MaterialIcons } from '../shell/icons';
+import { MaterialIcons } from '../theme/icons';
 
 /**
  * The thumbnail of the video at `position` of the playlist at `playlistIndex`. The playlist that

@@ -6,7 +6,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyScreenSize } from '../state/sizeClasses';
-import { themeStyles } from './theme';
+import { themeStyles } from '../theme/surfaces';
 
 export function AppBuilder({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();

@@ -3,10 +3,11 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationItems } from '../state/navigationItems';
-import { colours } from '../state/colors';
+import { colours } from '../theme/colours';
 import { byTablet, navBarItemHeight } from '../state/sizeClasses';
-import { fontFor } from './fonts';
-import { MaterialIcons, type MaterialIconName } from './icons';
+import { fontFor } from '../theme/fonts';
+import { MaterialIcons, type MaterialIconName } from '../theme/icons';
+import { raised } from '../theme/surfaces';
 
 export type NavBarIconName = MaterialIconName;
 
@@ -96,15 +97,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'flex-start',
-    ...Platform.select({
-      android: { elevation: 10 },
-      default: {
-        shadowColor: '#000',
-        shadowOpacity: 0.35,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 4 },
-      },
-    }),
+    ...raised(10),
   },
   label: {
     color: colours.white,

@@ -3,11 +3,11 @@
 import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../state/colors';
+import { colours } from '../theme/colours';
 import { byTablet } from '../state/sizeClasses';
-import { fontFor } from './fonts';
-import { MaterialIcons } from './icons';
-import { minimumTouchTarget } from './theme';
+import { fontFor } from '../theme/fonts';
+import { MaterialIcons } from '../theme/icons';
+import { minimumTouchTarget, raised } from '../theme/surfaces';
 
 /**
  * The title grows with the system's font size up to this factor: the bar has a fixed height that
@@ -71,16 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     zIndex: 1,
-    ...Platform.select({
-      // Android 9 and later colour the elevation shadow with shadowColor.
-      android: { elevation: 10, shadowColor: colours.blueGrey },
-      default: {
-        shadowColor: colours.blueGrey,
-        shadowOpacity: 0.6,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 3 },
-      },
-    }),
+    ...raised(10, colours.blueGrey),
   },
   title: {
     color: colours.white,

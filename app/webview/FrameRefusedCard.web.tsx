@@ -2,9 +2,9 @@
 // address, a line saying why it is not shown, and a button that opens it in a new tab.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFor } from '../shell/fonts';
-import { cardStyle, standardCardMargin } from '../shell/theme';
-import { colours } from '../state/colors';
+import { fontFor } from '../theme/fonts';
+import { cardStyle, standardCardMargin } from '../theme/surfaces';
+import { colours } from '../theme/colours';
 
 export interface FrameRefusedCardProps {
   address: string;

@@ -3,9 +3,10 @@
 // up to the view.
 import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colours } from '../state/colors';
+import { colours } from '../theme/colours';
 import { byTablet } from '../state/sizeClasses';
-import { MaterialIcons } from '../shell/icons';
+import { MaterialIcons } from '../theme/icons';
+import { raised } from '../theme/surfaces';
 
 export interface HistoryButtonsProps {
   onBack: () => void;
@@ -71,15 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colours.customLightBlueButtonBackground,
-    ...Platform.select({
-      android: { elevation: 6 },
-      default: {
-        shadowColor: colours.black,
-        shadowOpacity: 0.3,
-        shadowRadius: 4,
-        shadowOffset: { width: 0, height: 3 },
-      },
-    }),
+    ...raised(6),
   },
   pressed: { opacity: 0.8 },
   mirrored: { transform: [{ scaleX: -1 }] },

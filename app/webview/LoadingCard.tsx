@@ -1,8 +1,8 @@
 // The card that covers a page area while its page loads: the blue card with a white spinner.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { cardStyle, standardCardMargin } from '../shell/theme';
-import { colours } from '../state/colors';
+import { cardStyle, standardCardMargin } from '../theme/surfaces';
+import { colours } from '../theme/colours';
 
 export function LoadingCard() {
   return (

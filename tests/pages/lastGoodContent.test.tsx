@@ -17,7 +17,7 @@ import { builtInVideos } from '../../app/content/catalog/videos';
 import type { HttpAnswer, HttpRequest } from '../../app/loading/httpClient';
 import { montanaVenue } from '../../app/loading/readers/eventPageReaders';
 import { MyApp } from '../../app/shell/MyApp';
-import { minimumTouchTarget } from '../../app/shell/theme';
+import { minimumTouchTarget } from '../../app/theme/surfaces';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { applyScreenSize } from '../../app/state/sizeClasses';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../../app/shell/icons';
+import { MaterialIcons } from '../../app/theme/icons';
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 

@@ -4,7 +4,7 @@ import materialGlyphMap from '@expo/vector-icons/build/vendor/react-native-vecto
 import { readFileSync } from 'fs';
 import { join, relative, resolve } from 'path';
 
-import { brandGlyphs, materialGlyphs } from '../../app/shell/icons';
+import { brandGlyphs, materialGlyphs } from '../../app/theme/icons';
 import { glyphCount, mappedCodePoints } from '../support/fontTables';
 
 // The app lists only the glyphs it shows; each must name the same glyph as the icon font's own

@@ -3,7 +3,7 @@ import {
   customLightBlueBackgroundColor,
   customLightBlueButtonBackgroundColor,
   colours,
-} from '../../app/state/colors';
+} from '../../app/theme/colours';
 import { classifyScreen } from '../../app/state/sizeClasses';
 
 describe('size classes', () => {

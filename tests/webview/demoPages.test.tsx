@@ -19,7 +19,7 @@ import { framingCheckAddress, refusalIn } from '../../app/webview/framingCheck.w
 import { youTubeEmbedAddress } from '../../app/webview/youTubePlayerOptions';
 import { WebViewContainer } from '../../app/webview_container.web';
 
-jest.mock('../../app/shell/icons', () => ({
+jest.mock('../../app/theme/icons', () => ({
   MaterialIcons: jest.requireActual('./iconMock').default,
 }));
 

@@ -14,7 +14,7 @@ import {
 } from '../../app/webview/frameHistory';
 import { WebViewContainer } from '../../app/webview_container.web';
 
-jest.mock('../../app/shell/icons', () => ({
+jest.mock('../../app/theme/icons', () => ({
   MaterialIcons: jest.requireActual('./iconMock').default,
 }));
 // A web build served without the preview's settings: real addresses, no framing check.

@@ -13,7 +13,7 @@ import {
 } from './webViewMock';
 
 jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));
-jest.mock('../../app/shell/icons', () => ({
+jest.mock('../../app/theme/icons', () => ({
   MaterialIcons: jest.requireActual('./iconMock').default,
 }));
 

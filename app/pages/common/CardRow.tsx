@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { cardStyle } from '../../shell/theme';
+import { cardStyle } from '../../theme/surfaces';
 
 /** The inner side inset of a list row. */
 export const listRowSideInset = 16;

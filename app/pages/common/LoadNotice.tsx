@@ -2,10 +2,10 @@
 // "Try again") or when a feed had nothing in it. Screen readers are told when it changes.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFor } from '../../shell/fonts';
-import { cardStyle, minimumTouchTarget } from '../../shell/theme';
+import { fontFor } from '../../theme/fonts';
+import { cardStyle, minimumTouchTarget } from '../../theme/surfaces';
 import type { MyAppState } from '../../state/MyAppState';
-import { colours } from '../../state/colors';
+import { colours } from '../../theme/colours';
 import { byTablet } from '../../state/sizeClasses';
 import type { LoadNoticeContent } from './loadNotice';
 

@@ -2,9 +2,9 @@
 // and the web sites. The whole slot, the card's margin included, takes the tap, without feedback.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFor } from '../../shell/fonts';
-import { cardStyle, minimumTouchTarget, standardCardMargin } from '../../shell/theme';
-import { colours } from '../../state/colors';
+import { fontFor } from '../../theme/fonts';
+import { cardStyle, minimumTouchTarget, standardCardMargin } from '../../theme/surfaces';
+import { colours } from '../../theme/colours';
 import { byTablet } from '../../state/sizeClasses';
 
 export interface TitleSlotRowProps {
