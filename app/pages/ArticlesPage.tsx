@@ -38,11 +38,9 @@ const phoneSizes: ArticleSizes = {
 export function ArticlesPage({ state }: { state: MyAppState }) {
   return (
     <ListPage
-      state={state}
-      testID="articles-page"
-      listTestID="articles-list"
+      name="articles"
       inset={byTablet(tabletSizes, phoneSizes).inset}
-      notice={articlesNotice(state)}
+      loadNotice={{ state, notice: articlesNotice(state) }}
       records={state.articles}
       renderRow={(index) => <ArticleCard state={state} index={index} />}
     />

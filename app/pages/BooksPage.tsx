@@ -29,18 +29,18 @@ const usualCoverRatio = 2 / 3;
 /** The standard title of a list row. */
 const listRowTitleSize = 16;
 
-type BookSizes = Record<'inset' | 'subtitlePart', ViewStyle> &
-  Record<'title' | 'authors', TextStyle>;
+const tabletInset = { paddingLeft: 50, paddingTop: 30, paddingRight: 50, paddingBottom: 0 };
+const phoneInset = { paddingLeft: 6, paddingTop: 20, paddingRight: 6, paddingBottom: 6 };
+
+type BookSizes = Record<'title' | 'authors', TextStyle> & { subtitlePart: ViewStyle };
 
 const tabletSizes: BookSizes = {
-  inset: { paddingLeft: 50, paddingTop: 30, paddingRight: 50, paddingBottom: 0 },
   title: { fontSize: 24, paddingLeft: 6, paddingTop: 16, paddingBottom: 4 },
   authors: { fontSize: 19, paddingLeft: 6, paddingTop: 16, paddingBottom: 4 },
   subtitlePart: { paddingLeft: 6, paddingTop: 8, paddingRight: 6, paddingBottom: 18 },
 };
 
 const phoneSizes: BookSizes = {
-  inset: { paddingLeft: 6, paddingTop: 20, paddingRight: 6, paddingBottom: 6 },
   title: { fontSize: 15, paddingTop: 8, paddingBottom: 3 },
   authors: { fontSize: 13, paddingTop: 6, paddingBottom: 6 },
   subtitlePart: { paddingLeft: 0, paddingTop: 4, paddingRight: 4, paddingBottom: 8 },
@@ -49,10 +49,8 @@ const phoneSizes: BookSizes = {
 export function BooksPage({ state }: { state: MyAppState }) {
   return (
     <ListPage
-      state={state}
-      testID="books-page"
-      listTestID="books-list"
-      inset={byTablet(tabletSizes, phoneSizes).inset}
+      name="books"
+      inset={byTablet(tabletInset, phoneInset)}
       records={state.books}
       // The store row heads the list on every screen.
       header={<StoreRow state={state} />}

@@ -63,11 +63,9 @@ function eventSizes(): EventSizes {
 export function EventsPage({ state }: { state: MyAppState }) {
   return (
     <ListPage
-      state={state}
-      testID="events-page"
-      listTestID="events-list"
+      name="events"
       inset={eventSizes().inset}
-      notice={eventsNotice(state)}
+      loadNotice={{ state, notice: eventsNotice(state) }}
       records={state.events}
       renderRow={(index) => <EventCard state={state} index={index} />}
     />

@@ -21,14 +21,13 @@ export function PhotosPage({ state }: { state: MyAppState }) {
   const gap = byTablet(16, 10);
   return (
     <ListPage
-      state={state}
-      testID="photos-page"
+      name="photos"
       listTestID="photos-grid"
       inset={byTablet(
         { padding: 32 },
         { paddingLeft: 10, paddingTop: 20, paddingRight: 10, paddingBottom: 6 },
       )}
-      notice={photosNotice(state)}
+      loadNotice={{ state, notice: photosNotice(state) }}
       records={state.photos}
       // A grid cannot change its number of columns in place.
       listKey={`grid-of-${columns}`}

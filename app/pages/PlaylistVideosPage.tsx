@@ -41,14 +41,12 @@ export function PlaylistVideosPage({ state }: { state: MyAppState }) {
   const videos = state.videoPlaylists[playlistIndex]?.videos ?? [];
   return (
     <ListPage
-      state={state}
-      testID="playlist-videos-page"
-      listTestID="playlist-videos-list"
+      name="playlist-videos"
       inset={byTablet(
         { paddingLeft: 80, paddingTop: 32, paddingRight: 80 },
         { paddingLeft: 6, paddingTop: 20, paddingRight: 6 },
       )}
-      notice={playlistNotice(state, playlistIndex)}
+      loadNotice={{ state, notice: playlistNotice(state, playlistIndex) }}
       records={videos}
       // Each playlist is a list of its own.
       listKey={`playlist-${playlistIndex}`}

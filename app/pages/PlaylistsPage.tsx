@@ -3,13 +3,6 @@ import type { MyAppState } from '../state/MyAppState';
 import { TitleSlotList } from './common/TitleSlotList';
 
 export function PlaylistsPage({ state }: { state: MyAppState }) {
-  return (
-    <TitleSlotList
-      state={state}
-      testID="playlists-page"
-      rowTestIdPrefix="playlist"
-      records={state.videoPlaylists}
-      onChosen={(index) => state.userChosePlaylist(index)}
-    />
-  );
+  const openPlaylist = (index: number) => state.userChosePlaylist(index);
+  return <TitleSlotList name="playlist" records={state.videoPlaylists} onChosen={openPlaylist} />;
 }

@@ -5,13 +5,7 @@ import { openRecordLink } from './common/openLink';
 import { TitleSlotList } from './common/TitleSlotList';
 
 export function WebsitesPage({ state }: { state: MyAppState }) {
-  return (
-    <TitleSlotList
-      state={state}
-      testID="websites-page"
-      rowTestIdPrefix="website"
-      records={state.websites}
-      onChosen={(index) => openRecordLink(state, state.websites, index, (site) => site.title)}
-    />
-  );
+  const openSite = (index: number) =>
+    openRecordLink(state, state.websites, index, (site) => site.title);
+  return <TitleSlotList name="website" records={state.websites} onChosen={openSite} />;
 }

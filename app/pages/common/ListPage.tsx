@@ -7,20 +7,17 @@ import type { ComponentType, ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppVersion } from '../../shell/appVersion';
-import type { MyAppState } from '../../state/MyAppState';
-import { LoadNotice } from './LoadNotice';
-import type { LoadNoticeContent } from './loadNotice';
+import { LoadNotice, type LoadNoticeProps } from './LoadNotice';
 import { keyByPosition, lazyListProps } from './listPattern';
 
 export interface ListPageProps {
-  state: MyAppState;
-  /** The page's test id, and the list's. */
-  testID: string;
-  listTestID: string;
+  /** Names the page's test id, `<name>-page`, and the list's, `<name>-list` unless given. */
+  name: string;
+  listTestID?: string;
   /** The page's inset around the notice and the list, for the current size class. */
   inset: ViewStyle;
   /** What the page says about its load; a page without network sources has none. */
-  notice?: LoadNoticeContent;
+  loadNotice?: LoadNoticeProps;
   records: readonly unknown[];
   /** The row of the record at `index`. */
   renderRow: (index: number) => ReactElement;
@@ -36,14 +33,14 @@ export interface ListPageProps {
 }
 
 export function ListPage(props: ListPageProps) {
-  const { state, notice, records, renderRow, fills = false } = props;
+  const { name, loadNotice, records, renderRow, fills = false } = props;
   const version = useAppVersion();
   return (
-    <View testID={props.testID} style={[styles.page, props.inset]}>
-      {notice !== undefined && <LoadNotice state={state} notice={notice} />}
+    <View testID={`${name}-page`} style={[styles.page, props.inset]}>
+      {loadNotice !== undefined && <LoadNotice {...loadNotice} />}
       <FlatList
         key={props.listKey}
-        testID={props.listTestID}
+        testID={props.listTestID ?? `${name}-list`}
         data={records}
         extraData={version}
         keyExtractor={keyByPosition}

@@ -1,27 +1,21 @@
 // The page of blue title rows that the playlists and the web sites share: an outer inset around
 // one list that fills the body, one fixed-height row per record.
-import type { MyAppState } from '../../state/MyAppState';
 import { byTablet } from '../../state/sizeClasses';
 import { ListPage } from './ListPage';
 import { TitleSlotRow } from './TitleSlotRow';
 
 export interface TitleSlotListProps {
-  state: MyAppState;
-  /** The page's test id; each row gets `<rowTestIdPrefix>-<position>`. */
-  testID: string;
-  rowTestIdPrefix: string;
+  /** The name of a row: the page's test id is `<name>s-page`, a row's `<name>-<position>`. */
+  name: string;
   records: readonly { title: string }[];
   /** Runs with the position of the tapped row. */
   onChosen: (index: number) => void;
 }
 
-export function TitleSlotList(props: TitleSlotListProps) {
-  const { state, testID, rowTestIdPrefix, records, onChosen } = props;
+export function TitleSlotList({ name, records, onChosen }: TitleSlotListProps) {
   return (
     <ListPage
-      state={state}
-      testID={testID}
-      listTestID={`${rowTestIdPrefix}s-list`}
+      name={`${name}s`}
       inset={byTablet(
         { paddingLeft: 80, paddingTop: 36, paddingRight: 80 },
         { paddingLeft: 10, paddingTop: 25, paddingRight: 10 },
@@ -30,7 +24,7 @@ export function TitleSlotList(props: TitleSlotListProps) {
       fills
       renderRow={(index) => (
         <TitleSlotRow
-          testID={`${rowTestIdPrefix}-${index}`}
+          testID={`${name}-${index}`}
           title={records[index].title}
           onPress={() => onChosen(index)}
         />
