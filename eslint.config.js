@@ -21,6 +21,38 @@ module.exports = defineConfig([
     },
   },
   {
+    // An export nothing imports is dead code, or code that belongs in its own file only. The
+    // tests count as importers: a value exported for a test is still in use.
+    files: ['app/**'],
+    rules: {
+      'import/no-unused-modules': [
+        'error',
+        {
+          unusedExports: true,
+          src: [
+            'app/**',
+            'tests/**',
+            'e2e/**',
+            'bench/**',
+            'fuzz/**',
+            'scripts/**',
+            'tests-node/**',
+          ],
+          // The entry, and the device's half of each file that has a web twin: the linter
+          // resolves an import to the web twin, so it cannot see who uses the other half.
+          ignoreExports: [
+            'app/main.tsx',
+            'app/embeddedYouTubeWidget.tsx',
+            'app/webview_container.tsx',
+            'app/links/outsideApps.ts',
+            'app/loading/createHttpClient.ts',
+            'app/pages/common/networkImageSource.ts',
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app writes to the device log only to warn, with a fixed text and the error that caused
     // the warning: no console.log left over from debugging, no dump of an answer or a record.
     files: ['app/**'],

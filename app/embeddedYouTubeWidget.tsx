@@ -14,7 +14,7 @@ import {
   playerStartOptions,
 } from './webview/youTubePlayerOptions';
 
-export interface EmbeddedYouTubeWidgetProps {
+interface EmbeddedYouTubeWidgetProps {
   /** The video's identifier; read once, when the player is made. */
   videoId: string;
 }
@@ -26,13 +26,13 @@ type LoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithReq
  * title, "Watch on YouTube") would replace it, so they are stopped; unlike the player library's
  * own rule, none of them is handed to the YouTube app either.
  */
-export function keepsPlayerPage(request: LoadRequest): boolean {
+function keepsPlayerPage(request: LoadRequest): boolean {
   const address = request.mainDocumentURL ?? request.url;
   return address === 'about:blank' || address.startsWith(playerPageAddress);
 }
 
 /** The web view under the player: the same safe forms as the web page view where they apply. */
-export const playerWebViewSettings = Object.freeze({
+const playerWebViewSettings = Object.freeze({
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,

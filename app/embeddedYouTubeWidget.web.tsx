@@ -8,7 +8,7 @@ import { standInPlayerAddress } from './webview/demoPages.web';
 import { usePreviewSettings } from './webview/previewSettings.web';
 import { playerAspectRatio, youTubeEmbedAddress } from './webview/youTubePlayerOptions';
 
-export interface EmbeddedYouTubeWidgetProps {
+interface EmbeddedYouTubeWidgetProps {
   /** The video's identifier; read once, when the player is made. */
   videoId: string;
 }

@@ -12,9 +12,7 @@ import { HistoryButtons } from './webview/HistoryButtons';
 import { LoadingCard } from './webview/LoadingCard';
 import { webViewSettings } from './webview/webViewSettings';
 
-export { webViewSettings };
-
-export interface WebViewContainerProps {
+interface WebViewContainerProps {
   /** The address to open; read once, when the view is made. */
   url: string;
 }

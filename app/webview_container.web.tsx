@@ -28,7 +28,7 @@ import { HistoryButtons } from './webview/HistoryButtons';
 import { LoadingCard } from './webview/LoadingCard';
 import { usePreviewSettings } from './webview/previewSettings.web';
 
-export interface WebViewContainerProps {
+interface WebViewContainerProps {
   /** The address to open; read once, when the view is made. */
   url: string;
 }

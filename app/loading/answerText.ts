@@ -28,7 +28,7 @@ function headOf(bytes: Uint8Array): string {
 }
 
 /** The encoding named by the XML declaration at the start of the text, if any. */
-export function xmlDeclarationEncoding(head: string): string | undefined {
+function xmlDeclarationEncoding(head: string): string | undefined {
   const match =
     /^\uFEFF?[ \t\r\n]*<\?xml[ \t\r\n][^>]*?\bencoding[ \t\r\n]*=[ \t\r\n]*(["'])([^"']*)\1/.exec(
       head,
@@ -37,7 +37,7 @@ export function xmlDeclarationEncoding(head: string): string | undefined {
 }
 
 /** The charset named by the first meta element that names one, as the HTML prescan finds it. */
-export function htmlMetaCharset(head: string): string | undefined {
+function htmlMetaCharset(head: string): string | undefined {
   let found: string | undefined;
   const parser = new Parser({
     onopentag(name, attributes) {
@@ -65,7 +65,7 @@ export function htmlMetaCharset(head: string): string | undefined {
  * reason this outranks a Content-Type that names an 8-bit set: read in it, the document would
  * begin with NUL characters and could not be read at all.
  */
-export function utf16ByFirstBytes(bytes: Uint8Array): CharacterSet | undefined {
+function utf16ByFirstBytes(bytes: Uint8Array): CharacterSet | undefined {
   const isBlank = (byte: number) =>
     byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d;
   for (const [order, low, high] of [
@@ -86,7 +86,7 @@ export function utf16ByFirstBytes(bytes: Uint8Array): CharacterSet | undefined {
 }
 
 /** An answer's text and the encoding it was read in. */
-export interface DecodedAnswer {
+interface DecodedAnswer {
   charset: CharacterSet;
   text: string;
 }
@@ -152,12 +152,12 @@ const htmlNamed = (bytes: Uint8Array): CharacterSet | undefined =>
   selfNamed(htmlMetaCharset(headOf(bytes)));
 
 /** An XML answer (a feed) decoded. */
-export function decodeXmlAnswer(answer: HttpAnswer): DecodedAnswer {
+function decodeXmlAnswer(answer: HttpAnswer): DecodedAnswer {
   return decodeAnswer(answer, utf16ByFirstBytes, xmlNamed);
 }
 
 /** An HTML answer (a page) decoded. */
-export function decodeHtmlAnswer(answer: HttpAnswer): DecodedAnswer {
+function decodeHtmlAnswer(answer: HttpAnswer): DecodedAnswer {
   return decodeAnswer(answer, () => undefined, htmlNamed);
 }
 

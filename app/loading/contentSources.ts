@@ -26,7 +26,7 @@ export interface ContentSource<T extends object> {
   fields: readonly (keyof T & string)[];
 }
 
-export type LoadOutcome = 'loading' | 'loaded' | 'failed';
+type LoadOutcome = 'loading' | 'loaded' | 'failed';
 
 export interface SourceStatus {
   /** How the source's latest load went; "loading" until its first answer has been dealt with. */

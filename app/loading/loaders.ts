@@ -260,6 +260,7 @@ function loadPlaylistFeed(host: LoaderHost, position: number, finish: () => void
  * Reads the feed of the playlist at `position`, then goes on with the next one: the feeds are
  * read strictly one after another, and a playlist whose feed fails does not stop the others.
  */
+// eslint-disable-next-line import/no-unused-modules -- the fuzz run starts one playlist with it
 export function loadNextVideoPlaylist(host: LoaderHost, position: number): void {
   loadPlaylistFeed(host, position, () => {
     if (position + 1 < host.videoPlaylists.length) loadNextVideoPlaylist(host, position + 1);

@@ -164,11 +164,6 @@ export function byteOrderMarkEncoding(bytes: Uint8Array): OwnEncoding | undefine
   return undefined;
 }
 
-/** Whether the bytes start with the UTF-8 byte-order mark. */
-export function startsWithUtf8ByteOrderMark(bytes: Uint8Array): boolean {
-  return byteOrderMarkEncoding(bytes) === 'utf-8';
-}
-
 /** Whether any byte is outside ASCII. */
 export function hasNonAsciiBytes(bytes: Uint8Array): boolean {
   for (let i = 0; i < bytes.length; i++) if (bytes[i] >= 0x80) return true;

@@ -26,7 +26,7 @@ interface ContactButton {
 const iconColour = colours.black;
 
 /** The contact buttons from left to right. */
-export const contactButtons: readonly ContactButton[] = [
+const contactButtons: readonly ContactButton[] = [
   {
     action: 'openYouTubeChannel',
     label: 'Open our YouTube channel',

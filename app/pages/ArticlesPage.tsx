@@ -12,7 +12,7 @@ import { articlesNotice } from './common/loadNotice';
 import { openRecordLink } from './common/openLink';
 import { rowName, shownText } from './common/shownText';
 
-export const articlesTitle = 'Articles';
+const articlesTitle = 'Articles';
 
 interface ArticleSizes {
   inset: ViewStyle;

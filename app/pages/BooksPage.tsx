@@ -17,9 +17,9 @@ import { openLinkIfAny, openRecordLink } from './common/openLink';
 import { Picture } from './common/Picture';
 import { rowName } from './common/shownText';
 
-export const booksTitle = 'Books';
-export const storeTitle = 'Ruduzorer Azadu';
-export const storeRowText = 'Visit the Ruduzorer Azadu';
+const booksTitle = 'Books';
+const storeTitle = 'Ruduzorer Azadu';
+const storeRowText = 'Visit the Ruduzorer Azadu';
 const storePicture = 'assets/images/spiritual_store.png' as const;
 
 /** The proportions assumed for a picture the bundler has no record of. */

@@ -14,7 +14,7 @@ import { openRecordLink } from './common/openLink';
 import { Picture } from './common/Picture';
 import { rowName, shownText } from './common/shownText';
 
-export const eventsTitle = 'Events';
+const eventsTitle = 'Events';
 
 interface EventSizes {
   inset: ViewStyle;

@@ -11,7 +11,7 @@ import { networkImageSource } from './common/networkImageSource';
 import { openRecordLink } from './common/openLink';
 import { Picture } from './common/Picture';
 
-export const photosTitle = 'Photos';
+const photosTitle = 'Photos';
 
 /** Cells are taller than wide. */
 const cellAspectRatio = 0.646;

@@ -22,7 +22,7 @@ import { MaterialIcons } from '../theme/icons';
  * the built-in videos head carries its thumbnails as assets named by the prefix, the position and
  * the extension; every other playlist loads them from the network.
  */
-export function thumbnailSource(
+function thumbnailSource(
   state: MyAppState,
   playlistIndex: number,
   position: number,

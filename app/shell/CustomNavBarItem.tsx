@@ -11,7 +11,7 @@ import { raised } from '../theme/surfaces';
 
 export type NavBarIconName = MaterialIconName;
 
-export interface CustomNavBarItemProps {
+interface CustomNavBarItemProps {
   label: string;
   icon: NavBarIconName;
   iconSize: number;
@@ -29,8 +29,8 @@ export interface CustomNavBarItemProps {
  * have fixed sizes, and a larger caption would no longer fit under the icon. Within it, a caption
  * that is still too wide for a narrow button shrinks to fit rather than being cut.
  */
-export const navBarLabelMaxFontScale = 1.3;
-export const navBarLabelMinimumShrink = 0.75;
+const navBarLabelMaxFontScale = 1.3;
+const navBarLabelMinimumShrink = 0.75;
 
 export function CustomNavBarItem(props: CustomNavBarItemProps) {
   const { label, icon, iconSize, item, isSelected, onChosen, screenWidth, position, count } = props;

@@ -7,7 +7,7 @@ import { AppVersionContext } from './appVersion';
 import { PageFrame } from './PageFrame';
 import { getTheAppState } from './theAppState';
 
-export interface MyAppProps {
+interface MyAppProps {
   /** Tests pass their own state; the app uses the one state of the run. */
   state?: MyAppState;
 }

@@ -23,12 +23,12 @@ import {
   retrySource,
 } from '../loading/loaders';
 import { type ContentStore, nothingKept } from '../storage/contentStore';
-import { NavigationItems } from './navigationItems';
+import { displayTextOf, NavigationItems } from './navigationItems';
 import { bySizeClass, byTablet, setNavBarItemHeight } from './sizeClasses';
 
-export type RebuildListener = () => void;
+type RebuildListener = () => void;
 
-export interface MyAppStateOptions {
+interface MyAppStateOptions {
   httpClient: HttpClient;
   /** Where the last good content is kept between runs; without one nothing is kept. */
   contentStore?: ContentStore;
@@ -172,10 +172,6 @@ export class MyAppState implements LoaderHost {
   /** Changes with every applied update; the root rebuilds when it differs from the last frame's. */
   readonly getVersion = (): number => this._version;
 
-  get isAttached(): boolean {
-    return this._attached;
-  }
-
   // ---- The navigation choice handler
 
   _callSetStateUponNewNavBarChoice(item: NavigationItems): void {
@@ -285,7 +281,7 @@ export class MyAppState implements LoaderHost {
     if (this.chosenNavBarItem === NavigationItems.Home) return undefined;
     if (this.isShowingPlaylist) return this.videoPlaylists[this.chosenPlaylistIndex]?.title ?? '';
     if (this.isShowingWebsite) return this.websiteTitle;
-    return this.chosenNavBarItem === NavigationItems.AboutUs ? 'About Us' : this.chosenNavBarItem;
+    return displayTextOf(this.chosenNavBarItem);
   }
 
   get showsBackControl(): boolean {

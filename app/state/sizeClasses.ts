@@ -3,10 +3,10 @@
 // at the end of the state's construction.
 
 export let isTablet = false;
-export let isSmallPhone = false;
+let isSmallPhone = false;
 export let navBarItemHeight = 64;
 
-export interface SizeClasses {
+interface SizeClasses {
   isTablet: boolean;
   isSmallPhone: boolean;
 }

@@ -6,17 +6,17 @@
 // styles below keep the weight at normal.
 import { loadAsync } from 'expo-font';
 
-export const fontFamily = 'Palatino';
-export const boldFontFamily = 'Palatino-Bold';
+const fontFamily = 'Palatino';
+const boldFontFamily = 'Palatino-Bold';
 
-export type FontWeightName = 'regular' | 'bold';
+type FontWeightName = 'regular' | 'bold';
 
 /** The style that selects a face; spread it into a text style and leave fontWeight out. */
 export function fontFor(weight: FontWeightName): { fontFamily: string; fontWeight: 'normal' } {
   return { fontFamily: weight === 'bold' ? boldFontFamily : fontFamily, fontWeight: 'normal' };
 }
 
-export const fontSources = {
+const fontSources = {
   [fontFamily]: require('../../assets/fonts/texgyrepagella-regular.otf'),
   [boldFontFamily]: require('../../assets/fonts/texgyrepagella-bold.otf'),
 };

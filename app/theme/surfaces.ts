@@ -11,7 +11,7 @@ export const minimumTouchTarget = 48;
 export const standardCardMargin = 4;
 
 /** The elevations the app's surfaces stand at: round buttons, cards, bars and their buttons. */
-export type Elevation = 6 | 8 | 10;
+type Elevation = 6 | 8 | 10;
 
 /** How the web and iOS draw each elevation: they have no elevation, only a shadow. */
 const shadowOfElevation: Record<Elevation, { opacity: number; radius: number; offset: number }> = {

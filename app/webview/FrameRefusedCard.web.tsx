@@ -6,7 +6,7 @@ import { fontFor } from '../theme/fonts';
 import { cardStyle, standardCardMargin } from '../theme/surfaces';
 import { colours } from '../theme/colours';
 
-export interface FrameRefusedCardProps {
+interface FrameRefusedCardProps {
   address: string;
   reason: string;
 }

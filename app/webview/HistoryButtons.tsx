@@ -8,7 +8,7 @@ import { byTablet } from '../state/sizeClasses';
 import { MaterialIcons } from '../theme/icons';
 import { raised } from '../theme/surfaces';
 
-export interface HistoryButtonsProps {
+interface HistoryButtonsProps {
   onBack: () => void;
   onForward: () => void;
 }

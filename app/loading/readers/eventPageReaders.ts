@@ -152,7 +152,7 @@ export function readMontanaEvents(text: string): EventInformation[] {
 }
 
 /** A seminar's details, to be written into the record whose link is `link`. */
-export interface SeminarDetails {
+interface SeminarDetails {
   link: string;
   title: string;
   /** Present only when the block has a span of that class; the last such span wins. */
@@ -160,7 +160,7 @@ export interface SeminarDetails {
   dateText?: string;
 }
 
-export interface SeminarPage {
+interface SeminarPage {
   /** One record per picture block, with only its picture and its link. */
   events: EventInformation[];
   /** The details blocks that name a link, in document order. */

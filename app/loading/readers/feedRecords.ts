@@ -98,7 +98,7 @@ export function summaryOf(description: string | undefined): string {
 }
 
 /** The src of the first "img" of the description, or undefined when it has none. */
-export function imageAddressOf(description: string | undefined): string | undefined {
+function imageAddressOf(description: string | undefined): string | undefined {
   if (description === undefined || description === '') return undefined;
   let source: string | undefined;
   passOverHtml(description, {

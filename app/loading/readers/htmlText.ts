@@ -5,13 +5,13 @@
 // lower-cases tag and attribute names.
 import { Parser } from 'htmlparser2';
 
-export type Attributes = Readonly<Record<string, string>>;
+type Attributes = Readonly<Record<string, string>>;
 
 /**
  * What one pass over an HTML text reports, in document order. A report that returns true ends
  * the pass there.
  */
-export interface HtmlPass {
+interface HtmlPass {
   /** An element opens; `depth` is 1 for a top-level element, 2 for its children, and so on. */
   open?(name: string, attributes: Attributes, depth: number): boolean | void;
   /** Character data, with character references resolved (comments are not character data). */
@@ -25,7 +25,7 @@ export interface HtmlPass {
  * of elements it is in, so a page nested many thousands deep would take seconds to read; the
  * pass ends below this depth instead, as if the page had been cut off there.
  */
-export const deepestNesting = 256;
+const deepestNesting = 256;
 
 /** Reads the text once with the forgiving HTML parser, reporting to `pass` as it goes. */
 export function passOverHtml(text: string, pass: HtmlPass): void {

@@ -21,7 +21,7 @@ export class FeedFormatError extends Error {
   }
 }
 
-export interface XmlHandlers {
+interface XmlHandlers {
   /** An element starts; `depth` is 1 for the top element. */
   open(tag: SaxesTagNS, depth: number): void;
   /** An element ends, at the depth it was opened at. */
@@ -30,6 +30,7 @@ export interface XmlHandlers {
   text(text: string): void;
 }
 
+// eslint-disable-next-line import/no-unused-modules -- the readers' benchmark parses with it
 export function withoutLeadingBlanks(text: string): string {
   let start = 0;
   while (start < text.length) {
@@ -45,7 +46,7 @@ export function withoutLeadingBlanks(text: string): string {
  * element it is in, so a document nested many thousands deep would take seconds to read; the
  * reading stops below this depth instead, as at any other fault.
  */
-export const deepestNesting = 256;
+const deepestNesting = 256;
 
 /** Parses the whole text, calling the handlers as it goes. Throws at the first fault. */
 export function parseXml(text: string, handlers: XmlHandlers): void {

@@ -6,11 +6,11 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { cardStyle } from '../../theme/surfaces';
 
 /** The inner side inset of a list row. */
-export const listRowSideInset = 16;
+const listRowSideInset = 16;
 
 const feedbackColour = 'rgba(0, 0, 0, 0.12)';
 
-export interface CardRowProps {
+interface CardRowProps {
   /** The card's outer margin on every side. */
   margin: number;
   onPress: () => void;

@@ -10,7 +10,7 @@ import { useAppVersion } from '../../shell/appVersion';
 import { LoadNotice, type LoadNoticeProps } from './LoadNotice';
 import { keyByPosition, lazyListProps } from './listPattern';
 
-export interface ListPageProps {
+interface ListPageProps {
   /** Names the page's test id, `<name>-page`, and the list's, `<name>-list` unless given. */
   name: string;
   listTestID?: string;

@@ -9,7 +9,7 @@ import { colours } from '../../theme/colours';
 import { byTablet } from '../../state/sizeClasses';
 import type { LoadNoticeContent } from './loadNotice';
 
-export const tryAgainLabel = 'Try again';
+const tryAgainLabel = 'Try again';
 
 export interface LoadNoticeProps {
   state: MyAppState;

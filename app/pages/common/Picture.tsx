@@ -5,7 +5,7 @@
 import { Image, type ImageContentPosition, type ImageProps, type ImageSource } from 'expo-image';
 import { Platform, type ImageStyle, type StyleProp } from 'react-native';
 
-export interface PictureProps {
+interface PictureProps {
   /** A bundled asset (a require() number), a network source, or nothing for an empty box. */
   source: number | ImageSource | undefined;
   style: StyleProp<ImageStyle>;
@@ -34,7 +34,7 @@ export function Picture({ source, style, contentPosition = 'center', testID, nam
  * second, nameless picture. On Android a named picture is one element that TalkBack reads as
  * "<name>, image"; a decorative one is no element at all.
  */
-export function pictureAccessibility(name: string | undefined): Partial<ImageProps> {
+function pictureAccessibility(name: string | undefined): Partial<ImageProps> {
   // expo-image writes the label, not `alt`, into the loaded picture's alternative text.
   if (Platform.OS === 'web') return { accessibilityLabel: name ?? '' };
   if (name === undefined) return { accessible: false, importantForAccessibility: 'no' };

@@ -4,7 +4,7 @@ import { byTablet } from '../../state/sizeClasses';
 import { ListPage } from './ListPage';
 import { TitleSlotRow } from './TitleSlotRow';
 
-export interface TitleSlotListProps {
+interface TitleSlotListProps {
   /** The name of a row: the page's test id is `<name>s-page`, a row's `<name>-<position>`. */
   name: string;
   records: readonly { title: string }[];

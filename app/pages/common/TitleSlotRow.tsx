@@ -7,7 +7,7 @@ import { cardStyle, minimumTouchTarget, standardCardMargin } from '../../theme/s
 import { colours } from '../../theme/colours';
 import { byTablet } from '../../state/sizeClasses';
 
-export interface TitleSlotRowProps {
+interface TitleSlotRowProps {
   title: string;
   onPress: () => void;
   testID?: string;

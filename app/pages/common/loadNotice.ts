@@ -36,13 +36,13 @@ const monthNames = [
 ];
 
 /** "20 December 2026", in the device's time zone. */
-export function loadDateText(time: number): string {
+function loadDateText(time: number): string {
   const date = new Date(time);
   return `${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 /** A host as members know it: "orvanta.org" for "www.orvanta.org". */
-export function shortHost(host: string): string {
+function shortHost(host: string): string {
   return host.startsWith('www.') ? host.slice(4) : host;
 }
 

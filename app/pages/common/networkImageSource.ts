@@ -1,6 +1,6 @@
 // The source of a picture that is loaded from the network. On a device the address is used as
 // it stands; an empty address means the record has no picture.
-export interface NetworkImageSource {
+interface NetworkImageSource {
   uri: string;
 }
 

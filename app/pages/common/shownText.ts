@@ -11,7 +11,7 @@ export function shownText(text: string): string {
  * empty ones left out; the fallback when all are empty. Line breaks inside a text are read as
  * pauses.
  */
-export function spokenText(texts: readonly string[], fallback: string): string {
+function spokenText(texts: readonly string[], fallback: string): string {
   const spoken = texts.map((text) => text.replace(/\s*\n\s*/g, ', ').trim()).filter(Boolean);
   return spoken.length > 0 ? spoken.join(', ') : fallback;
 }
