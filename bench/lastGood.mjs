@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { projectRoot, requireApp } from './compileForNode.mjs';
+import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 
 const { readArticles, readPhotos } = requireApp('app/loading/readers/feedRecords.ts');
 const { readYouTubeFeed } = requireApp('app/loading/readers/youTubeFeedReader.ts');

@@ -4,11 +4,12 @@
 // settled after scrolling its list down by one screen. Loads of the two sizes take turns, and
 // each load visits the three pages in a different order. The app's heap after loading is noted
 // on the way, for the memory row.
-import { loadAppModule } from '../scripts/app-catalog.mjs';
+import { requireApp } from '../scripts/lib/appModules.cjs';
 import { contentTakenIn, settled } from './lib/app.mjs';
-import { heapAfterGarbageCollection, median } from './lib/browser.mjs';
+import { median } from '../scripts/lib/timing.mjs';
+import { heapAfterGarbageCollection } from './lib/browser.mjs';
 
-const { lazyListProps } = loadAppModule('app/pages/common/listPattern');
+const { lazyListProps } = requireApp('app/pages/common/listPattern');
 
 /** The pages, by their navigation button, their list and the test id of one row (or cell). */
 export const listPages = Object.freeze([

@@ -9,7 +9,7 @@
 // that caused in the same turn run, React's render included) and painted the next frame; the
 // probe in lib/browser.mjs notes those times. Nothing is added to the app for this.
 import { contentRequests, contentTakenIn, playlistCount } from './lib/app.mjs';
-import { median } from './lib/browser.mjs';
+import { median } from '../scripts/lib/timing.mjs';
 
 export const answerDelayMs = 50;
 

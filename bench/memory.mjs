@@ -3,7 +3,8 @@
 // shown all of the demo set's content, and for the minimal app once its bar is shown. The
 // app's heap with the 10,000-record lists comes from the loads of the lists row.
 import { contentTakenIn, settled } from './lib/app.mjs';
-import { heapAfterGarbageCollection, median } from './lib/browser.mjs';
+import { median } from '../scripts/lib/timing.mjs';
+import { heapAfterGarbageCollection } from './lib/browser.mjs';
 
 async function heapOf(browser, name, waitForContent) {
   const tab = await browser.newPage(name);

@@ -9,18 +9,17 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { requireApp, require } from './compileForNode.mjs';
+import { requireApp, projectRequire as require } from '../scripts/lib/appModules.cjs';
+import { compare } from '../scripts/lib/timing.mjs';
+import { bareHtmlTokenizer, bareSaxes } from './lib/bareParses.mjs';
 import { demoDir, withBlocks } from './lib/feeds.mjs';
-import { nestedMontanaPage, nestedSeminarPage } from './lib/nestedPages.mjs';
+import { nestedMontanaPage, nestedSeminarPage } from '../scripts/lib/nestedPages.mjs';
 
-const { SaxesParser } = require('saxes');
-const { Tokenizer } = require('htmlparser2');
 const { readArticles, readPhotos } = requireApp('app/loading/readers/feedRecords.ts');
 const { readYouTubeFeed } = requireApp('app/loading/readers/youTubeFeedReader.ts');
 const { readMontanaEvents, readSeminarPage } = requireApp(
   'app/loading/readers/eventPageReaders.ts',
 );
-const { withoutLeadingBlanks } = requireApp('app/loading/readers/xmlDocument.ts');
 const { playlistCount } = await import('./lib/app.mjs');
 
 const demoText = (file) => readFileSync(path.join(demoDir, file), 'utf8');
@@ -93,38 +92,6 @@ export const largeDocuments = [
   ['readMontanaEvents', 'event page, headers 120 deep, 2 MB', nestedMontanaPage(120, twoMegabytes)],
 ];
 
-function bareSaxes(text) {
-  const parser = new SaxesParser({ xmlns: true });
-  parser.write(withoutLeadingBlanks(text)).close();
-}
-
-const noop = () => {};
-const tokenizerCallbacks = Object.fromEntries(
-  [
-    'onattribdata',
-    'onattribentity',
-    'onattribend',
-    'onattribname',
-    'oncdata',
-    'onclosetag',
-    'oncomment',
-    'ondeclaration',
-    'onend',
-    'onopentagend',
-    'onopentagname',
-    'onprocessinginstruction',
-    'onselfclosingtag',
-    'ontext',
-    'ontextentity',
-  ].map((name) => [name, noop]),
-);
-
-function bareHtmlTokenizer(text) {
-  const tokenizer = new Tokenizer({ decodeEntities: true }, tokenizerCallbacks);
-  tokenizer.write(text);
-  tokenizer.end();
-}
-
 const readers = {
   readArticles: [readArticles, bareSaxes],
   readPhotos: [readPhotos, bareSaxes],
@@ -132,39 +99,6 @@ const readers = {
   readMontanaEvents: [readMontanaEvents, bareHtmlTokenizer],
   readSeminarPage: [readSeminarPage, bareHtmlTokenizer],
 };
-
-/** Runs fn on the text for about `ms` milliseconds (at least twice); documents per second. */
-function rate(fn, text, ms) {
-  let count = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < ms || count < 2) {
-    fn(text);
-    count += 1;
-    now = performance.now();
-  }
-  return (count * 1000) / (now - start);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** The reader and the bare pass alternately, seven rounds each; the median rate of each. */
-function compare(reader, bare, text) {
-  for (let i = 0; i < 5; i += 1) {
-    reader(text);
-    bare(text);
-  }
-  const readerRates = [];
-  const bareRates = [];
-  for (let round = 0; round < 7; round += 1) {
-    readerRates.push(rate(reader, text, 150));
-    bareRates.push(rate(bare, text, 150));
-  }
-  return [median(readerRates), median(bareRates)];
-}
 
 export function measureLargeReaders() {
   return largeDocuments.map(([name, label, text]) => {
@@ -175,7 +109,7 @@ export function measureLargeReaders() {
     const records = Array.isArray(result)
       ? result.length
       : (result.records ?? result.events).length;
-    const [readerRate, bareRate] = compare(reader, bare, text);
+    const [readerRate, bareRate] = compare(reader, bare, text, { warmUps: 5, ms: 150 });
     return { name, label, kb: text.length / 1024, records, readerRate, bareRate };
   });
 }

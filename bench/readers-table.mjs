@@ -4,7 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { benchRoot, projectRoot } from './lib/build.mjs';
+import { projectRoot } from '../scripts/lib/appModules.cjs';
+import { benchRoot } from './lib/build.mjs';
 
 function runNode(script, args = []) {
   const result = spawnSync(

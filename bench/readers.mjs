@@ -5,26 +5,23 @@
 //   npm run bench:readers
 //
 // The readers are TypeScript; they are compiled on load with the project's own TypeScript
-// (transpile only, see compileForNode.mjs), so the benchmark needs nothing beyond node and
+// (transpile only, see scripts/lib/appModules.cjs), so the benchmark needs nothing beyond node and
 // node_modules.
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { projectRoot as root, require } from './compileForNode.mjs';
+import { projectRoot as root, requireApp } from '../scripts/lib/appModules.cjs';
+import { compare } from '../scripts/lib/timing.mjs';
+import { bareHtmlTokenizer, bareSaxes } from './lib/bareParses.mjs';
 
-const { SaxesParser } = require('saxes');
-const { Tokenizer } = require('htmlparser2');
-const { readArticles, readPhotos } = require(join(root, 'app/loading/readers/feedRecords.ts'));
-const { readYouTubeFeed } = require(join(root, 'app/loading/readers/youTubeFeedReader.ts'));
-const { readMontanaEvents, readSeminarPage } = require(
-  join(root, 'app/loading/readers/eventPageReaders.ts'),
+const { readArticles, readPhotos } = requireApp('app/loading/readers/feedRecords.ts');
+const { readYouTubeFeed } = requireApp('app/loading/readers/youTubeFeedReader.ts');
+const { readMontanaEvents, readSeminarPage } = requireApp(
+  'app/loading/readers/eventPageReaders.ts',
 );
-const { withoutLeadingBlanks } = require(join(root, 'app/loading/readers/xmlDocument.ts'));
-const { decodeUtf8, decodeUtf16, decodeWindows1252 } = require(
-  join(root, 'app/loading/textDecoding.ts'),
-);
-const { xmlAnswerText } = require(join(root, 'app/loading/answerText.ts'));
+const { decodeUtf8, decodeUtf16, decodeWindows1252 } = requireApp('app/loading/textDecoding.ts');
+const { xmlAnswerText } = requireApp('app/loading/answerText.ts');
 
 const real = join(root, 'tests', 'fixtures', 'real');
 const own = join(root, 'tests', 'fixtures', 'feeds');
@@ -108,73 +105,6 @@ const documents = {
   ],
 };
 
-// ---- Bare passes of the two parsers
-
-function bareSaxes(text) {
-  const parser = new SaxesParser({ xmlns: true });
-  parser.write(withoutLeadingBlanks(text)).close();
-}
-
-const noop = () => {};
-const tokenizerCallbacks = {
-  onattribdata: noop,
-  onattribentity: noop,
-  onattribend: noop,
-  onattribname: noop,
-  oncdata: noop,
-  onclosetag: noop,
-  oncomment: noop,
-  ondeclaration: noop,
-  onend: noop,
-  onopentagend: noop,
-  onopentagname: noop,
-  onprocessinginstruction: noop,
-  onselfclosingtag: noop,
-  ontext: noop,
-  ontextentity: noop,
-};
-
-function bareHtmlTokenizer(text) {
-  const tokenizer = new Tokenizer({ decodeEntities: true }, tokenizerCallbacks);
-  tokenizer.write(text);
-  tokenizer.end();
-}
-
-// ---- Timing
-
-/** Runs fn on the document for about `ms` milliseconds; returns documents per second. */
-function rate(fn, text, ms) {
-  let count = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < ms) {
-    fn(text);
-    count += 1;
-    now = performance.now();
-  }
-  return (count * 1000) / (now - start);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Measures the two alternately, seven rounds each, and gives the median of each. */
-function compare(reader, bare, text) {
-  for (let i = 0; i < 30; i++) {
-    reader(text);
-    bare(text);
-  }
-  const readerRates = [];
-  const bareRates = [];
-  for (let round = 0; round < 7; round++) {
-    readerRates.push(rate(reader, text, 120));
-    bareRates.push(rate(bare, text, 120));
-  }
-  return [median(readerRates), median(bareRates)];
-}
-
 const pad = (value, width) => String(value).padEnd(width);
 const padLeft = (value, width) => String(value).padStart(width);
 
@@ -217,7 +147,7 @@ for (const [name, reader, bare, docs] of readers) {
     // A reader that stopped on a fault would be timed on less work: make sure it did not.
     const result = reader(text);
     if (result.error) throw new Error(`${name} failed on ${label}: ${result.error.message}`);
-    const [readerRate, bareRate] = compare(reader, bare, text);
+    const [readerRate, bareRate] = compare(reader, bare, text, { warmUps: 30, ms: 120 });
     printRow(name, label, text, readerRate, bareRate);
   }
 }
@@ -265,6 +195,9 @@ const decodings = [
   ],
 ];
 for (const [name, ours, platform, label, bytes] of decodings) {
-  const [oursRate, theirs] = compare(ours, (b) => platform.decode(b), bytes);
+  const [oursRate, theirs] = compare(ours, (b) => platform.decode(b), bytes, {
+    warmUps: 30,
+    ms: 120,
+  });
   printRow(name, label, { length: bytes.length }, oursRate, theirs);
 }

@@ -2,7 +2,7 @@
 // app's web export and for the minimal app, in fresh browser contexts (empty cache), run after
 // run in turns: app, minimal, minimal, app, ... so that neither is favoured by the machine's
 // drift. The figure is the median of each.
-import { median } from './lib/browser.mjs';
+import { median } from '../scripts/lib/timing.mjs';
 
 async function timeOne(browser, name) {
   const tab = await browser.newPage(name);

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { projectRoot } from '../scripts/export-web.mjs';
+import { projectRoot } from '../scripts/lib/appModules.cjs';
 import { axeViolations } from './axe.mjs';
 import { picturesLoaded, screenSizes, startHarness } from './harness.mjs';
 

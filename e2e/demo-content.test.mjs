@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { loadAppModule } from '../scripts/app-catalog.mjs';
+import { requireApp } from '../scripts/lib/appModules.cjs';
 import {
   articles,
   photoCaptions,
@@ -20,7 +20,7 @@ import {
   startHarness,
 } from './harness.mjs';
 
-const { builtInPlaylists } = loadAppModule('app/content/catalog/playlists');
+const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
 
 let harness;
 before(async () => {

@@ -6,12 +6,12 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
-import { loadAppModule } from '../scripts/app-catalog.mjs';
+import { requireApp } from '../scripts/lib/appModules.cjs';
 import { articles, seminars } from '../scripts/demo/texts.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
 import { phones, screenSizes, screenshot, startHarness } from './harness.mjs';
 
-const catalog = loadAppModule('app/content/catalog');
+const catalog = requireApp('app/content/catalog');
 const notInTheSet = 'This page is not part of the demo set';
 
 /** A press on a navigation button, a tab of the navigation bar. */

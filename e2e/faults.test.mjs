@@ -12,12 +12,11 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { loadAppModule } from '../scripts/app-catalog.mjs';
+import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { articles, ranchEvents, seminars, videoTitles } from '../scripts/demo/texts.mjs';
-import { projectRoot } from '../scripts/export-web.mjs';
 import { phones, startHarness } from './harness.mjs';
 
-const { builtInPlaylists } = loadAppModule('app/content/catalog/playlists');
+const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
 
 /** The playlist whose feed meets the faults, and one after it that shows the chain went on. */
 const faultedPlaylist = builtInPlaylists[2];

@@ -17,7 +17,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { projectRoot } from '../scripts/export-web.mjs';
+import { projectRoot } from '../scripts/lib/appModules.cjs';
 import { startPreviewServer } from '../scripts/preview-server.mjs';
 
 export const phones = Object.freeze({

@@ -7,12 +7,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { loadAppModule } from '../scripts/app-catalog.mjs';
+import { requireApp } from '../scripts/lib/appModules.cjs';
 import { articles } from '../scripts/demo/texts.mjs';
 import { axeViolations } from './axe.mjs';
 import { phones, screenSizes, screenshot, startHarness } from './harness.mjs';
 
-const { builtInPlaylists } = loadAppModule('app/content/catalog/playlists');
+const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
 
 const articleFeed = 'www.orvanta.org/feed';
 const missingArticles = "Couldn't load the articles from orvanta.org.";

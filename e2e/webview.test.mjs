@@ -7,11 +7,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { loadAppModule } from '../scripts/app-catalog.mjs';
-import { projectRoot } from '../scripts/export-web.mjs';
+import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { phones, screenSizes, screenshot, startHarness } from './harness.mjs';
 
-const catalog = loadAppModule('app/content/catalog');
+const catalog = requireApp('app/content/catalog');
 
 const feed = readFileSync(path.join(projectRoot, 'demo/www.orvanta.org/feed.rss'), 'utf8');
 const [, firstTitle, firstLink] = feed.match(

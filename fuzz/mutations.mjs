@@ -1,7 +1,7 @@
 // The ways the fuzz run damages a document. Each works on the text, except the byte flips, which
 // work on the bytes; all take their choices from a seeded generator, so a run is repeatable.
 
-import { captureForms, nestedAround, words } from '../bench/lib/nestedPages.mjs';
+import { captureForms, nestedAround, words } from '../scripts/lib/nestedPages.mjs';
 
 /** A small seeded generator (mulberry32) with the few draws the mutations need. */
 export function generator(seed) {

@@ -6,7 +6,7 @@
 // for the check.
 import { Buffer } from 'node:buffer';
 
-import { requireApp, require } from '../bench/compileForNode.mjs';
+import { requireApp, projectRequire as require } from '../scripts/lib/appModules.cjs';
 
 const { parseDocument } = require('htmlparser2');
 const { getElementsByTagName, findOne } = require('domutils');

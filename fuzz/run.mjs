@@ -20,7 +20,7 @@ import { basename, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
-import { projectRoot } from '../bench/compileForNode.mjs';
+import { projectRoot } from '../scripts/lib/appModules.cjs';
 import { mutate, mutationNames } from './mutations.mjs';
 import { encodeText, loadSeeds } from './seeds.mjs';
 

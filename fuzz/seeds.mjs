@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 
-import { projectRoot, requireApp } from '../bench/compileForNode.mjs';
+import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 
 const { htmlAnswerCharset, xmlAnswerCharset } = requireApp('app/loading/answerText.ts');
 const { decodeBytes } = requireApp('app/loading/textDecoding.ts');

@@ -5,7 +5,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import { parentPort } from 'node:worker_threads';
 
-import { requireApp } from '../bench/compileForNode.mjs';
+import { requireApp } from '../scripts/lib/appModules.cjs';
 import { keptPart, recordByteEnds } from './oracle.mjs';
 import { loadSeeds } from './seeds.mjs';
 

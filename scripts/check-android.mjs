@@ -20,13 +20,11 @@ import {
   rmSync,
   symlinkSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const projectRoot = dirname(dirname(fileURLToPath(import.meta.url)));
-const require = createRequire(join(projectRoot, 'package.json'));
+import { projectRequire as require, projectRoot } from './lib/appModules.cjs';
+
 const { AndroidConfig } = require('expo/config-plugins');
 const { linkSchemes } = require('./plugins/withLinkQueries');
 const { localeConfigXml } = require('./plugins/withLocales');

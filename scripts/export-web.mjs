@@ -2,10 +2,9 @@
 //   node scripts/export-web.mjs                      export
 //   node scripts/export-web.mjs --unless-env NAME    skip the export when the setting NAME is "1"
 import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { projectRoot } from './lib/appModules.cjs';
 
 export function exportWebBuild({ outputDir = 'dist' } = {}) {
   const result = spawnSync(

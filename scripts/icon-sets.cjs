@@ -2,12 +2,10 @@
 // its glyph table, font name and font file. The module is compiled with the project's TypeScript
 // and run with a stand-in require, so the table is read from the app itself and nothing is listed
 // twice. Used by scripts/make-icon-fonts.mjs and by the icon tests.
-/* global __dirname */
-const { readFileSync } = require('node:fs');
 const path = require('node:path');
-const ts = require('typescript');
 
-const projectRoot = path.resolve(__dirname, '..');
+const { compileAppSource, projectRoot } = require('./lib/appModules.cjs');
+
 const iconsModule = path.join(projectRoot, 'app', 'theme', 'icons.ts');
 
 /** The directory of the app's icon fonts, each cut to the glyphs the app shows. */
@@ -27,10 +25,7 @@ const sourceFontDir = path.join(
 
 /** @returns {{ glyphs: Record<string, number>, fontName: string, fontFile: string }[]} */
 function iconSetsOfApp() {
-  const { outputText } = ts.transpileModule(readFileSync(iconsModule, 'utf8'), {
-    fileName: iconsModule,
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
+  const outputText = compileAppSource(iconsModule);
   const sets = [];
   const createIconSet = (glyphs, fontName, fontFile) => {
     sets.push({ glyphs, fontName, fontFile });

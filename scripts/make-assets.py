@@ -30,6 +30,8 @@ from pathlib import Path
 from PIL import Image, ImageChops, ImageDraw, ImageFilter, ImageFont
 
 ROOT = Path(__file__).resolve().parent.parent
+# The one loader of the app's TypeScript that the scripts share.
+APP_MODULES = ROOT / 'scripts' / 'lib' / 'appModules.cjs'
 IMAGES = ROOT / 'assets' / 'images'
 FONTS = ROOT / 'assets' / 'fonts'
 ASSET_TABLE = ROOT / 'app' / 'shell' / 'assetTable.ts'
@@ -57,26 +59,8 @@ APP_BLUE = (82, 133, 201)
 # sees.
 
 CATALOG_READER = r"""
-const path = require('path');
-const fs = require('fs');
-const Module = require('module');
-const ts = require(path.join(process.argv[1], 'node_modules', 'typescript'));
-const dir = path.join(process.argv[1], 'app', 'content', 'catalog');
-const cache = {};
-function load(file) {
-  if (cache[file]) return cache[file].exports;
-  const source = fs.readFileSync(file, 'utf8');
-  const output = ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  }).outputText;
-  const m = new Module(file);
-  m.filename = file;
-  cache[file] = m;
-  m.require = (request) => load(path.resolve(path.dirname(file), request) + '.ts');
-  m._compile(output, file);
-  return m.exports;
-}
-const c = load(path.join(dir, 'index.ts'));
+const { requireApp } = await import(process.argv[1]);
+const c = requireApp('app/content/catalog');
 process.stdout.write(JSON.stringify({
   books: c.builtInBooks,
   videos: c.builtInVideos,
@@ -88,7 +72,10 @@ process.stdout.write(JSON.stringify({
 
 def read_catalog():
     result = subprocess.run(
-        ['node', '-e', CATALOG_READER, str(ROOT)], capture_output=True, text=True, check=True
+        ['node', '--input-type=module', '-e', CATALOG_READER, APP_MODULES.as_uri()],
+        capture_output=True,
+        text=True,
+        check=True,
     )
     return json.loads(result.stdout)
 

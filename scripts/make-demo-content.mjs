@@ -10,27 +10,25 @@ import { Buffer } from 'node:buffer';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { loadAppModule } from './app-catalog.mjs';
+import { projectRoot, requireApp } from './lib/appModules.cjs';
 import { demoPages } from './demo/pages.mjs';
 import { paintPicture, paletteNames, randomSource, seedOf } from './demo/pictures.mjs';
 import { articles, photoCaptions, ranchEvents, seminars, videoTitles } from './demo/texts.mjs';
 import { demoPageFileOf } from './demo-pages-server.mjs';
-import { projectRoot } from './export-web.mjs';
 import { demoFileCandidates, parseRelayTarget, relayHosts } from './relay.mjs';
 
-const hosts = loadAppModule('app/content/catalog/hosts');
-const { builtInPlaylists } = loadAppModule('app/content/catalog/playlists');
-const { channelUserName, excludedVideoLink, builtInVideos, builtInVideoPlaylistIndex } =
-  loadAppModule('app/content/catalog/videos');
-const { builtInBooks, spiritualStoreLink } = loadAppModule('app/content/catalog/books');
-const { builtInWebsites } = loadAppModule('app/content/catalog/websites');
-const { facebookPageAddress, instagramPageAddress, youTubeChannelAddress } = loadAppModule(
+const hosts = requireApp('app/content/catalog/hosts');
+const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
+const { channelUserName, excludedVideoLink, builtInVideos, builtInVideoPlaylistIndex } = requireApp(
+  'app/content/catalog/videos',
+);
+const { builtInBooks, spiritualStoreLink } = requireApp('app/content/catalog/books');
+const { builtInWebsites } = requireApp('app/content/catalog/websites');
+const { facebookPageAddress, instagramPageAddress, youTubeChannelAddress } = requireApp(
   'app/content/catalog/contact',
 );
-const { headquartersLatitude, headquartersLongitude } = loadAppModule(
-  'app/content/catalog/aboutUs',
-);
-const { webDirectionsAddress } = loadAppModule('app/links/contactAddresses');
+const { headquartersLatitude, headquartersLongitude } = requireApp('app/content/catalog/aboutUs');
+const { webDirectionsAddress } = requireApp('app/links/contactAddresses');
 
 const outFlag = process.argv.indexOf('--out');
 const demoDir = path.resolve(

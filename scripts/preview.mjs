@@ -6,7 +6,8 @@
 // http://127.0.0.1:PORT+1, an origin of their own.
 import path from 'node:path';
 
-import { exportWebBuild, projectRoot } from './export-web.mjs';
+import { exportWebBuild } from './export-web.mjs';
+import { projectRoot } from './lib/appModules.cjs';
 import { startPreviewServer } from './preview-server.mjs';
 import { relayHosts } from './relay.mjs';
 

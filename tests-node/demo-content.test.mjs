@@ -14,14 +14,13 @@ import { parseDocument, DomUtils } from 'htmlparser2';
 import jpeg from 'jpeg-js';
 import saxes from 'saxes';
 
-import { loadAppModule } from '../scripts/app-catalog.mjs';
-import { projectRoot } from '../scripts/export-web.mjs';
+import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { startPreviewServer } from '../scripts/preview-server.mjs';
 
 const demoDir = path.join(projectRoot, 'demo');
-const hosts = loadAppModule('app/content/catalog/hosts');
-const { builtInPlaylists } = loadAppModule('app/content/catalog/playlists');
-const { channelUserName } = loadAppModule('app/content/catalog/videos');
+const hosts = requireApp('app/content/catalog/hosts');
+const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
+const { channelUserName } = requireApp('app/content/catalog/videos');
 
 let preview;
 const pictureAddresses = new Set();

@@ -7,14 +7,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { loadAppModule } from '../scripts/app-catalog.mjs';
+import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { pointLinksAtDemoOrigin } from '../scripts/demo-pages-server.mjs';
-import { projectRoot } from '../scripts/export-web.mjs';
 import { startPreviewServer } from '../scripts/preview-server.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
 import { send } from './rawRequest.mjs';
 
-const catalog = loadAppModule('app/content/catalog');
+const catalog = requireApp('app/content/catalog');
 const demoDir = path.join(projectRoot, 'demo');
 const notInTheSet = 'This page is not part of the demo set';
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
-import { loadAppModule } from '../scripts/app-catalog.mjs';
+import { requireApp } from '../scripts/lib/appModules.cjs';
 import { startPreviewServer } from '../scripts/preview-server.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
 import { send } from './rawRequest.mjs';
@@ -492,6 +492,6 @@ describe('the preview server serves the web build as a single-page app', () => {
 });
 
 test('the relay serves every host the app reads from', () => {
-  const { contentHosts } = loadAppModule('app/content/catalog/hosts');
+  const { contentHosts } = requireApp('app/content/catalog/hosts');
   for (const host of contentHosts) assert.ok(relayHosts.includes(host), `${host} is not relayed`);
 });

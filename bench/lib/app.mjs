@@ -1,9 +1,9 @@
 // What the benchmarks know about the app: its content requests (from its own catalog) and how to
 // wait, from outside the page, until the app has taken in and shown every content answer.
-import { loadAppModule } from '../../scripts/app-catalog.mjs';
+import { requireApp } from '../../scripts/lib/appModules.cjs';
 
-const hosts = loadAppModule('app/content/catalog/hosts');
-const { builtInPlaylists } = loadAppModule('app/content/catalog/playlists');
+const hosts = requireApp('app/content/catalog/hosts');
+const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
 
 export const playlistCount = builtInPlaylists.length;
 

@@ -192,10 +192,3 @@ export async function heapAfterGarbageCollection(tab) {
     await session.detach();
   }
 }
-
-/** The median of a list of numbers. */
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}

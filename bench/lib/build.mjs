@@ -5,9 +5,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { projectRoot } from '../../scripts/lib/appModules.cjs';
+
 export const benchRoot = path.join(projectRoot, 'bench');
 export const workDir = path.join(projectRoot, 'artifacts', 'bench');
 export const buildDir = path.join(workDir, 'build');

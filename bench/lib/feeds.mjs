@@ -6,7 +6,8 @@
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { projectRoot, workDir } from './build.mjs';
+import { projectRoot } from '../../scripts/lib/appModules.cjs';
+import { workDir } from './build.mjs';
 
 export const demoDir = path.join(projectRoot, 'demo');
 

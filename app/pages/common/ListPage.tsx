@@ -4,7 +4,7 @@
 // position and only a few are made ahead of what is on screen. A page gives only its rows and
 // its sizes.
 import type { ComponentType, ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppVersion } from '../../shell/appVersion';
 import { LoadNotice, type LoadNoticeProps } from './LoadNotice';
@@ -50,11 +50,17 @@ export function ListPage(props: ListPageProps) {
         renderItem={({ index }) => renderRow(index)}
         style={[fills ? styles.filling : styles.fitting, props.listStyle]}
         {...lazyListProps}
+        {...listRole}
         initialNumToRender={props.initialNumToRender ?? lazyListProps.initialNumToRender}
       />
     </View>
   );
 }
+
+// TalkBack says "list" on entering it. On the web the role would make the scrolling box a <ul>
+// whose children are the list's layout boxes rather than items, which is not a list to a
+// browser; there the rows are named controls in the page's main region.
+const listRole = Platform.OS === 'web' ? {} : { accessibilityRole: 'list' as const };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
