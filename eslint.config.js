@@ -1,4 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -9,6 +12,15 @@ const htmlParserOnly = {
   allowImportNames: ['Parser'],
   message: 'The app bundles only the parser of htmlparser2 (see metro.config.js).',
 };
+
+/** `x.ts` for every `x.web.ts` below `folder`, and likewise for `.tsx`. */
+function deviceTwinsOfWebFiles(folder) {
+  return fs
+    .readdirSync(folder, { recursive: true })
+    .filter((file) => /\.web\.tsx?$/.test(file))
+    .map((file) => path.join(folder, file.replace(/\.web(\.tsx?)$/, '$1')))
+    .filter((file) => fs.existsSync(file));
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,14 +52,7 @@ module.exports = defineConfig([
           ],
           // The entry, and the device's half of each file that has a web twin: the linter
           // resolves an import to the web twin, so it cannot see who uses the other half.
-          ignoreExports: [
-            'app/main.tsx',
-            'app/embeddedYouTubeWidget.tsx',
-            'app/webview_container.tsx',
-            'app/links/outsideApps.ts',
-            'app/loading/createHttpClient.ts',
-            'app/pages/common/networkImageSource.ts',
-          ],
+          ignoreExports: ['app/main.tsx', ...deviceTwinsOfWebFiles('app')],
         },
       ],
     },

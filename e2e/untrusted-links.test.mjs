@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { projectRoot } from '../scripts/export-web.mjs';
+import { projectRoot } from '../scripts/lib/appModules.cjs';
 import { phones, startHarness } from './harness.mjs';
 
 // A page that, run anywhere, marks the app's page and tries to undo the frame's sandbox.

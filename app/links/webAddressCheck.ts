@@ -11,7 +11,7 @@ function asBrowserReadsIt(address: string): string {
 }
 
 /** Why a link does not open; its message names the scheme and nothing else of the link. */
-export class RefusedLink extends Error {
+class RefusedLink extends Error {
   override name = 'RefusedLink';
 }
 

@@ -18,7 +18,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../app/shell/icons', () => ({
+jest.mock('../../app/theme/icons', () => ({
   MaterialIcons: jest.requireActual('../webview/iconMock').default,
 }));
 
