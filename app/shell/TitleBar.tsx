@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     zIndex: 1,
-    ...raised(10, colours.blueGrey),
+    ...raised(10, 'blueGrey'),
   },
   title: {
     color: colours.white,

@@ -13,19 +13,37 @@ export const standardCardMargin = 4;
 /** The elevations the app's surfaces stand at: round buttons, cards, bars and their buttons. */
 type Elevation = 6 | 8 | 10;
 
-/** How the web and iOS draw each elevation: they have no elevation, only a shadow. */
-const shadowOfElevation: Record<Elevation, { opacity: number; radius: number; offset: number }> = {
+/** The colours a raised surface's shadow may have: black, or the title bar's blue grey. */
+type ShadowTint = 'black' | 'blueGrey';
+
+interface WebShadow {
+  opacity: number;
+  radius: number;
+  offset: number;
+}
+
+/**
+ * How the web and iOS draw each elevation, which they do not have: a shadow. The lighter blue
+ * grey is drawn more opaque; a tint without a shadow of its own at a level takes black's.
+ */
+const blackShadows: Record<Elevation, WebShadow> = {
   6: { opacity: 0.3, radius: 4, offset: 3 },
   8: { opacity: 0.28, radius: 5, offset: 3 },
   10: { opacity: 0.35, radius: 6, offset: 4 },
 };
 
+const webShadows: Record<ShadowTint, Partial<Record<Elevation, WebShadow>>> = {
+  black: blackShadows,
+  blueGrey: { 10: { opacity: 0.6, radius: 6, offset: 3 } },
+};
+
 /**
  * A surface raised to `level`: Android's elevation, whose shadow Android 9 and later colour with
- * `shadowColor`; elsewhere a shadow of that colour as deep as the elevation.
+ * `shadowColor`; elsewhere a shadow of the tint as deep as the elevation.
  */
-export function raised(level: Elevation, shadowColor: string = colours.black): ViewStyle {
-  const shadow = shadowOfElevation[level];
+export function raised(level: Elevation, tint: ShadowTint = 'black'): ViewStyle {
+  const shadowColor = colours[tint];
+  const shadow = webShadows[tint][level] ?? blackShadows[level];
   return Platform.select<ViewStyle>({
     android: { elevation: level, shadowColor },
     default: {
