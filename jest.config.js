@@ -42,4 +42,7 @@ module.exports = {
     ],
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+  // The first test of a file pays for transforming React Native and the app when the cache is
+  // cold (a fresh clone in CI, on a loaded machine): that alone has passed 5 s there.
+  testTimeout: 30_000,
 };

@@ -369,10 +369,6 @@ const roads: Road[] = [
 
 let warn: jest.SpyInstance;
 
-// Each road runs the whole app through start-up and a retry; on a cold transform cache the first
-// one also compiles the readers, which the loaders load when the first answer comes.
-jest.setTimeout(30_000);
-
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
