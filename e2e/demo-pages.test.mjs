@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { requireApp } from '../scripts/lib/appModules.cjs';
 import { articles, seminars } from '../scripts/demo/texts.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
-import { phones, screenSizes, screenshot, startHarness } from './harness.mjs';
+import { phones, reveal, screenSizes, screenshot, startHarness } from './harness.mjs';
 
 const catalog = requireApp('app/content/catalog');
 const notInTheSet = 'This page is not part of the demo set';
@@ -21,17 +21,6 @@ function choose(page, caption) {
 
 function press(page, name) {
   return page.getByRole('button', { name, exact: true }).click();
-}
-
-/** Scrolls the page's list down until the row is made and on screen. */
-async function reveal(page, listTestId, rowTestId) {
-  const row = page.getByTestId(rowTestId);
-  for (let round = 0; round < 40 && (await row.count()) === 0; round += 1) {
-    await page.getByTestId(listTestId).evaluate((list) => list.scrollBy(0, list.clientHeight));
-    await page.waitForTimeout(100);
-  }
-  await row.scrollIntoViewIfNeeded();
-  return row;
 }
 
 /** The heading of the page in the frame, once the frame has one. */
@@ -74,7 +63,11 @@ describe('the default preview', () => {
       open: async (page) => {
         await choose(page, 'Events');
         await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
-        await (await reveal(page, 'events-list', 'event-9')).click();
+        // The two event pages answer in either order: find the seminar by its title.
+        const seminar = page
+          .getByTestId(/^event-\d+$/)
+          .filter({ hasText: decode(seminars[0].title) });
+        await (await reveal(page, 'events-list', seminar.first())).click();
       },
       heading: decode(seminars[0].title),
     },

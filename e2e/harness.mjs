@@ -317,6 +317,20 @@ export async function startHarness(options = {}) {
 }
 
 /**
+ * Scrolls a virtualized list down until the row (a test id or a locator) is made, then brings it
+ * on screen.
+ */
+export async function reveal(page, listTestId, rowOrTestId) {
+  const row = typeof rowOrTestId === 'string' ? page.getByTestId(rowOrTestId) : rowOrTestId;
+  for (let round = 0; round < 40 && (await row.count()) === 0; round += 1) {
+    await page.getByTestId(listTestId).evaluate((list) => list.scrollBy(0, list.clientHeight));
+    await page.waitForTimeout(100);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+/**
  * Waits until every picture that is at least partly on screen has loaded, and returns how many
  * there are. Pictures below the fold load lazily and are not waited for.
  */

@@ -7,7 +7,14 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
-import { phones, picturesLoaded, screenSizes, screenshot, startHarness } from './harness.mjs';
+import {
+  phones,
+  picturesLoaded,
+  reveal,
+  screenSizes,
+  screenshot,
+  startHarness,
+} from './harness.mjs';
 
 const catalog = requireApp('app/content/catalog');
 
@@ -120,17 +127,6 @@ async function goBack(page) {
 
 function isShown(page, testId) {
   return page.getByTestId(testId).isVisible();
-}
-
-/** Scrolls the page's list down until the row is made and on screen. */
-async function reveal(page, listTestId, rowTestId) {
-  const row = page.getByTestId(rowTestId);
-  for (let round = 0; round < 40 && (await row.count()) === 0; round += 1) {
-    await page.getByTestId(listTestId).evaluate((list) => list.scrollBy(0, list.clientHeight));
-    await page.waitForTimeout(100);
-  }
-  await row.scrollIntoViewIfNeeded();
-  return row;
 }
 
 /** Opens an item, checks the page that opens and its title, and goes back to `backTitle`. */
