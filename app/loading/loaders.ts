@@ -1,10 +1,11 @@
 // The five start-up loaders. Each sends its request and returns at once. When the answer comes,
-// its text is read to the end into records first; the records are then appended one by one
-// through updateState in that same turn, and the loader's closing steps follow. A request that
-// fails or a text that cannot be read is reported with console.warn, the source is marked as
-// failed (its page says so and offers to try again, showing what the device kept of an earlier
-// run if anything) and the closing steps run all the same, so a loaded flag means "finished" and
-// no indicator is left on for ever. A retry runs one source's loader again (retrySource).
+// its text is read in short steps with the page free between them, and the records read so far
+// are appended in one updateState before each pause; the loader's closing steps follow the
+// last. Answers are read one at a time, in the order they came. A request that fails or a text
+// that cannot be read is reported with console.warn, the source is marked as failed (its page
+// says so and offers to try again, showing what the device kept of an earlier run if anything)
+// and the closing steps run all the same, so a loaded flag means "finished" and no indicator is
+// left on for ever. A retry runs one source's loader again (retrySource).
 import {
   builtInVideoPlaylistIndex,
   builtInVideos,
@@ -24,7 +25,8 @@ import {
 } from './contentSources';
 import { hostPathAndQuery, type HttpAnswer, type HttpRequest } from './httpClient';
 import type { LoaderHost } from './loaderHost';
-import type { ReadResult } from './readers/xmlDocument';
+import type { Steps } from './readers/steps';
+import { runInTurns } from './readInTurns';
 import { type Attempt, settleAttempt } from './sourceOutcome';
 import {
   articleFeedRequest,
@@ -65,23 +67,67 @@ function isBlank(answer: HttpAnswer): boolean {
   );
 }
 
-/** What a loader reads out of an answer, and what it fills in once the records are placed. */
-interface Reading<T> extends ReadResult<T> {
+/**
+ * The most text of one answer that is read: 16 MB of characters, far beyond any feed or page of
+ * ours, yet what a phone can hold with room to spare. Past it the answer counts as cut off there.
+ */
+export const longestAnswerText = 16 * 1024 * 1024;
+
+/** The fault of an answer whose text is longer than the app reads. */
+export class AnswerTooLongError extends Error {
+  constructor(length: number) {
+    super(`the answer is ${length} characters long; only the first ${longestAnswerText} were read`);
+    this.name = 'AnswerTooLongError';
+  }
+}
+
+/** The text up to the cap, without parting a surrogate pair; undefined when it is within it. */
+function cutAtCap(text: string): string | undefined {
+  if (text.length <= longestAnswerText) return undefined;
+  let end = longestAnswerText;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end);
+}
+
+/** How a reading ended: the fault that stopped it, and what to fill in once the records are placed. */
+interface ReadEnd {
+  error?: Error;
   afterPlaced?: () => void;
 }
 
 /**
- * Sends the request now; when the answer has come and the readers are loaded, reads it with
- * `read`, places the records and settles the source (see sourceOutcome.ts), then runs `finish`,
- * whatever happened. Answers are read in the order they came. Nothing escapes as a rejected
- * promise.
+ * How a loader reads an answer: the decoding (feed or page) and the reader, which adds each
+ * record to `records` as soon as it is complete. `keep` leaves records out of the list.
+ */
+interface Reading<T> {
+  decode: (readers: Readers, answer: HttpAnswer) => string;
+  read: (readers: Readers, text: string, records: T[]) => Steps<ReadEnd>;
+  keep?: (record: T) => boolean;
+}
+
+/** The answers of one state are read one at a time, in the order they came. */
+const readingQueues = new WeakMap<LoaderHost, Promise<void>>();
+
+function inTurn(host: LoaderHost, read: () => Promise<void>): void {
+  const queue = (readingQueues.get(host) ?? Promise.resolve()).then(read, read);
+  readingQueues.set(host, queue);
+}
+
+/**
+ * Sends the request now; when the answer has come and the readers are loaded, reads it in short
+ * steps that leave the page free between them (readInTurns.ts). The records read so far are
+ * placed before each pause, all of them in one change, so the first ones show while the rest is
+ * read; when the page still shows records of the source that the fresh ones replace, they are
+ * all placed at the end instead. Then the source is settled (see sourceOutcome.ts) and `finish`
+ * runs, whatever happened. Nothing escapes as a rejected promise.
  */
 function fetchAndRead<T extends object>(
   host: LoaderHost,
   source: ContentSource<T>,
   request: HttpRequest,
   list: () => T[],
-  read: (readers: Readers, answer: HttpAnswer) => Reading<T>,
+  reading: Reading<T>,
   finish: () => void,
 ): void {
   const finishSafely = (): void => {
@@ -98,6 +144,73 @@ function fetchAndRead<T extends object>(
       warn('finish loading', request, error);
     }
   };
+  const keep = reading.keep ?? (() => true);
+
+  const readAnswer = async (loaded: Readers, received: HttpAnswer): Promise<void> => {
+    const status = host.sourceStatus[source.key];
+    // Records go to the page while the answer is read only when they replace nothing there.
+    const placesEarly = status.shown.length === 0;
+    const records: T[] = [];
+    const kept: T[] = [];
+    let looked = 0;
+    let placed = 0;
+    const gather = () => {
+      for (; looked < records.length; looked += 1) {
+        if (keep(records[looked])) kept.push(records[looked]);
+      }
+    };
+    const placeSoFar = () => {
+      gather();
+      if (!placesEarly || placed === kept.length) return;
+      const batch = kept.slice(placed);
+      placed = kept.length;
+      host.updateState(() => {
+        const target = list();
+        for (const record of batch) {
+          target.push(record);
+          status.shown.push(record);
+        }
+      });
+    };
+    let end: ReadEnd;
+    try {
+      end = await runInTurns(
+        (function* (): Steps<ReadEnd> {
+          const whole = reading.decode(loaded, received);
+          yield;
+          const cut = cutAtCap(whole);
+          const read = yield* reading.read(loaded, cut ?? whole, records);
+          // A text cut at the cap ends where the cut is: the fault the reader met there is that
+          // cut, and is reported as such, once.
+          return cut === undefined
+            ? read
+            : { ...read, error: new AnswerTooLongError(whole.length) };
+        })(),
+        placeSoFar,
+      );
+    } catch (error) {
+      warn('read', request, error);
+      gather();
+      settle({ records: kept, placedEarly: placed, error });
+      return;
+    }
+    gather();
+    let error: unknown = end.error;
+    if (error !== undefined) warn('read', request, error);
+    // An error answer is read like any other; one that gave nothing, or a blank answer, is
+    // content that could not be loaded: the page says so and shows what the device kept.
+    else if (kept.length === 0 && (received.status >= 400 || isBlank(received))) {
+      error = new Error(`answer status ${received.status} with nothing read from it`);
+    }
+    settle({ records: kept, placedEarly: placed, error }, () => {
+      try {
+        end.afterPlaced?.();
+      } catch (afterError) {
+        warn('read', request, afterError);
+      }
+    });
+  };
+
   let answer: Promise<HttpAnswer>;
   try {
     answer = host.httpClient.get(request);
@@ -107,30 +220,7 @@ function fetchAndRead<T extends object>(
   answer.then(
     (received) =>
       theReaders().then(
-        (loaded) => {
-          let reading: Reading<T>;
-          try {
-            reading = read(loaded, received);
-          } catch (error) {
-            warn('read', request, error);
-            settle({ records: [], error });
-            return;
-          }
-          let error: unknown = reading.error;
-          if (error !== undefined) warn('read', request, error);
-          // An error answer is read like any other; one that gave nothing, or a blank answer, is
-          // content that could not be loaded: the page says so and shows what the device kept.
-          else if (reading.records.length === 0 && (received.status >= 400 || isBlank(received))) {
-            error = new Error(`answer status ${received.status} with nothing read from it`);
-          }
-          settle({ records: reading.records, error }, () => {
-            try {
-              reading.afterPlaced?.();
-            } catch (afterError) {
-              warn('read', request, afterError);
-            }
-          });
-        },
+        (loaded) => inTurn(host, () => readAnswer(loaded, received)),
         (error: unknown) => {
           warn('load the readers for', request, error);
           settle({ records: [], error });
@@ -143,13 +233,21 @@ function fetchAndRead<T extends object>(
   );
 }
 
+const feedText = (readers: Readers, answer: HttpAnswer) => readers.xmlAnswerText(answer);
+const pageText = (readers: Readers, answer: HttpAnswer) => readers.htmlAnswerText(answer);
+
 export function loadArticleStream(host: LoaderHost): void {
   fetchAndRead(
     host,
     articleSource,
     articleFeedRequest,
     () => host.articles,
-    ({ readArticles, xmlAnswerText }, answer) => readArticles(xmlAnswerText(answer)),
+    {
+      decode: feedText,
+      read: function* ({ readArticlesInSteps }, text, records) {
+        return { error: yield* readArticlesInSteps(text, records) };
+      },
+    },
     () => {
       host.updateState(() => {
         host.isLoadingArticles = false;
@@ -165,7 +263,12 @@ export function loadPhotoStream(host: LoaderHost): void {
     photoSource,
     photoFeedRequest,
     () => host.photos,
-    ({ readPhotos, xmlAnswerText }, answer) => readPhotos(xmlAnswerText(answer)),
+    {
+      decode: feedText,
+      read: function* ({ readPhotosInSteps }, text, records) {
+        return { error: yield* readPhotosInSteps(text, records) };
+      },
+    },
     () => {
       host.updateState(() => {
         host.isLoadingPhotos = false;
@@ -181,9 +284,13 @@ export function loadMontanaEvents(host: LoaderHost): void {
     montanaEventSource,
     montanaEventsRequest,
     () => host.events,
-    ({ readMontanaEvents, htmlAnswerText }, answer) => ({
-      records: readMontanaEvents(htmlAnswerText(answer)),
-    }),
+    {
+      decode: pageText,
+      read: function* ({ readMontanaEventsInSteps }, text, records) {
+        yield* readMontanaEventsInSteps(text, records);
+        return {};
+      },
+    },
     () => {
       if (host.hasLoadedLocalAndInternationalEvents) {
         host.updateState(() => {
@@ -201,28 +308,30 @@ export function loadLocalAndInternationalEvents(host: LoaderHost): void {
     seminarEventSource,
     seminarEventsRequest,
     () => host.events,
-    ({ readSeminarPage, htmlAnswerText }, answer) => {
-      const page = readSeminarPage(htmlAnswerText(answer));
-      return {
-        records: page.events,
-        afterPlaced: () => {
-          // The details go into the first record with the same link, of either event page. The
-          // records are looked up by link once, not searched for each block of details.
-          const firstByLink = new Map<string, EventInformation>();
-          for (const event of host.events) {
-            if (!firstByLink.has(event.link)) firstByLink.set(event.link, event);
-          }
-          for (const details of page.details) {
-            const event = firstByLink.get(details.link);
-            if (event === undefined) continue;
-            host.updateState(() => {
-              event.title = details.title;
-              if (details.dateText !== undefined) event.dateText = details.dateText;
-              if (details.venue !== undefined) event.venue = details.venue;
-            });
-          }
-        },
-      };
+    {
+      decode: pageText,
+      read: function* ({ readSeminarPageInSteps }, text, records) {
+        const details = yield* readSeminarPageInSteps(text, records);
+        return {
+          afterPlaced: () => {
+            // The details go into the first record with the same link, of either event page.
+            // The records are looked up by link once, not searched for each block of details.
+            const firstByLink = new Map<string, EventInformation>();
+            for (const event of host.events) {
+              if (!firstByLink.has(event.link)) firstByLink.set(event.link, event);
+            }
+            for (const found of details) {
+              const event = firstByLink.get(found.link);
+              if (event === undefined) continue;
+              host.updateState(() => {
+                event.title = found.title;
+                if (found.dateText !== undefined) event.dateText = found.dateText;
+                if (found.venue !== undefined) event.venue = found.venue;
+              });
+            }
+          },
+        };
+      },
     },
     () => {
       if (host.hasLoadedMontanaEvents) {
@@ -245,12 +354,12 @@ function loadPlaylistFeed(host: LoaderHost, position: number, finish: () => void
     playlistSource(position, playlist.playlistId),
     request,
     () => playlist.videos,
-    ({ readYouTubeFeed, xmlAnswerText }, answer) => {
-      const result = readYouTubeFeed(xmlAnswerText(answer));
-      return {
-        ...result,
-        records: result.records.filter((video) => video.link !== excludedVideoLink),
-      };
+    {
+      decode: feedText,
+      read: function* ({ readYouTubeFeedInSteps }, text, records) {
+        return { error: yield* readYouTubeFeedInSteps(text, records) };
+      },
+      keep: (video) => video.link !== excludedVideoLink,
     },
     finish,
   );

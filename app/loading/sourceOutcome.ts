@@ -1,5 +1,5 @@
-// What one load of a source leaves on its page and on the device. Fresh records are appended one
-// by one, or, when the page still shows the source's earlier records (kept from an earlier run,
+// What one load of a source leaves on its page and on the device. Fresh records are appended in
+// batches (those placed while the answer was read, then the rest in one change), or, when the page still shows the source's earlier records (kept from an earlier run,
 // or read before a fault), put in their place in one change. A good load that brought records is
 // kept on the device once the page shows it; a failed load with nothing to show brings back what
 // the device kept.
@@ -17,6 +17,11 @@ export interface Attempt<T> {
   records: T[];
   /** Why the load failed, if it did; records read before the fault are still placed. */
   error?: unknown;
+  /**
+   * How many of the records are in the list already, placed while the answer was read (only
+   * when the page showed nothing of the source).
+   */
+  placedEarly?: number;
 }
 
 /**
@@ -33,24 +38,30 @@ export function settleAttempt<T extends object>(
 ): void {
   const status = host.sourceStatus[source.key];
   const failed = attempt.error !== undefined;
-  if (status.shown.length > 0 && (attempt.records.length > 0 || !failed)) {
+  const placedEarly = attempt.placedEarly ?? 0;
+  if (placedEarly === 0 && status.shown.length > 0 && (attempt.records.length > 0 || !failed)) {
     const fresh = attempt.records;
     host.updateState(() => {
       const earlier = new Set<object>(status.shown);
       const target = list();
       const others = target.filter((record) => !earlier.has(record));
       target.length = 0;
-      target.push(...others, ...fresh);
+      // One record at a time: a spread of tens of thousands of them overflows the stack.
+      for (const record of others) target.push(record);
+      for (const record of fresh) target.push(record);
       status.shown = [...fresh];
       status.staleSince = undefined;
     });
-  } else {
-    for (const record of attempt.records) {
-      host.updateState(() => {
-        list().push(record);
+  } else if (attempt.records.length > placedEarly) {
+    // The rest of the records in one change: one rebuild, not one per record.
+    const rest = attempt.records.slice(placedEarly);
+    host.updateState(() => {
+      const target = list();
+      for (const record of rest) {
+        target.push(record);
         status.shown.push(record);
-      });
-    }
+      }
+    });
   }
   afterPlaced();
 

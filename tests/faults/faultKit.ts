@@ -28,6 +28,7 @@ import {
 } from '../../app/loading/requests';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
+import { readingsUnderway } from '../../app/loading/readInTurns';
 
 const feeds = resolve(__dirname, '../fixtures/feeds');
 
@@ -233,7 +234,10 @@ export function startApp(fetch: FetchFunction) {
 
 /** Lets every pending promise callback run (the fake answers come without real waiting). */
 export function settle(): Promise<void> {
-  return new Promise((done) => setTimeout(done, 0));
+  return new Promise((done) => setTimeout(done, 0)).then(async () => {
+    // A reading that takes several turns of the event loop is waited for to its end.
+    while (readingsUnderway() > 0) await new Promise((done) => setTimeout(done, 0));
+  });
 }
 
 /** A small seeded generator, so a "random" body is the same on every run. */

@@ -56,11 +56,11 @@ const serverErrorPage = utf8Bytes(
     '</body></html>',
 );
 
-/** The sample with a 20 MB comment in front of its first record. */
-function padded(kind: AnswerKind): Uint8Array {
+/** The sample with a comment of that many megabytes after its first record. */
+function padded(kind: AnswerKind, megabytes: number): Uint8Array {
   const text = utf8Text(kind.good.body);
-  const at = recordStarts(kind)[0];
-  const comment = '<!-- ' + 'padding '.repeat(20 * 131072) + '-->';
+  const at = recordStarts(kind)[1];
+  const comment = '<!-- ' + 'padding '.repeat(megabytes * 131072) + '-->';
   return utf8Bytes(text.slice(0, at) + comment + text.slice(at));
 }
 
@@ -196,9 +196,23 @@ const faults: Fault[] = [
     expected: everyKind({ records: 'all, as ASCII', warnings: 0 }),
   },
   {
-    name: 'a 20 MB body',
-    outcome: (kind) => ({ status: 200, contentType: kind.good.contentType, body: padded(kind) }),
+    name: 'a 15 MB body',
+    outcome: (kind) => ({
+      status: 200,
+      contentType: kind.good.contentType,
+      body: padded(kind, 15),
+    }),
     expected: everyKind({ records: 'all', warnings: 0 }),
+  },
+  {
+    // The app reads 16 MB of text of an answer; the rest counts as cut off.
+    name: 'a 20 MB body',
+    outcome: (kind) => ({
+      status: 200,
+      contentType: kind.good.contentType,
+      body: padded(kind, 20),
+    }),
+    expected: everyKind({ records: 'prefix', warnings: 1 }),
   },
   {
     name: 'captured elements nested 200 deep around 2 MB of words after the first record',

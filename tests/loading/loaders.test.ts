@@ -228,15 +228,18 @@ describe('the article and photo loaders', () => {
       3,
     ],
   ] as const)(
-    '%s: appended one update each, then the indicator goes off',
+    '%s: appended in one update, then the indicator goes off',
     async (_case, item, request, reply, list, loadingFlag, loadedFlag, count) => {
+      // A clock that stands still: the whole answer is read in one turn.
+      const clock = jest.spyOn(performance, 'now').mockReturnValue(0);
       const { state, http, rebuilds } = start();
       state._callSetStateUponNewNavBarChoice(item);
       expect(state[loadingFlag]).toBe(true);
       const before = rebuilds();
       await request(http).answer(reply());
+      clock.mockRestore();
       expect(state[list]).toHaveLength(count);
-      expect(rebuilds() - before).toBe(count + 1);
+      expect(rebuilds() - before).toBe(2);
       expect(state[loadingFlag]).toBe(false);
       expect(state[loadedFlag]).toBe(true);
     },

@@ -4,6 +4,7 @@ import { readFileSync } from 'fs';
 import { join, resolve } from 'path';
 
 import type { HttpAnswer, HttpClient, HttpRequest } from '../../app/loading/httpClient';
+import { readingsUnderway } from '../../app/loading/readInTurns';
 
 const repositoryRoot = resolve(__dirname, '../..');
 
@@ -52,7 +53,10 @@ export interface PendingRequest {
 
 /** Lets every pending promise callback run. */
 export function settle(): Promise<void> {
-  return new Promise((done) => setTimeout(done, 0));
+  return new Promise((done) => setTimeout(done, 0)).then(async () => {
+    // A reading that takes several turns of the event loop is waited for to its end.
+    while (readingsUnderway() > 0) await new Promise((done) => setTimeout(done, 0));
+  });
 }
 
 export class FakeHttpClient implements HttpClient {

@@ -6,11 +6,12 @@ import {
   attributeIn,
   foldWhiteSpace,
   hasAttributeValue,
-  passOverHtml,
+  passOverHtmlInSteps,
   popWhileAt,
   type TextCapture,
   TextCaptures,
 } from './htmlText';
+import { runToEnd, type Steps } from './steps';
 
 const montanaContainerMarker = 'Event Card';
 const montanaItemClass = '_flex';
@@ -75,6 +76,13 @@ interface MontanaItem {
  * of its first div, however deep each of them lies.
  */
 export function readMontanaEvents(text: string): EventInformation[] {
+  const events: EventInformation[] = [];
+  runToEnd(readMontanaEventsInSteps(text, events));
+  return events;
+}
+
+/** readMontanaEvents in steps: the events are added to `events` once the page is read. */
+export function* readMontanaEventsInSteps(text: string, events: EventInformation[]): Steps<void> {
   let containerDepth = 0;
   const items: MontanaItem[] = [];
   const openItems: MontanaItem[] = [];
@@ -86,7 +94,7 @@ export function readMontanaEvents(text: string): EventInformation[] {
   let headerCount = 0;
   let lastHeader: MontanaHeader | undefined;
   const captures = new TextCaptures();
-  passOverHtml(text, {
+  yield* passOverHtmlInSteps(text, {
     open(name, attributes, depth) {
       if (containerDepth === 0) {
         if (name === 'div' && hasAttributeValue(attributes, montanaContainerMarker)) {
@@ -137,7 +145,6 @@ export function readMontanaEvents(text: string): EventInformation[] {
       return depth === containerDepth;
     },
   });
-  const events: EventInformation[] = [];
   for (const item of items) {
     if (item.header === undefined) continue;
     events.push({
@@ -148,7 +155,6 @@ export function readMontanaEvents(text: string): EventInformation[] {
       link: '',
     });
   }
-  return events;
 }
 
 /** A seminar's details, to be written into the record whose link is `link`. */
@@ -190,6 +196,19 @@ interface DetailsBlock {
  */
 export function readSeminarPage(text: string): SeminarPage {
   const events: EventInformation[] = [];
+  const details = runToEnd(readSeminarPageInSteps(text, events));
+  return { events, details };
+}
+
+/**
+ * readSeminarPage in steps: the records are added to `events` once the page is read, and the
+ * steps end with the details.
+ */
+export function* readSeminarPageInSteps(
+  text: string,
+  events: EventInformation[],
+): Steps<SeminarDetails[]> {
+  const pictures: EventInformation[] = [];
   const blocks: DetailsBlock[] = [];
   const spans: { spanClass: string; text: TextCapture }[] = [];
   const openBlocks: DetailsBlock[] = [];
@@ -198,7 +217,7 @@ export function readSeminarPage(text: string): SeminarPage {
   let picturesWithoutImage: PictureBlock[] = [];
   let blocksWithoutAnchor: DetailsBlock[] = [];
   const captures = new TextCaptures();
-  passOverHtml(text, {
+  yield* passOverHtmlInSteps(text, {
     open(name, attributes, depth) {
       if (name === 'a') {
         const href = attributeIn(attributes, 'href');
@@ -227,7 +246,7 @@ export function readSeminarPage(text: string): SeminarPage {
             depth,
             event: { title: '', venue: '', dateText: '', imageAddress: '', link: '' },
           };
-          events.push(picture.event);
+          pictures.push(picture.event);
           picturesWithoutAnchor.push(picture);
           picturesWithoutImage.push(picture);
         }
@@ -284,5 +303,6 @@ export function readSeminarPage(text: string): SeminarPage {
     if (venue >= block.spansFrom) found.venue = foldedSpan(venue);
     details.push(found);
   }
-  return { events, details };
+  for (const picture of pictures) events.push(picture);
+  return details;
 }

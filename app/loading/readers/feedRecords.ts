@@ -3,8 +3,9 @@
 // the src of its first image.
 import type { ArticleInformation, PhotoInformation } from '../../content/records';
 import { attributeIn, foldWhiteSpace, passOverHtml } from './htmlText';
-import { readRssItems, type RssItem } from './rssReader';
-import type { ReadResult } from './xmlDocument';
+import { readRssItemsInSteps, type RssItem } from './rssReader';
+import { runToEnd, type Steps } from './steps';
+import { type ReadResult, resultOf } from './xmlDocument';
 
 /** Elements whose content a reader never sees as text. */
 const hiddenElements = new Set(['script', 'style', 'template', 'noscript']);
@@ -126,16 +127,30 @@ export function photoFromItem(item: RssItem): PhotoInformation | undefined {
 }
 
 export function readArticles(text: string): ReadResult<ArticleInformation> {
-  const { records, error } = readRssItems(text);
-  return { records: records.map(articleFromItem), error };
+  const records: ArticleInformation[] = [];
+  return resultOf(records, runToEnd(readArticlesInSteps(text, records)));
 }
 
 export function readPhotos(text: string): ReadResult<PhotoInformation> {
-  const { records, error } = readRssItems(text);
-  const photos: PhotoInformation[] = [];
-  for (const item of records) {
+  const records: PhotoInformation[] = [];
+  return resultOf(records, runToEnd(readPhotosInSteps(text, records)));
+}
+
+/** readArticles in steps: each article is added to `records` as soon as its item is read. */
+export function readArticlesInSteps(
+  text: string,
+  records: ArticleInformation[],
+): Steps<Error | undefined> {
+  return readRssItemsInSteps(text, (item) => records.push(articleFromItem(item)));
+}
+
+/** readPhotos in steps: each photo is added to `records` as soon as its item is read. */
+export function readPhotosInSteps(
+  text: string,
+  records: PhotoInformation[],
+): Steps<Error | undefined> {
+  return readRssItemsInSteps(text, (item) => {
     const photo = photoFromItem(item);
-    if (photo !== undefined) photos.push(photo);
-  }
-  return { records: photos, error };
+    if (photo !== undefined) records.push(photo);
+  });
 }

@@ -5,6 +5,8 @@
 // lower-cases tag and attribute names.
 import { Parser } from 'htmlparser2';
 
+import { runToEnd, slicesOf, type Steps } from './steps';
+
 type Attributes = Readonly<Record<string, string>>;
 
 /**
@@ -29,23 +31,38 @@ const deepestNesting = 256;
 
 /** Reads the text once with the forgiving HTML parser, reporting to `pass` as it goes. */
 export function passOverHtml(text: string, pass: HtmlPass): void {
+  runToEnd(passOverHtmlInSteps(text, pass));
+}
+
+/** passOverHtml in steps: it pauses after each slice of the text the parser has taken. */
+export function* passOverHtmlInSteps(text: string, pass: HtmlPass): Steps<void> {
   let depth = 0;
+  let ended = false;
+  const end = () => {
+    ended = true;
+    parser.pause();
+  };
   const parser = new Parser({
     onopentag(name, attributes) {
       depth += 1;
-      if (depth > deepestNesting) parser.pause();
-      else if (pass.open?.(name, attributes, depth) === true) parser.pause();
+      if (depth > deepestNesting) end();
+      else if (pass.open?.(name, attributes, depth) === true) end();
     },
     ontext(data) {
-      if (pass.text?.(data) === true) parser.pause();
+      if (pass.text?.(data) === true) end();
     },
     onclosetag() {
       const done = pass.close?.(depth) === true;
       depth -= 1;
-      if (done) parser.pause();
+      if (done) end();
     },
   });
-  parser.end(text);
+  for (const slice of slicesOf(text)) {
+    parser.write(slice);
+    if (ended) return;
+    yield;
+  }
+  parser.end();
 }
 
 /** An attribute's value as written (entities resolved), or undefined when absent. */

@@ -5,7 +5,15 @@
 // title, link and description are the text of its first child of that name in the feed's own
 // vocabulary, so "dc:title", "media:title" or an element that redefines the default namespace
 // are never taken for them.
-import { FeedFormatError, parseXml, readXml, type ReadResult, trimXmlSpace } from './xmlDocument';
+import { runToEnd, type Steps } from './steps';
+import {
+  FeedFormatError,
+  parseXmlInSteps,
+  type ReadResult,
+  readXmlInSteps,
+  resultOf,
+  trimXmlSpace,
+} from './xmlDocument';
 
 const rdfNamespace = 'http://www.w3.org/1999/02/22-rdf-syntax-ns#';
 const rssRdfVocabularies = [
@@ -37,6 +45,18 @@ function itemFieldNamed(local: string): ItemField | undefined {
  */
 export function readRssItems(text: string): ReadResult<RssItem> {
   const items: RssItem[] = [];
+  const error = runToEnd(readRssItemsInSteps(text, (item) => items.push(item)));
+  return resultOf(items, error);
+}
+
+/**
+ * readRssItems in steps: each item goes to `take` as soon as it is complete, and the steps end
+ * with the fault that stopped the reading, if any.
+ */
+export function readRssItemsInSteps(
+  text: string,
+  take: (item: RssItem) => void,
+): Steps<Error | undefined> {
   // The namespaces of the feed's own elements.
   let vocabularies: readonly string[] = [];
   const inVocabulary = (uri: string) => vocabularies.includes(uri);
@@ -48,55 +68,57 @@ export function readRssItems(text: string): ReadResult<RssItem> {
   let field: ItemField | undefined;
   let fieldText: string[] = [];
 
-  return readXml(items, () => {
-    parseXml(text, {
-      open(tag, depth) {
-        if (depth === 1) {
-          if (tag.local === 'rss') {
-            vocabularies = tag.uri === '' ? [''] : [tag.uri, ''];
-          } else if (tag.local === 'RDF' && tag.uri === rdfNamespace) {
-            isRdf = true;
-            vocabularies = rssRdfVocabularies;
-          } else {
-            throw new FeedFormatError(`the top element is <${tag.name}>, not an RSS feed`);
+  return readXmlInSteps(
+    (function* () {
+      yield* parseXmlInSteps(text, {
+        open(tag, depth) {
+          if (depth === 1) {
+            if (tag.local === 'rss') {
+              vocabularies = tag.uri === '' ? [''] : [tag.uri, ''];
+            } else if (tag.local === 'RDF' && tag.uri === rdfNamespace) {
+              isRdf = true;
+              vocabularies = rssRdfVocabularies;
+            } else {
+              throw new FeedFormatError(`the top element is <${tag.name}>, not an RSS feed`);
+            }
+            return;
           }
-          return;
-        }
-        if (depth === 2 && tag.local === 'channel' && inVocabulary(tag.uri)) {
-          insideFirstChannel = !channelSeen;
-          channelSeen = true;
-          return;
-        }
-        const itemLevel = isRdf ? depth === 2 : depth === 3 && insideFirstChannel;
-        if (itemLevel && item === undefined && tag.local === 'item' && inVocabulary(tag.uri)) {
-          item = {};
-          itemDepth = depth;
-          return;
-        }
-        if (item !== undefined && depth === itemDepth + 1 && inVocabulary(tag.uri)) {
-          const name = itemFieldNamed(tag.local);
-          if (name !== undefined && item[name] === undefined && field === undefined) {
-            field = name;
-            fieldText = [];
+          if (depth === 2 && tag.local === 'channel' && inVocabulary(tag.uri)) {
+            insideFirstChannel = !channelSeen;
+            channelSeen = true;
+            return;
           }
-        }
-      },
-      text(data) {
-        if (field !== undefined) fieldText.push(data);
-      },
-      close(depth) {
-        if (field !== undefined && item !== undefined && depth === itemDepth + 1) {
-          const value = fieldText.join('');
-          item[field] = field === 'description' ? value : trimXmlSpace(value);
-          field = undefined;
-        } else if (item !== undefined && depth === itemDepth) {
-          items.push(item);
-          item = undefined;
-        } else if (depth === 2 && insideFirstChannel && !isRdf) {
-          insideFirstChannel = false;
-        }
-      },
-    });
-    if (!channelSeen) throw new FeedFormatError('the feed has no channel element');
-  });
+          const itemLevel = isRdf ? depth === 2 : depth === 3 && insideFirstChannel;
+          if (itemLevel && item === undefined && tag.local === 'item' && inVocabulary(tag.uri)) {
+            item = {};
+            itemDepth = depth;
+            return;
+          }
+          if (item !== undefined && depth === itemDepth + 1 && inVocabulary(tag.uri)) {
+            const name = itemFieldNamed(tag.local);
+            if (name !== undefined && item[name] === undefined && field === undefined) {
+              field = name;
+              fieldText = [];
+            }
+          }
+        },
+        text(data) {
+          if (field !== undefined) fieldText.push(data);
+        },
+        close(depth) {
+          if (field !== undefined && item !== undefined && depth === itemDepth + 1) {
+            const value = fieldText.join('');
+            item[field] = field === 'description' ? value : trimXmlSpace(value);
+            field = undefined;
+          } else if (item !== undefined && depth === itemDepth) {
+            take(item);
+            item = undefined;
+          } else if (depth === 2 && insideFirstChannel && !isRdf) {
+            insideFirstChannel = false;
+          }
+        },
+      });
+      if (!channelSeen) throw new FeedFormatError('the feed has no channel element');
+    })(),
+  );
 }

@@ -5,7 +5,8 @@
 // with an error, and the reader keeps what it had completed by then.
 import { SaxesParser, type SaxesTagNS } from 'saxes';
 
-import { htmlReferencesAsXml } from './xmlReferences';
+import { runToEnd, slicesOf, type Steps } from './steps';
+import { htmlReferencesAsXmlInSteps } from './xmlReferences';
 
 /** What a reader made of a document: its records in document order and, if it stopped, why. */
 export interface ReadResult<T> {
@@ -50,6 +51,11 @@ const deepestNesting = 256;
 
 /** Parses the whole text, calling the handlers as it goes. Throws at the first fault. */
 export function parseXml(text: string, handlers: XmlHandlers): void {
+  runToEnd(parseXmlInSteps(text, handlers));
+}
+
+/** parseXml in steps: it pauses after each slice of the text the parser has taken. */
+export function* parseXmlInSteps(text: string, handlers: XmlHandlers): Steps<void> {
   const parser = new SaxesParser({ xmlns: true });
   let depth = 0;
   parser.on('opentag', (tag) => {
@@ -66,7 +72,12 @@ export function parseXml(text: string, handlers: XmlHandlers): void {
   parser.on('text', handlers.text);
   parser.on('cdata', handlers.text);
   // No error handler: saxes then throws at the first fault instead of reading on.
-  parser.write(htmlReferencesAsXml(withoutLeadingBlanks(text))).close();
+  const xml = yield* htmlReferencesAsXmlInSteps(withoutLeadingBlanks(text));
+  for (const slice of slicesOf(xml)) {
+    parser.write(slice);
+    yield;
+  }
+  parser.close();
 }
 
 /** Runs a parse and turns a thrown fault into the result's error. */
@@ -75,8 +86,27 @@ export function readXml<T>(records: T[], parse: () => void): ReadResult<T> {
     parse();
     return { records };
   } catch (error) {
-    return { records, error: error instanceof Error ? error : new Error(String(error)) };
+    return { records, error: asError(error) };
   }
+}
+
+/** readXml in steps: the fault a step throws ends the parse and is given as the result. */
+export function* readXmlInSteps(parse: Steps<void>): Steps<Error | undefined> {
+  try {
+    yield* parse;
+    return undefined;
+  } catch (error) {
+    return asError(error);
+  }
+}
+
+/** The result of a reading: its records and, if it stopped at a fault, the fault. */
+export function resultOf<T>(records: T[], error: Error | undefined): ReadResult<T> {
+  return error === undefined ? { records } : { records, error };
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
 
 const isXmlSpace = (unit: number) =>

@@ -9,6 +9,8 @@
 // declaration are passed over as they stand.
 import { DecodingMode, EntityDecoder, htmlDecodeTree } from 'entities/decode';
 
+import { runToEnd, sliceLength, type Steps } from './steps';
+
 /** The references XML reads as HTML does: its five names, and numbers of ordinary characters. */
 const xmlReference = /&(?:(?:amp|lt|gt|quot|apos)|#([0-9]{1,7})|#x([0-9a-fA-F]{1,6}));/y;
 
@@ -40,10 +42,18 @@ function xmlReferenceLength(text: string, at: number): number {
   return isXmlCharacter(codePoint) && (codePoint < 0x80 || codePoint > 0x9f) ? whole.length : 0;
 }
 
-/** Whether some ampersand of the text is not a reference XML reads as HTML does. */
-function needsRewriting(text: string): boolean {
+/**
+ * Whether some ampersand of the text is not a reference XML reads as HTML does; pauses after
+ * each slice of the text it has looked through.
+ */
+function* needsRewriting(text: string): Steps<boolean> {
+  let pausedAt = 0;
   for (let at = text.indexOf('&'); at >= 0; at = text.indexOf('&', at + 1)) {
     if (xmlReferenceLength(text, at) === 0) return true;
+    if (at - pausedAt >= sliceLength) {
+      pausedAt = at;
+      yield;
+    }
   }
   return false;
 }
@@ -147,11 +157,21 @@ function endOfTag(
  * one it does; a text without any comes back as it is.
  */
 export function htmlReferencesAsXml(text: string): string {
-  if (!needsRewriting(text)) return text;
+  return runToEnd(htmlReferencesAsXmlInSteps(text));
+}
+
+/** htmlReferencesAsXml in steps: it pauses after each slice of the text it has gone through. */
+export function* htmlReferencesAsXmlInSteps(text: string): Steps<string> {
+  if (!(yield* needsRewriting(text))) return text;
   const writer = new ReferenceWriter(text);
   let at = 0;
+  let pausedAt = 0;
   let nextAmpersand = text.indexOf('&');
   while (at < text.length) {
+    if (at - pausedAt >= sliceLength) {
+      pausedAt = at;
+      yield;
+    }
     if (nextAmpersand < at) nextAmpersand = text.indexOf('&', at);
     // Nothing after the last ampersand needs rewriting.
     if (nextAmpersand < 0) break;

@@ -3,7 +3,14 @@
 // its alternate "link", its thumbnail the url of the "media:thumbnail" in its "media:group".
 // Each entry starts from nothing: a value it lacks is "".
 import type { VideoInformation } from '../../content/records';
-import { parseXml, readXml, type ReadResult, trimXmlSpace } from './xmlDocument';
+import { runToEnd, type Steps } from './steps';
+import {
+  parseXmlInSteps,
+  type ReadResult,
+  readXmlInSteps,
+  resultOf,
+  trimXmlSpace,
+} from './xmlDocument';
 
 // Media RSS's namespace; some publishers write it with https, which names the same vocabulary.
 const mediaNamespaces = ['http://search.yahoo.com/mrss/', 'https://search.yahoo.com/mrss/'];
@@ -19,6 +26,14 @@ function isMedia(uri: string, local: string, name: string): boolean {
  */
 export function readYouTubeFeed(text: string): ReadResult<VideoInformation> {
   const videos: VideoInformation[] = [];
+  return resultOf(videos, runToEnd(readYouTubeFeedInSteps(text, videos)));
+}
+
+/** readYouTubeFeed in steps: each video is added to `videos` as soon as its entry is read. */
+export function readYouTubeFeedInSteps(
+  text: string,
+  videos: VideoInformation[],
+): Steps<Error | undefined> {
   let isFeed = false;
   let vocabulary = '';
   let entry: VideoInformation | undefined;
@@ -29,8 +44,8 @@ export function readYouTubeFeed(text: string): ReadResult<VideoInformation> {
   let titleText: string[] = [];
   let insideGroup = false;
 
-  return readXml(videos, () => {
-    parseXml(text, {
+  return readXmlInSteps(
+    parseXmlInSteps(text, {
       open(tag, depth) {
         if (depth === 1) {
           isFeed = tag.local === 'feed';
@@ -82,6 +97,6 @@ export function readYouTubeFeed(text: string): ReadResult<VideoInformation> {
           entry = undefined;
         }
       },
-    });
-  });
+    }),
+  );
 }

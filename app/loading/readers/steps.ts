@@ -1,0 +1,57 @@
+// Reading in steps. The readers are generators that pause (yield) after each slice of the text
+// they hand to a parser, so that whoever runs them can stop between slices and give the user
+// interface its turn (readInTurns.ts). Run to the end at once, a reader gives exactly what it
+// gives when run in turns: the slices are the same either way.
+
+/** A piece of work that pauses at each `yield` and ends with its result. */
+export type Steps<R> = Generator<void, R, void>;
+
+/** Runs every step at once and gives the result. */
+export function runToEnd<R>(steps: Steps<R>): R {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * How much text a parser is handed between two pauses. A slice takes well under a millisecond on
+ * a desktop and a few on an old phone, so the pauses come often enough to keep every turn short.
+ */
+export const sliceLength = 16_384;
+
+let slicing = sliceLength;
+
+/**
+ * Runs `run` with the parsers handed slices of `length` characters instead (the readers must
+ * give the same records whatever the slices: tests read with tiny ones).
+ */
+export function withSliceLength<R>(length: number, run: () => R): R {
+  const before = slicing;
+  slicing = Math.max(1, Math.floor(length));
+  try {
+    return run();
+  } finally {
+    slicing = before;
+  }
+}
+
+/**
+ * The text in slices of about the slice length, never parting the two halves of a surrogate
+ * pair.
+ */
+export function* slicesOf(text: string): Generator<string> {
+  const length = slicing;
+  if (text.length <= length) {
+    yield text;
+    return;
+  }
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(text.length, start + length);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    yield text.slice(start, end);
+    start = end;
+  }
+}
