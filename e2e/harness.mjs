@@ -104,10 +104,12 @@ function fixtureAnswer(fixture) {
 
 /** One page of the app with its routing, its overrides and what it has seen. */
 class Scenario {
-  constructor(harness, { viewport, fixtures = {} }) {
+  constructor(harness, { viewport, fixtures = {}, initScripts = [] }) {
     this.harness = harness;
     this.viewport = viewport;
     this.fixtures = fixtures;
+    /** Functions run in the page before any of its own scripts. */
+    this.initScripts = initScripts;
     this.overrides = [];
     /** Every relay request, in the order the page sent them: { target, host, path, query }. */
     this.relayRequests = [];
@@ -212,6 +214,7 @@ class Scenario {
         if (!/closed|already handled/i.test(String(error))) throw error;
       }),
     );
+    for (const script of this.initScripts) await this.context.addInitScript(script);
     this.page = await this.context.newPage();
     this.page.on('console', (message) => {
       if (message.type() === 'error') this.consoleErrors.push(message.text());

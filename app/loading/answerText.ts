@@ -7,15 +7,16 @@
 import { Parser } from 'htmlparser2';
 
 import type { HttpAnswer } from './httpClient';
+import { runToEnd, type Steps } from './readers/steps';
 import {
   byteOrderMarkEncoding,
   type CharacterSet,
   characterSetNamed,
   charsetParameterOf,
-  decodeBytes,
+  decodeBytesInSteps,
   decodeLatin1,
-  decodeValidUtf8,
-  hasNonAsciiBytes,
+  decodeValidUtf8InSteps,
+  hasNonAsciiBytesInSteps,
   isUtf16,
 } from './textDecoding';
 
@@ -101,8 +102,8 @@ function selfNamed(label: string | undefined): CharacterSet | undefined {
   return named !== undefined && isUtf16(named) ? undefined : named;
 }
 
-function decodedIn(charset: CharacterSet, bytes: Uint8Array): DecodedAnswer {
-  return { charset, text: decodeBytes(bytes, charset) };
+function* decodedIn(charset: CharacterSet, bytes: Uint8Array): Steps<DecodedAnswer> {
+  return { charset, text: yield* decodeBytesInSteps(bytes, charset) };
 }
 
 /**
@@ -112,12 +113,12 @@ function decodedIn(charset: CharacterSet, bytes: Uint8Array): DecodedAnswer {
  * out as two or three characters ("dÃ¼rfen"); real Latin-1 text is next to never valid UTF-8
  * once it has a byte above 0x7F.
  */
-function decodedAsNamed(charset: CharacterSet, bytes: Uint8Array): DecodedAnswer {
-  if (charset === 'windows-1252' && hasNonAsciiBytes(bytes)) {
-    const utf8 = decodeValidUtf8(bytes);
+function* decodedAsNamed(charset: CharacterSet, bytes: Uint8Array): Steps<DecodedAnswer> {
+  if (charset === 'windows-1252' && (yield* hasNonAsciiBytesInSteps(bytes))) {
+    const utf8 = yield* decodeValidUtf8InSteps(bytes);
     if (utf8 !== undefined) return { charset: 'utf-8', text: utf8 };
   }
-  return decodedIn(charset, bytes);
+  return yield* decodedIn(charset, bytes);
 }
 
 /**
@@ -126,23 +127,25 @@ function decodedAsNamed(charset: CharacterSet, bytes: Uint8Array): DecodedAnswer
  * Latin-1, and reading them as UTF-8 would put U+FFFD in place of every accented letter, while
  * every byte sequence means something in windows-1252.
  */
-function decodedUnnamed(bytes: Uint8Array): DecodedAnswer {
-  const utf8 = decodeValidUtf8(bytes);
-  return utf8 !== undefined ? { charset: 'utf-8', text: utf8 } : decodedIn('windows-1252', bytes);
+function* decodedUnnamed(bytes: Uint8Array): Steps<DecodedAnswer> {
+  const utf8 = yield* decodeValidUtf8InSteps(bytes);
+  return utf8 !== undefined
+    ? { charset: 'utf-8', text: utf8 }
+    : yield* decodedIn('windows-1252', bytes);
 }
 
-function decodeAnswer(
+function* decodeAnswer(
   answer: HttpAnswer,
   sniffed: (bytes: Uint8Array) => CharacterSet | undefined,
   named: (bytes: Uint8Array) => CharacterSet | undefined,
-): DecodedAnswer {
+): Steps<DecodedAnswer> {
   const bytes = answer.body;
   const marked = byteOrderMarkEncoding(bytes) ?? sniffed(bytes);
-  if (marked !== undefined) return decodedIn(marked, bytes);
+  if (marked !== undefined) return yield* decodedIn(marked, bytes);
   const header = characterSetNamed(charsetParameterOf(answer.contentType));
-  if (header !== undefined) return decodedAsNamed(header, bytes);
+  if (header !== undefined) return yield* decodedAsNamed(header, bytes);
   const own = named(bytes);
-  return own !== undefined ? decodedAsNamed(own, bytes) : decodedUnnamed(bytes);
+  return own !== undefined ? yield* decodedAsNamed(own, bytes) : yield* decodedUnnamed(bytes);
 }
 
 const xmlNamed = (bytes: Uint8Array): CharacterSet | undefined =>
@@ -153,12 +156,12 @@ const htmlNamed = (bytes: Uint8Array): CharacterSet | undefined =>
 
 /** An XML answer (a feed) decoded. */
 function decodeXmlAnswer(answer: HttpAnswer): DecodedAnswer {
-  return decodeAnswer(answer, utf16ByFirstBytes, xmlNamed);
+  return runToEnd(decodeAnswer(answer, utf16ByFirstBytes, xmlNamed));
 }
 
 /** An HTML answer (a page) decoded. */
 function decodeHtmlAnswer(answer: HttpAnswer): DecodedAnswer {
-  return decodeAnswer(answer, () => undefined, htmlNamed);
+  return runToEnd(decodeAnswer(answer, () => undefined, htmlNamed));
 }
 
 /** The encoding an XML answer is read in. */
@@ -177,4 +180,14 @@ export function xmlAnswerText(answer: HttpAnswer): string {
 
 export function htmlAnswerText(answer: HttpAnswer): string {
   return decodeHtmlAnswer(answer).text;
+}
+
+/** xmlAnswerText in steps: a long answer is decoded in slices with a pause after each. */
+export function* xmlAnswerTextInSteps(answer: HttpAnswer): Steps<string> {
+  return (yield* decodeAnswer(answer, utf16ByFirstBytes, xmlNamed)).text;
+}
+
+/** htmlAnswerText in steps. */
+export function* htmlAnswerTextInSteps(answer: HttpAnswer): Steps<string> {
+  return (yield* decodeAnswer(answer, () => undefined, htmlNamed)).text;
 }

@@ -26,7 +26,7 @@ import {
 import { hostPathAndQuery, type HttpAnswer, type HttpRequest } from './httpClient';
 import type { LoaderHost } from './loaderHost';
 import type { Steps } from './readers/steps';
-import { runInTurns } from './readInTurns';
+import { now, runInTurns } from './readInTurns';
 import { type Attempt, settleAttempt } from './sourceOutcome';
 import {
   articleFeedRequest,
@@ -101,10 +101,17 @@ interface ReadEnd {
  * record to `records` as soon as it is complete. `keep` leaves records out of the list.
  */
 interface Reading<T> {
-  decode: (readers: Readers, answer: HttpAnswer) => string;
+  decode: (readers: Readers, answer: HttpAnswer) => Steps<string>;
   read: (readers: Readers, text: string, records: T[]) => Steps<ReadEnd>;
   keep?: (record: T) => boolean;
 }
+
+/**
+ * While an answer is read, the records read so far are placed at most this often: the first at
+ * once, then enough to fill the screen and more as the list is scrolled, without rebuilding the
+ * page after every few milliseconds of reading.
+ */
+const placeEveryMs = 100;
 
 /** The answers of one state are read one at a time, in the order they came. */
 const readingQueues = new WeakMap<LoaderHost, Promise<void>>();
@@ -154,14 +161,17 @@ function fetchAndRead<T extends object>(
     const kept: T[] = [];
     let looked = 0;
     let placed = 0;
+    let placedAt = -Infinity;
     const gather = () => {
       for (; looked < records.length; looked += 1) {
         if (keep(records[looked])) kept.push(records[looked]);
       }
     };
     const placeSoFar = () => {
+      if (!placesEarly || now() - placedAt < placeEveryMs) return;
       gather();
-      if (!placesEarly || placed === kept.length) return;
+      if (placed === kept.length) return;
+      placedAt = now();
       const batch = kept.slice(placed);
       placed = kept.length;
       host.updateState(() => {
@@ -176,8 +186,7 @@ function fetchAndRead<T extends object>(
     try {
       end = await runInTurns(
         (function* (): Steps<ReadEnd> {
-          const whole = reading.decode(loaded, received);
-          yield;
+          const whole = yield* reading.decode(loaded, received);
           const cut = cutAtCap(whole);
           const read = yield* reading.read(loaded, cut ?? whole, records);
           // A text cut at the cap ends where the cut is: the fault the reader met there is that
@@ -233,8 +242,8 @@ function fetchAndRead<T extends object>(
   );
 }
 
-const feedText = (readers: Readers, answer: HttpAnswer) => readers.xmlAnswerText(answer);
-const pageText = (readers: Readers, answer: HttpAnswer) => readers.htmlAnswerText(answer);
+const feedText = (readers: Readers, answer: HttpAnswer) => readers.xmlAnswerTextInSteps(answer);
+const pageText = (readers: Readers, answer: HttpAnswer) => readers.htmlAnswerTextInSteps(answer);
 
 export function loadArticleStream(host: LoaderHost): void {
   fetchAndRead(

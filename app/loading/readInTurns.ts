@@ -15,7 +15,8 @@ export function readingsUnderway(): number {
   return underway;
 }
 
-const now: () => number =
+/** Milliseconds from some fixed moment, as precisely as the platform tells. */
+export const now: () => number =
   typeof performance !== 'undefined' && typeof performance.now === 'function'
     ? () => performance.now()
     : () => Date.now();

@@ -8,6 +8,8 @@
 // without a sound one. Any other encoding is read only where the platform has it. Invalid bytes
 // become U+FFFD; decoding never throws.
 
+import { decodingSliceBytes, runToEnd, type Steps } from './readers/steps';
+
 /** An encoding's name as the Encoding Standard writes it ("utf-8", "windows-1252", ...). */
 export type CharacterSet = string;
 
@@ -175,7 +177,10 @@ export function hasNonAsciiBytes(bytes: Uint8Array): boolean {
  * encoding is dropped. An encoding neither the platform nor we decode is read as UTF-8.
  */
 export function decodeBytes(bytes: Uint8Array, charset: CharacterSet): string {
-  const encoding = ownEncodings.has(charset) ? charset : (characterSetNamed(charset) ?? 'utf-8');
+  return runToEnd(decodeBytesInSteps(bytes, charset));
+}
+
+function decodedAtOnce(bytes: Uint8Array, encoding: string): string {
   const platform = platformDecoder(encoding);
   if (platform !== undefined) return platform.decode(bytes);
   switch (encoding) {
@@ -190,8 +195,27 @@ export function decodeBytes(bytes: Uint8Array, charset: CharacterSet): string {
   }
 }
 
+/**
+ * decodeBytes in steps: a long text is decoded in slices with a pause after each. The slices
+ * are cut where decoding them one by one gives exactly the text decoding them at once gives
+ * (see safeCut); an encoding without such places (the other multi-byte ones) is decoded at once.
+ */
+export function* decodeBytesInSteps(bytes: Uint8Array, charset: CharacterSet): Steps<string> {
+  const encoding = ownEncodings.has(charset) ? charset : (characterSetNamed(charset) ?? 'utf-8');
+  const pieces: string[] = [];
+  for (const [start, end] of safeSlices(bytes, ownEncodings.has(encoding) ? encoding : '')) {
+    pieces.push(decodedAtOnce(bytes.subarray(start, end), encoding));
+    if (end < bytes.length) yield;
+  }
+  return pieces.length === 1 ? pieces[0] : pieces.join('');
+}
+
 /** The bytes as UTF-8, or undefined when they are not valid UTF-8. */
 export function decodeValidUtf8(bytes: Uint8Array): string | undefined {
+  return runToEnd(decodeValidUtf8InSteps(bytes));
+}
+
+function validUtf8AtOnce(bytes: Uint8Array): string | undefined {
   const platform = platformDecoder('utf-8', true);
   if (platform === undefined) return decodeUtf8(bytes, true);
   try {
@@ -199,6 +223,75 @@ export function decodeValidUtf8(bytes: Uint8Array): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** decodeValidUtf8 in steps, in slices as decodeBytesInSteps cuts them. */
+export function* decodeValidUtf8InSteps(bytes: Uint8Array): Steps<string | undefined> {
+  const pieces: string[] = [];
+  for (const [start, end] of safeSlices(bytes, 'utf-8')) {
+    const piece = validUtf8AtOnce(bytes.subarray(start, end));
+    if (piece === undefined) return undefined;
+    pieces.push(piece);
+    if (end < bytes.length) yield;
+  }
+  return pieces.length === 1 ? pieces[0] : pieces.join('');
+}
+
+/** hasNonAsciiBytes in steps. */
+export function* hasNonAsciiBytesInSteps(bytes: Uint8Array): Steps<boolean> {
+  const slice = decodingSliceBytes();
+  for (let start = 0; start < bytes.length; start += slice) {
+    if (hasNonAsciiBytes(bytes.subarray(start, start + slice))) return true;
+    if (start + slice < bytes.length) yield;
+  }
+  return false;
+}
+
+/**
+ * Whether decoding may start afresh at `at`: decoding the bytes before it and the bytes from it
+ * separately gives what decoding them together gives. In UTF-8, before any byte that does not
+ * continue a sequence (a sequence cut short there ends in one U+FFFD either way); in UTF-16, at
+ * an even offset not inside a surrogate pair; anywhere in windows-1252. Never before a
+ * byte-order mark, which a decoder drops at the start of its bytes only.
+ */
+function safeCut(bytes: Uint8Array, at: number, encoding: string): boolean {
+  switch (encoding) {
+    case 'utf-8':
+      return (
+        (bytes[at] < 0x80 || bytes[at] >= 0xc0) &&
+        !(bytes[at] === 0xef && bytes[at + 1] === 0xbb && bytes[at + 2] === 0xbf)
+      );
+    case 'utf-16le':
+    case 'utf-16be': {
+      if (at % 2 !== 0) return false;
+      const unitAt = (i: number) =>
+        encoding === 'utf-16le' ? bytes[i] | (bytes[i + 1] << 8) : (bytes[i] << 8) | bytes[i + 1];
+      const before = unitAt(at - 2);
+      return !(before >= 0xd800 && before <= 0xdbff) && unitAt(at) !== 0xfeff;
+    }
+    case 'windows-1252':
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** [start, end) slices of about the decoding slice length, cut where safeCut allows. */
+function safeSlices(bytes: Uint8Array, encoding: string): [number, number][] {
+  const slice = decodingSliceBytes();
+  const slices: [number, number][] = [];
+  let start = 0;
+  while (bytes.length - start > slice && encoding !== '') {
+    let end = start + slice;
+    // A few bytes on, at most, in text; bytes that are no text at all may give no safe place.
+    const giveUpAt = Math.min(bytes.length - 2, end + 16);
+    while (end < giveUpAt && !safeCut(bytes, end, encoding)) end += 1;
+    if (end >= giveUpAt) break;
+    slices.push([start, end]);
+    start = end;
+  }
+  slices.push([start, bytes.length]);
+  return slices;
 }
 
 // Code units are gathered in a fixed buffer and turned into text a chunk at a time: fast on

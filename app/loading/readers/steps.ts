@@ -36,6 +36,11 @@ export function withSliceLength<R>(length: number, run: () => R): R {
   }
 }
 
+/** How many bytes a decoder takes between two pauses: decoding is much faster than parsing. */
+export function decodingSliceBytes(): number {
+  return slicing * 64;
+}
+
 /**
  * The text in slices of about the slice length, never parting the two halves of a surrogate
  * pair.

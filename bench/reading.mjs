@@ -1,0 +1,86 @@
+// Reading a long article feed in the browser: the demo article feed grown to 14 MB, let go once
+// the app's first frame is up and the Articles page waits for it. For each run, from inside the
+// page: the longest main-thread task while the feed is read (PerformanceObserver "longtask",
+// which reports tasks of 50 ms and more, so "0" means none that long), the longest wait between
+// two frames, the time to the first article on screen and to the last; up to a second after the
+// last, so that what the last records cost the page counts too.
+//
+//   node bench/reading.mjs [--dist DIR] [--runs N] [--megabytes M]
+//
+// run.mjs runs it over the bench build (--only reading); alone it takes any web export, which
+// is how the figure before the change was taken.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { openWithHeldFeed, readingFigures, writeLongFeedDemo } from '../e2e/longFeed.mjs';
+import { phones, startHarness } from '../e2e/harness.mjs';
+import { median } from './lib/browser.mjs';
+import { workDir } from './lib/build.mjs';
+
+export const feedMegabytes = 14;
+
+async function oneRun(harness) {
+  const { app, page, release } = await openWithHeldFeed(harness, { viewport: phones.regular });
+  try {
+    await release();
+    await page.waitForFunction(() => window.__reading.doneAt !== undefined, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    await page.waitForTimeout(1200);
+    const articles = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="article-"]').length,
+    );
+    return { ...(await readingFigures(page)), rowsMounted: articles };
+  } finally {
+    await app.close();
+  }
+}
+
+/** The figures of `runs` readings of the long feed over the web export in `distDir`. */
+export async function measureReading({ distDir, runs = 3, megabytes = feedMegabytes, log }) {
+  const demoDir = path.join(workDir, 'demo-long-feed');
+  const feed = writeLongFeedDemo(demoDir, megabytes);
+  const harness = await startHarness({ distDir, demoDir });
+  const samples = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const sample = await oneRun(harness);
+      log?.(
+        `reading run ${run + 1}: longest task ${sample.longestTask.toFixed(0)} ms, ` +
+          `${sample.longTasks} long tasks, longest frame gap ${sample.longestFrameGap.toFixed(0)} ms, ` +
+          `first row ${sample.firstRowMs?.toFixed(0)} ms, all ${sample.readMs?.toFixed(0)} ms`,
+      );
+      samples.push(sample);
+    }
+  } finally {
+    await harness.close();
+  }
+  const pick = (name) => samples.map((sample) => sample[name]);
+  return {
+    megabytes: feed.megabytes.toFixed(1),
+    items: feed.items,
+    runs,
+    longestTask: Math.max(...pick('longestTask')),
+    longTasks: median(pick('longTasks')),
+    longestFrameGap: Math.max(...pick('longestFrameGap')),
+    firstRowMs: median(pick('firstRowMs')),
+    readMs: median(pick('readMs')),
+    longTaskTiming: samples.every((sample) => sample.longTaskTiming),
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const argv = process.argv.slice(2);
+  const valueOf = (flag, fallback) => {
+    const index = argv.indexOf(flag);
+    return index >= 0 ? argv[index + 1] : fallback;
+  };
+  const figures = await measureReading({
+    distDir: path.resolve(valueOf('--dist', 'dist')),
+    runs: Number(valueOf('--runs', 3)),
+    megabytes: Number(valueOf('--megabytes', feedMegabytes)),
+    log: (message) => process.stderr.write(`  ${message}\n`),
+  });
+  console.log(JSON.stringify(figures, null, 2));
+}

@@ -1,0 +1,136 @@
+// A long article feed read in the browser, for the browser scenario that shows the page stays
+// free while it reads (long-feed.test.mjs) and for the benchmark row that times it
+// (bench/reading.mjs). The feed is the demo set's own, its items repeated, each with a title and
+// link of its own, until it holds at least the megabytes asked for.
+//
+// The feed is served as the demo set's files are, from a copy of the demo folder: answered
+// through the harness's route.fulfill instead, a body this long costs the page's main thread a
+// task of its own (the browser hands it over in one piece), which is no part of the app.
+//
+// The app is opened with the feed's answer held back; once the first frame is up and the
+// Articles page shows its indicator, the answer is let go, and the page records, from inside:
+// every task of 50 ms or more (PerformanceObserver "longtask"), the longest wait between two
+// frames, when the first article showed and when the indicator went.
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { projectRoot } from '../scripts/export-web.mjs';
+
+export const articleFeedTarget = 'www.orvanta.org/feed';
+
+/** The demo article feed with its items repeated until the text is at least `megabytes` long. */
+export function longArticleFeed(megabytes) {
+  const text = readFileSync(path.join(projectRoot, 'demo', 'www.orvanta.org', 'feed.rss'), 'utf8');
+  const items = [...text.matchAll(/<item>[\s\S]*?<\/item>/g)].map((match) => match[0]);
+  const head = text.slice(0, text.indexOf(items[0]));
+  const tail = text.slice(text.lastIndexOf(items[items.length - 1]) + items.at(-1).length);
+  const wanted = megabytes * 1024 * 1024;
+  const made = [];
+  let length = head.length + tail.length;
+  for (let number = 0; length < wanted; number += 1) {
+    const item = items[number % items.length]
+      .replace(/<title>([\s\S]*?)<\/title>/, `<title>$1 (${number + 1})</title>`)
+      .replace(/<link>([\s\S]*?)<\/link>/, `<link>$1?copy=${number + 1}</link>`);
+    made.push(item);
+    length += item.length + 1;
+  }
+  return { text: head + made.join('\n') + tail, items: made.length };
+}
+
+/**
+ * A copy of the demo folder, under `dir`, whose article feed is the long one; returns the feed's
+ * length and items.
+ */
+export function writeLongFeedDemo(dir, megabytes) {
+  const feed = longArticleFeed(megabytes);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  cpSync(path.join(projectRoot, 'demo'), dir, { recursive: true });
+  writeFileSync(path.join(dir, 'www.orvanta.org', 'feed.rss'), feed.text);
+  return { megabytes: feed.text.length / 1024 / 1024, items: feed.items };
+}
+
+/** Runs in the page before its scripts: the long tasks and the frame gaps, from the start. */
+function readingProbe() {
+  const probe = { longTasks: [], frames: [] };
+  window.__reading = probe;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    probe.noLongTaskTiming = true;
+  }
+  const onFrame = (time) => {
+    probe.frames.push(time);
+    const row = document.querySelector('[data-testid="article-0"]');
+    if (probe.firstRowAt === undefined && probe.releasedAt !== undefined && row !== null) {
+      probe.firstRowAt = time;
+    }
+    const indicator = document.querySelector('[data-testid="loading-indicator"]');
+    if (probe.releasedAt !== undefined && probe.doneAt === undefined && indicator === null) {
+      probe.doneAt = time;
+    }
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/**
+ * Opens the app (of a harness over the long feed's demo folder) with the feed held back, on the
+ * Articles page with its indicator up; the returned `release()` lets the answer go and notes the
+ * time in the page.
+ */
+export async function openWithHeldFeed(harness, { viewport }) {
+  const app = harness.scenario({ viewport, initScripts: [readingProbe] });
+  const held = app.holdRelay(articleFeedTarget);
+  const page = await app.open();
+  await held.arrived;
+  await page.getByTestId('navigation-bar').waitFor();
+  await page.getByTestId('nav-Articles').click();
+  await page.getByTestId('loading-indicator').waitFor();
+  // Let the start-up settle, so that what is timed is the reading.
+  await page.waitForTimeout(500);
+  return {
+    app,
+    page,
+    async release() {
+      await page.evaluate(() => {
+        window.__reading.releasedAt = performance.now();
+      });
+      held.release();
+    },
+  };
+}
+
+/**
+ * What the page recorded of the reading, in milliseconds, from the moment the feed was let go
+ * to a second after the indicator went (or to now, if that is sooner).
+ */
+export async function readingFigures(page) {
+  return page.evaluate(() => {
+    const probe = window.__reading;
+    const since = probe.releasedAt;
+    // What the last records cost the page shows after them: the second after the indicator
+    // went counts too.
+    const until = Math.min(performance.now(), (probe.doneAt ?? Infinity) + 1000);
+    const tasks = probe.longTasks.filter(
+      (task) => task.start + task.duration >= since && task.start <= until,
+    );
+    const frames = probe.frames.filter((time) => time >= since && time <= until);
+    let longestGap = 0;
+    for (let i = 1; i < frames.length; i += 1) {
+      longestGap = Math.max(longestGap, frames[i] - frames[i - 1]);
+    }
+    return {
+      longTaskTiming: !probe.noLongTaskTiming,
+      longTasks: tasks.length,
+      longestTask: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      longestFrameGap: longestGap,
+      firstRowMs: probe.firstRowAt === undefined ? undefined : probe.firstRowAt - since,
+      readMs: probe.doneAt === undefined ? undefined : probe.doneAt - since,
+    };
+  });
+}
