@@ -1,0 +1,121 @@
+// A long answer is read in turns: the records read so far reach the list in a few batches while
+// the indicator is still on, the event loop runs other work (a tap, a frame) between the turns,
+// and the list ends up as reading the feed at once gives it. Records that replace what the page
+// shows (kept from a failed load) arrive all at once at the end instead.
+import { mainSiteHost } from '../../app/content/catalog/hosts';
+import type { ArticleInformation } from '../../app/content/records';
+import { readArticles } from '../../app/loading/readers/feedRecords';
+import { MyAppState } from '../../app/state/MyAppState';
+import { NavigationItems } from '../../app/state/navigationItems';
+import { answer, FakeHttpClient, feedFixtureText } from './support';
+
+/** Our sample article feed with its items repeated `count` times, each with a link of its own. */
+function longFeed(count: number): string {
+  const text = feedFixtureText('www.orvanta.org/feed');
+  const items = [...text.matchAll(/<item>[\s\S]*?<\/item>/g)].map((match) => match[0]);
+  const start = text.indexOf(items[0]);
+  const end = text.lastIndexOf(items[items.length - 1]) + items[items.length - 1].length;
+  const made = Array.from({ length: count }, (_, number) =>
+    items[number % items.length].replace(/<link>([^<]*)<\/link>/, `<link>$1?n=${number}</link>`),
+  );
+  return text.slice(0, start) + made.join('\n') + text.slice(end);
+}
+
+let warn: jest.SpyInstance;
+let clock: jest.SpyInstance;
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // Every look at the clock finds 3 ms gone: a turn ends after a few slices of the text.
+  let time = 0;
+  clock = jest.spyOn(performance, 'now').mockImplementation(() => (time += 3));
+});
+
+afterEach(() => {
+  warn.mockRestore();
+  clock.mockRestore();
+});
+
+interface Seen {
+  articles: number;
+  loading: boolean;
+}
+
+function start() {
+  const http = new FakeHttpClient();
+  const state = new MyAppState({ httpClient: http });
+  const seen: Seen[] = [];
+  state.subscribe(() => {
+    seen.push({ articles: state.articles.length, loading: state.isLoadingArticles });
+  });
+  return { state, http, seen };
+}
+
+/** Runs a timer task after task until the articles have loaded; notes the list's length in each. */
+function tapsWhileLoading(state: MyAppState): number[] {
+  const lengths: number[] = [];
+  const tap = () => {
+    lengths.push(state.articles.length);
+    if (!state.hasLoadedArticles) setTimeout(tap, 0);
+  };
+  setTimeout(tap, 0);
+  return lengths;
+}
+
+const fields = (articles: ArticleInformation[]) =>
+  articles.map(({ title, summary, link }) => ({ title, summary, link }));
+
+describe('a long article feed', () => {
+  const count = 3000;
+  const text = longFeed(count);
+  const expected = readArticles(text).records;
+
+  it('shows its first articles while it is read, in a few batches, and others get their turn', async () => {
+    expect(expected).toHaveLength(count);
+    const { state, http, seen } = start();
+    state._callSetStateUponNewNavBarChoice(NavigationItems.Articles);
+    seen.length = 0;
+    const taps = tapsWhileLoading(state);
+    await http.find(mainSiteHost, 'feed').answer(answer(text));
+
+    expect(fields(state.articles)).toEqual(fields(expected));
+    const batches = seen.filter((change) => change.loading && change.articles > 0);
+    // The first articles show, with the indicator on, long before the last are read.
+    expect(batches.length).toBeGreaterThanOrEqual(2);
+    expect(batches[0].articles).toBeLessThan(count / 2);
+    // One rebuild per batch, not per article.
+    expect(seen.length).toBeLessThan(count / 20);
+    const lengths = batches.map((change) => change.articles);
+    expect(lengths).toEqual([...lengths].sort((a, b) => a - b));
+    // Other tasks ran between the turns, while the list was part filled.
+    expect(taps.some((length) => length > 0 && length < count)).toBe(true);
+    expect(state.isLoadingArticles).toBe(false);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('replaces the articles of a failed load all at once when Try again brings it', async () => {
+    const { state, http, seen } = start();
+    state._callSetStateUponNewNavBarChoice(NavigationItems.Articles);
+    // A first answer cut off after its second item: two articles and a failure.
+    const cut = text.slice(
+      0,
+      text.indexOf('<item>', text.indexOf('<item>', text.indexOf('<item>') + 1) + 1),
+    );
+    await http.find(mainSiteHost, 'feed').answer(answer(cut + '<item><title>Half'));
+    expect(state.articles).toHaveLength(2);
+    expect(state.sourceStatus.articles.outcome).toBe('failed');
+    const earlier = [...state.articles];
+
+    seen.length = 0;
+    state.userPressedTryAgain(['articles']);
+    const retry = http.requests[http.requests.length - 1];
+    expect(retry.request.path).toBe('feed');
+    await retry.answer(answer(text));
+
+    expect(fields(state.articles)).toEqual(fields(expected));
+    // Every rebuild showed either the earlier two or the whole fresh list, never a mixture.
+    expect(seen.map((change) => change.articles).filter((n) => n !== 2 && n !== count)).toEqual([]);
+    expect(state.articles.some((article) => earlier.includes(article))).toBe(false);
+    expect(state.sourceStatus.articles.outcome).toBe('loaded');
+  });
+});
