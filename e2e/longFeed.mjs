@@ -10,7 +10,8 @@
 // The app is opened with the feed's answer held back; once the first frame is up and the
 // Articles page shows its indicator, the answer is let go, and the page records, from inside:
 // every task of 50 ms or more (PerformanceObserver "longtask"), the longest wait between two
-// frames, when the first article showed and when the indicator went.
+// frames, when the first article showed, when the indicator went, and the first frame of the
+// Home page after the feed was let go (with the indicator still up or not).
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -70,6 +71,10 @@ function readingProbe() {
       probe.firstRowAt = time;
     }
     const indicator = document.querySelector('[data-testid="loading-indicator"]');
+    const home = document.querySelector('[data-testid="home-page"]');
+    if (probe.homeShown === undefined && probe.releasedAt !== undefined && home !== null) {
+      probe.homeShown = { at: time, withIndicator: indicator !== null };
+    }
     if (probe.releasedAt !== undefined && probe.doneAt === undefined && indicator === null) {
       probe.doneAt = time;
     }
@@ -130,6 +135,7 @@ export async function readingFigures(page) {
       longestTask: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
       longestFrameGap: longestGap,
       firstRowMs: probe.firstRowAt === undefined ? undefined : probe.firstRowAt - since,
+      homeShown: probe.homeShown,
       readMs: probe.doneAt === undefined ? undefined : probe.doneAt - since,
     };
   });
