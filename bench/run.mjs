@@ -4,7 +4,7 @@
 //   npm run bench                          everything (a few minutes)
 //   npm run bench -- --no-build            use the builds already under artifacts/bench/
 //   npm run bench -- --only start,lists    some rows: bundle, android, readers, start, loading,
-//                                          lists, memory
+//                                          lists, memory, reading
 //   npm run bench -- --runs 21             runs of the start row (default 15)
 //   npm run bench -- --list-loads 7        page loads of each list size (default 5)
 //
@@ -22,9 +22,10 @@ import { listSizes, measureLists } from './lists.mjs';
 import { measureLoading } from './loading.mjs';
 import { measureMemory } from './memory.mjs';
 import { measureReaders } from './readers-table.mjs';
+import { measureReading } from './reading.mjs';
 import { measureStart } from './start.mjs';
 
-const allRows = ['bundle', 'android', 'readers', 'start', 'loading', 'lists', 'memory'];
+const allRows = ['bundle', 'android', 'readers', 'start', 'loading', 'lists', 'memory', 'reading'];
 
 function optionsOf(argv) {
   const valueOf = (flag) => {
@@ -212,6 +213,24 @@ function listRows(lists) {
   return rows;
 }
 
+function readingRows(reading) {
+  return [
+    row({
+      group: 'Reading',
+      figure: `longest task, ${reading.megabytes} MB article feed read (max of ${reading.runs})`,
+      measured: reading.longestTask === 0 ? '< 50 ms' : ms(reading.longestTask),
+      reference: `frame gap ${ms(reading.longestFrameGap)}`,
+      goalText: '<= 50 ms',
+      met: reading.longTaskTiming && reading.longestTask <= 50,
+    }),
+    row({
+      group: 'Reading',
+      figure: `  first article / all ${reading.items} read (median)`,
+      measured: `${ms(reading.firstRowMs)} / ${ms(reading.readMs)}`,
+    }),
+  ];
+}
+
 function memoryRows(memory, lists) {
   const rows = [];
   if (memory) {
@@ -245,7 +264,10 @@ async function main() {
   const needsBrowser = ['start', 'loading', 'lists', 'memory'].some((name) =>
     options.only.has(name),
   );
-  if (options.build && (needsBrowser || options.only.has('bundle'))) {
+  if (
+    options.build &&
+    (needsBrowser || options.only.has('bundle') || options.only.has('reading'))
+  ) {
     const took = buildAll({ log });
     log(
       `built in ${Object.values(took)
@@ -302,6 +324,11 @@ async function main() {
     }
   }
 
+  if (options.only.has('reading')) {
+    log('reading a long article feed (bench/reading.mjs) ...');
+    results.reading = await measureReading({ distDir: builds.app.outputDir, runs: 5, log });
+  }
+
   const rows = [
     ...(results.start ? startRows(results.start) : []),
     ...(results.bundle ? bundleRows(results.bundle) : []),
@@ -309,6 +336,7 @@ async function main() {
     ...(results.lists && options.only.has('lists') ? listRows(results.lists) : []),
     ...(results.readers ? readerRows(results.readers) : []),
     ...(results.loading ? loadingRows(results.loading) : []),
+    ...(results.reading ? readingRows(results.reading) : []),
     ...memoryRows(results.memory, results.lists),
   ];
   const seconds = ((performance.now() - began) / 1000).toFixed(0);

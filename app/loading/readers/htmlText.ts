@@ -5,7 +5,7 @@
 // lower-cases tag and attribute names.
 import { Parser } from 'htmlparser2';
 
-import { runToEnd, slicesOf, type Steps } from './steps';
+import { slicesOf, type Steps } from './steps';
 
 type Attributes = Readonly<Record<string, string>>;
 
@@ -31,15 +31,26 @@ const deepestNesting = 256;
 
 /** Reads the text once with the forgiving HTML parser, reporting to `pass` as it goes. */
 export function passOverHtml(text: string, pass: HtmlPass): void {
-  runToEnd(passOverHtmlInSteps(text, pass));
+  passParser(pass).parser.end(text);
 }
 
 /** passOverHtml in steps: it pauses after each slice of the text the parser has taken. */
 export function* passOverHtmlInSteps(text: string, pass: HtmlPass): Steps<void> {
+  const reading = passParser(pass);
+  for (const slice of slicesOf(text)) {
+    reading.parser.write(slice);
+    if (reading.ended) return;
+    yield;
+  }
+  reading.parser.end();
+}
+
+/** The parser that reports to `pass`, and whether the pass has ended. */
+function passParser(pass: HtmlPass): { parser: Parser; ended: boolean } {
   let depth = 0;
-  let ended = false;
+  const reading = { parser: undefined as unknown as Parser, ended: false };
   const end = () => {
-    ended = true;
+    reading.ended = true;
     parser.pause();
   };
   const parser = new Parser({
@@ -57,12 +68,8 @@ export function* passOverHtmlInSteps(text: string, pass: HtmlPass): Steps<void> 
       if (done) end();
     },
   });
-  for (const slice of slicesOf(text)) {
-    parser.write(slice);
-    if (ended) return;
-    yield;
-  }
-  parser.end();
+  reading.parser = parser;
+  return reading;
 }
 
 /** An attribute's value as written (entities resolved), or undefined when absent. */

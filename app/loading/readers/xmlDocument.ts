@@ -5,8 +5,8 @@
 // with an error, and the reader keeps what it had completed by then.
 import { SaxesParser, type SaxesTagNS } from 'saxes';
 
-import { runToEnd, slicesOf, type Steps } from './steps';
-import { htmlReferencesAsXmlInSteps } from './xmlReferences';
+import { slicesOf, type Steps } from './steps';
+import { htmlReferencesAsXml, htmlReferencesAsXmlInSteps } from './xmlReferences';
 
 /** What a reader made of a document: its records in document order and, if it stopped, why. */
 export interface ReadResult<T> {
@@ -51,11 +51,23 @@ const deepestNesting = 256;
 
 /** Parses the whole text, calling the handlers as it goes. Throws at the first fault. */
 export function parseXml(text: string, handlers: XmlHandlers): void {
-  runToEnd(parseXmlInSteps(text, handlers));
+  xmlParser(handlers)
+    .write(htmlReferencesAsXml(withoutLeadingBlanks(text)))
+    .close();
 }
 
 /** parseXml in steps: it pauses after each slice of the text the parser has taken. */
 export function* parseXmlInSteps(text: string, handlers: XmlHandlers): Steps<void> {
+  const parser = xmlParser(handlers);
+  const xml = yield* htmlReferencesAsXmlInSteps(withoutLeadingBlanks(text));
+  for (const slice of slicesOf(xml)) {
+    parser.write(slice);
+    yield;
+  }
+  parser.close();
+}
+
+function xmlParser(handlers: XmlHandlers): SaxesParser<{ xmlns: true }> {
   const parser = new SaxesParser({ xmlns: true });
   let depth = 0;
   parser.on('opentag', (tag) => {
@@ -72,12 +84,7 @@ export function* parseXmlInSteps(text: string, handlers: XmlHandlers): Steps<voi
   parser.on('text', handlers.text);
   parser.on('cdata', handlers.text);
   // No error handler: saxes then throws at the first fault instead of reading on.
-  const xml = yield* htmlReferencesAsXmlInSteps(withoutLeadingBlanks(text));
-  for (const slice of slicesOf(xml)) {
-    parser.write(slice);
-    yield;
-  }
-  parser.close();
+  return parser;
 }
 
 /** Runs a parse and turns a thrown fault into the result's error. */

@@ -9,7 +9,7 @@
 // declaration are passed over as they stand.
 import { DecodingMode, EntityDecoder, htmlDecodeTree } from 'entities/decode';
 
-import { runToEnd, sliceLength, type Steps } from './steps';
+import { sliceLength, type Steps } from './steps';
 
 /** The references XML reads as HTML does: its five names, and numbers of ordinary characters. */
 const xmlReference = /&(?:(?:amp|lt|gt|quot|apos)|#([0-9]{1,7})|#x([0-9a-fA-F]{1,6}));/y;
@@ -43,19 +43,14 @@ function xmlReferenceLength(text: string, at: number): number {
 }
 
 /**
- * Whether some ampersand of the text is not a reference XML reads as HTML does; pauses after
- * each slice of the text it has looked through.
+ * The first ampersand from `from` on, up to `to`, that is not a reference XML reads as HTML
+ * does, or -1 when there is none there.
  */
-function* needsRewriting(text: string): Steps<boolean> {
-  let pausedAt = 0;
-  for (let at = text.indexOf('&'); at >= 0; at = text.indexOf('&', at + 1)) {
-    if (xmlReferenceLength(text, at) === 0) return true;
-    if (at - pausedAt >= sliceLength) {
-      pausedAt = at;
-      yield;
-    }
+function firstToRewrite(text: string, from: number, to: number): number {
+  for (let at = text.indexOf('&', from); at >= 0 && at < to; at = text.indexOf('&', at + 1)) {
+    if (xmlReferenceLength(text, at) === 0) return at;
   }
-  return false;
+  return -1;
 }
 
 class ReferenceWriter {
@@ -152,41 +147,73 @@ function endOfTag(
   return text.length;
 }
 
-/**
- * The text with every character reference that XML does not read as HTML does rewritten as
- * one it does; a text without any comes back as it is.
- */
-export function htmlReferencesAsXml(text: string): string {
-  return runToEnd(htmlReferencesAsXmlInSteps(text));
+/** Where a rewriting has got to: the text before `at` is in the writer. */
+interface Rewriting {
+  writer: ReferenceWriter;
+  at: number;
+  nextAmpersand: number;
 }
 
-/** htmlReferencesAsXml in steps: it pauses after each slice of the text it has gone through. */
-export function* htmlReferencesAsXmlInSteps(text: string): Steps<string> {
-  if (!(yield* needsRewriting(text))) return text;
-  const writer = new ReferenceWriter(text);
-  let at = 0;
-  let pausedAt = 0;
-  let nextAmpersand = text.indexOf('&');
-  while (at < text.length) {
-    if (at - pausedAt >= sliceLength) {
-      pausedAt = at;
-      yield;
+/** Goes on with the rewriting up to about `until`; returns whether it has reached the end. */
+function rewriteUpTo(text: string, rewriting: Rewriting, until: number): boolean {
+  const { writer } = rewriting;
+  let { at, nextAmpersand } = rewriting;
+  let done = false;
+  while (!done) {
+    if (at >= text.length) {
+      done = true;
+      break;
     }
+    if (at >= until) break;
     if (nextAmpersand < at) nextAmpersand = text.indexOf('&', at);
     // Nothing after the last ampersand needs rewriting.
-    if (nextAmpersand < 0) break;
+    if (nextAmpersand < 0) {
+      done = true;
+      break;
+    }
     const open = text.indexOf('<', at);
     const textEnd = open < 0 ? text.length : open;
     // Text, too, is read by the rule of attribute values: a name without ";" followed by a
     // letter, a digit or "=" is no reference. Feeds carry addresses in text ("<link>",
     // "<guid>"), and "?a=1&copy=2" must stay an address rather than become "?a=1©=2".
     if (nextAmpersand < textEnd) writer.references(at, textEnd, DecodingMode.Attribute);
-    if (open < 0) break;
+    if (open < 0) {
+      done = true;
+      break;
+    }
     if (text.startsWith('<!--', open)) at = endOf(text, open + 4, '-->');
     else if (text.startsWith('<![CDATA[', open)) at = endOf(text, open + 9, ']]>');
     else if (text.startsWith('<?', open)) at = endOf(text, open + 2, '?>');
     else if (text.startsWith('<!', open)) at = endOfDoctype(text, open + 2);
     else at = endOfTag(text, open, writer, nextAmpersand);
   }
-  return writer.toString();
+  rewriting.at = at;
+  rewriting.nextAmpersand = nextAmpersand;
+  return done;
+}
+
+/**
+ * The text with every character reference that XML does not read as HTML does rewritten as
+ * one it does; a text without any comes back as it is.
+ */
+export function htmlReferencesAsXml(text: string): string {
+  if (firstToRewrite(text, 0, text.length) < 0) return text;
+  const rewriting = { writer: new ReferenceWriter(text), at: 0, nextAmpersand: text.indexOf('&') };
+  rewriteUpTo(text, rewriting, Infinity);
+  return rewriting.writer.toString();
+}
+
+/** htmlReferencesAsXml in steps: it pauses after each slice of the text it has gone through. */
+export function* htmlReferencesAsXmlInSteps(text: string): Steps<string> {
+  let found = -1;
+  for (let from = 0; from < text.length && found < 0; from += sliceLength) {
+    found = firstToRewrite(text, from, from + sliceLength);
+    yield;
+  }
+  if (found < 0) return text;
+  const rewriting = { writer: new ReferenceWriter(text), at: 0, nextAmpersand: text.indexOf('&') };
+  for (let until = sliceLength; !rewriteUpTo(text, rewriting, until); until += sliceLength) {
+    yield;
+  }
+  return rewriting.writer.toString();
 }
