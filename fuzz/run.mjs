@@ -8,6 +8,7 @@
 //   - warn at most once, and only of a text it cannot read, never of a crash of its reader;
 //   - take no more than a second, for an input under 1 MB;
 //   - keep the records that end before the first damaged byte.
+//   - read in slices (as the app reads long answers), give what its reader gives at once.
 // An input that fails is written, gzipped, to tests/fixtures/fuzz-regressions/ (see its
 // index.json); the jest suite runs every reader over each of them.
 //

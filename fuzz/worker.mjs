@@ -10,6 +10,14 @@ import { keptPart, recordByteEnds } from './oracle.mjs';
 import { loadSeeds } from './seeds.mjs';
 
 const loaders = requireApp('app/loading/loaders.ts');
+const { readingsUnderway } = requireApp('app/loading/readInTurns.ts');
+const { withSliceLength } = requireApp('app/loading/readers/steps.ts');
+const { htmlAnswerText, xmlAnswerText } = requireApp('app/loading/answerText.ts');
+const { readArticles, readPhotos } = requireApp('app/loading/readers/feedRecords.ts');
+const { readMontanaEvents, readSeminarPage } = requireApp(
+  'app/loading/readers/eventPageReaders.ts',
+);
+const { readYouTubeFeed } = requireApp('app/loading/readers/youTubeFeedReader.ts');
 const { initialSourceStatuses } = requireApp('app/loading/contentSources.ts');
 const { nothingKept } = requireApp('app/storage/contentStore.ts');
 const seeds = loadSeeds();
@@ -130,6 +138,8 @@ async function runLoader(name, answer) {
     failures.push(`threw ${String(error)}`);
   }
   await nextTurn();
+  // A long answer is read in turns of the event loop: wait for its reading to end.
+  while (readingsUnderway() > 0) await new Promise((resolve) => setTimeout(resolve, 0));
   const ms = performance.now() - started;
   for (const result of await Promise.allSettled(host.derived)) {
     if (result.status === 'rejected') failures.push(`left a rejection: ${String(result.reason)}`);
@@ -144,6 +154,34 @@ async function runLoader(name, answer) {
 
 function answerOf(bytes, contentType) {
   return { status: 200, contentType, body: bytes };
+}
+
+/** Per loader, its reader run at once over the answer's text; errors by their message. */
+const readersAtOnce = {
+  articles: (answer) => plainResult(readArticles(xmlAnswerText(answer))),
+  photos: (answer) => plainResult(readPhotos(xmlAnswerText(answer))),
+  playlist: (answer) => plainResult(readYouTubeFeed(xmlAnswerText(answer))),
+  montana: (answer) => readMontanaEvents(htmlAnswerText(answer)),
+  seminars: (answer) => readSeminarPage(htmlAnswerText(answer)),
+};
+
+/**
+ * The records and the fault, if any. The parser says where it met a fault, and of text after
+ * the document's end it tells only when that text ends (at the end of a slice, when it is cut
+ * there): the place is left out of the comparison.
+ */
+function plainResult({ records, error }) {
+  return { records, error: error?.message.replace(/^\d+:\d+: /, '') };
+}
+
+/** Whether the reader, with its decoding, gives the same in slices of 7 as in one piece. */
+function sameInSlices(name, answer) {
+  const read = readersAtOnce[name];
+  const atOnce = withSliceLength(Infinity, () => read(answer));
+  return isDeepStrictEqual(
+    withSliceLength(7, () => read(answer)),
+    atOnce,
+  );
 }
 
 /** Per seed and loader: the records of the unmutated seed and where each ends. */
@@ -183,6 +221,12 @@ parentPort.on('message', async ({ id, seedIndex, contentType, bytes }) => {
     );
     if (ms > timeLimitMs && bytes.length < timedSize) {
       failures.push(`took ${ms.toFixed(0)} ms`);
+    }
+    if (
+      bytes.length < timedSize &&
+      !sameInSlices(name, answerOf(bytes, contentType ?? seed.contentType))
+    ) {
+      failures.push('read in slices, gave other records than read at once');
     }
     let kept;
     if (baseline.ends !== undefined) {

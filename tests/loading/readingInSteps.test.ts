@@ -54,9 +54,11 @@ for (const file of filesUnder(join(root, 'tests/fixtures/fuzz-regressions'), ['.
 function everything(answer: HttpAnswer) {
   const feed = decodeXmlAnswer(answer);
   const page = decodeHtmlAnswer(answer);
+  // The parser says where it met a fault; of text after the document's end it tells only when
+  // that text ends, which in slices can be the end of a slice. The place is left out.
   const plain = <T>(result: { records: T[]; error?: Error }) => ({
     records: result.records,
-    error: result.error?.message,
+    error: result.error?.message.replace(/^\d+:\d+: /, ''),
   });
   return {
     feed,
