@@ -174,12 +174,18 @@ function plainResult({ records, error }) {
   return { records, error: error?.message.replace(/^\d+:\d+: /, '') };
 }
 
-/** Whether the reader, with its decoding, gives the same in slices of 7 as in one piece. */
+/**
+ * Whether the reader, with its decoding, gives the same in slices as in one piece: slices of 7
+ * characters, or of 997 for an input over 100 KB (a long text in slices of 7 reaches the readers
+ * as a hundred thousand pieces, which deep captures join over and over: seconds, where the
+ * app's own slices take milliseconds).
+ */
 function sameInSlices(name, answer) {
   const read = readersAtOnce[name];
   const atOnce = withSliceLength(Infinity, () => read(answer));
+  const length = answer.body.length > 100_000 ? 997 : 7;
   return isDeepStrictEqual(
-    withSliceLength(7, () => read(answer)),
+    withSliceLength(length, () => read(answer)),
     atOnce,
   );
 }
