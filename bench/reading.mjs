@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { openWithHeldFeed, readingFigures, writeLongFeedDemo } from '../e2e/longFeed.mjs';
 import { phones, startHarness } from '../e2e/harness.mjs';
-import { median } from './lib/browser.mjs';
+import { median } from '../scripts/lib/timing.mjs';
 import { workDir } from './lib/build.mjs';
 
 export const feedMegabytes = 14;

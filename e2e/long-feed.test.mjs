@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { projectRoot } from '../scripts/export-web.mjs';
+import { projectRoot } from '../scripts/lib/appModules.cjs';
 import { phones, startHarness } from './harness.mjs';
 import { openWithHeldFeed, readingFigures, writeLongFeedDemo } from './longFeed.mjs';
 

@@ -15,7 +15,7 @@
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { projectRoot } from '../scripts/export-web.mjs';
+import { projectRoot } from '../scripts/lib/appModules.cjs';
 
 export const articleFeedTarget = 'www.orvanta.org/feed';
 

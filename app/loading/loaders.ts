@@ -71,10 +71,10 @@ function isBlank(answer: HttpAnswer): boolean {
  * The most text of one answer that is read: 16 MB of characters, far beyond any feed or page of
  * ours, yet what a phone can hold with room to spare. Past it the answer counts as cut off there.
  */
-export const longestAnswerText = 16 * 1024 * 1024;
+const longestAnswerText = 16 * 1024 * 1024;
 
 /** The fault of an answer whose text is longer than the app reads. */
-export class AnswerTooLongError extends Error {
+class AnswerTooLongError extends Error {
   constructor(length: number) {
     super(`the answer is ${length} characters long; only the first ${longestAnswerText} were read`);
     this.name = 'AnswerTooLongError';

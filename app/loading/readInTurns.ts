@@ -6,7 +6,7 @@ import type { Steps } from './readers/steps';
 import { nextTurn } from './readingTurns';
 
 /** The work a reading does before it gives the user interface its turn. */
-export const workPerTurnMs = 8;
+const workPerTurnMs = 8;
 
 let underway = 0;
 

@@ -167,7 +167,7 @@ export function byteOrderMarkEncoding(bytes: Uint8Array): OwnEncoding | undefine
 }
 
 /** Whether any byte is outside ASCII. */
-export function hasNonAsciiBytes(bytes: Uint8Array): boolean {
+function hasNonAsciiBytes(bytes: Uint8Array): boolean {
   for (let i = 0; i < bytes.length; i++) if (bytes[i] >= 0x80) return true;
   return false;
 }

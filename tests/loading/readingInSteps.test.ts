@@ -8,7 +8,12 @@ import { readdirSync, readFileSync } from 'fs';
 import { extname, join, relative, resolve } from 'path';
 import { gunzipSync } from 'zlib';
 
-import { decodeHtmlAnswer, decodeXmlAnswer } from '../../app/loading/answerText';
+import {
+  htmlAnswerCharset,
+  htmlAnswerText,
+  xmlAnswerCharset,
+  xmlAnswerText,
+} from '../../app/loading/answerText';
 import type { HttpAnswer } from '../../app/loading/httpClient';
 import { readMontanaEvents, readSeminarPage } from '../../app/loading/readers/eventPageReaders';
 import { readArticles, readPhotos } from '../../app/loading/readers/feedRecords';
@@ -52,8 +57,8 @@ for (const file of filesUnder(join(root, 'tests/fixtures/fuzz-regressions'), ['.
 
 /** What every reader makes of the answer, errors by their message. */
 function everything(answer: HttpAnswer) {
-  const feed = decodeXmlAnswer(answer);
-  const page = decodeHtmlAnswer(answer);
+  const feed = { charset: xmlAnswerCharset(answer), text: xmlAnswerText(answer) };
+  const page = { charset: htmlAnswerCharset(answer), text: htmlAnswerText(answer) };
   // The parser says where it met a fault; of text after the document's end it tells only when
   // that text ends, which in slices can be the end of a slice. The place is left out.
   const plain = <T>(result: { records: T[]; error?: Error }) => ({

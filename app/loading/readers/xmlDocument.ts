@@ -6,7 +6,7 @@
 import { SaxesParser, type SaxesTagNS } from 'saxes';
 
 import { slicesOf, type Steps } from './steps';
-import { htmlReferencesAsXml, htmlReferencesAsXmlInSteps } from './xmlReferences';
+import { htmlReferencesAsXmlInSteps } from './xmlReferences';
 
 /** What a reader made of a document: its records in document order and, if it stopped, why. */
 export interface ReadResult<T> {
@@ -49,14 +49,10 @@ export function withoutLeadingBlanks(text: string): string {
  */
 const deepestNesting = 256;
 
-/** Parses the whole text, calling the handlers as it goes. Throws at the first fault. */
-export function parseXml(text: string, handlers: XmlHandlers): void {
-  xmlParser(handlers)
-    .write(htmlReferencesAsXml(withoutLeadingBlanks(text)))
-    .close();
-}
-
-/** parseXml in steps: it pauses after each slice of the text the parser has taken. */
+/**
+ * Parses the whole text, calling the handlers as it goes, in steps: it pauses after each slice
+ * of the text the parser has taken. Throws at the first fault.
+ */
 export function* parseXmlInSteps(text: string, handlers: XmlHandlers): Steps<void> {
   const parser = xmlParser(handlers);
   const xml = yield* htmlReferencesAsXmlInSteps(withoutLeadingBlanks(text));
@@ -87,17 +83,7 @@ function xmlParser(handlers: XmlHandlers): SaxesParser<{ xmlns: true }> {
   return parser;
 }
 
-/** Runs a parse and turns a thrown fault into the result's error. */
-export function readXml<T>(records: T[], parse: () => void): ReadResult<T> {
-  try {
-    parse();
-    return { records };
-  } catch (error) {
-    return { records, error: asError(error) };
-  }
-}
-
-/** readXml in steps: the fault a step throws ends the parse and is given as the result. */
+/** Runs a parse in steps; the fault a step throws ends it and is given as the result. */
 export function* readXmlInSteps(parse: Steps<void>): Steps<Error | undefined> {
   try {
     yield* parse;

@@ -194,16 +194,9 @@ function rewriteUpTo(text: string, rewriting: Rewriting, until: number): boolean
 
 /**
  * The text with every character reference that XML does not read as HTML does rewritten as
- * one it does; a text without any comes back as it is.
+ * one it does, in steps: it pauses after each slice of the text it has gone through. A text
+ * without any such reference comes back as it is.
  */
-export function htmlReferencesAsXml(text: string): string {
-  if (firstToRewrite(text, 0, text.length) < 0) return text;
-  const rewriting = { writer: new ReferenceWriter(text), at: 0, nextAmpersand: text.indexOf('&') };
-  rewriteUpTo(text, rewriting, Infinity);
-  return rewriting.writer.toString();
-}
-
-/** htmlReferencesAsXml in steps: it pauses after each slice of the text it has gone through. */
 export function* htmlReferencesAsXmlInSteps(text: string): Steps<string> {
   let found = -1;
   for (let from = 0; from < text.length && found < 0; from += sliceLength) {
