@@ -90,9 +90,13 @@ function cutHalfWay(kind) {
   return kind.demo.slice(0, starts[starts.length >> 1] + 20);
 }
 
-/** The demo answer with 20 MB of comment in front of its first record. */
+/**
+ * The demo answer with 20 MB of comment in front of its last record: past the 16 MB of text the
+ * app reads of an answer, so the records before it show and the answer counts as cut off in the
+ * comment.
+ */
 function padded(kind) {
-  const at = kind.demo.indexOf(kind.recordStart);
+  const at = kind.demo.lastIndexOf(kind.recordStart);
   const comment = '<!-- ' + 'padding '.repeat(20 * 131072) + '-->';
   return Buffer.from(kind.demo.slice(0, at) + comment + kind.demo.slice(at));
 }
