@@ -19,6 +19,7 @@ function startWithReaders(failFirstLoads: number): {
   state: AppState;
   http: FakeHttpClient;
   loads: () => number;
+  read: (answered: Promise<void>) => Promise<void>;
 } {
   let loads = 0;
   const http = new FakeHttpClient();
@@ -33,9 +34,19 @@ function startWithReaders(failFirstLoads: number): {
   const { MyAppState } = require('../../app/state/MyAppState') as {
     MyAppState: typeof AppState;
   };
+  // The fresh copy counts its own readings: the shared test helpers see only the first copy's.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same fresh copy
+  const { readingsUnderway } = require('../../app/loading/readInTurns') as {
+    readingsUnderway: () => number;
+  };
   const state = new MyAppState({ httpClient: http });
   state.subscribe(() => {});
-  return { state, http, loads: () => loads };
+  /** Waits for an answer and then for every reading it started to end. */
+  const read = async (answered: Promise<void>) => {
+    await answered;
+    while (readingsUnderway() > 0) await new Promise((done) => setTimeout(done, 0));
+  };
+  return { state, http, loads: () => loads, read };
 }
 
 let warn: jest.SpyInstance;
@@ -51,31 +62,31 @@ afterEach(() => {
 
 describe('loading the readers', () => {
   it('waits for the first answer, then loads them once for every answer', async () => {
-    const { state, http, loads } = startWithReaders(0);
+    const { state, http, loads, read } = startWithReaders(0);
     await settle();
     expect(http.requests.length).toBeGreaterThanOrEqual(5);
     expect(loads()).toBe(0);
 
-    await http.find(mainSiteHost, 'feed').answer(articleFeed());
+    await read(http.find(mainSiteHost, 'feed').answer(articleFeed()));
     expect(loads()).toBe(1);
     expect(state.articles.length).toBeGreaterThan(0);
     expect(state.hasLoadedArticles).toBe(true);
 
-    await http.find(pinterestHost, photoBoardUser + '/feed.rss').answer(photoFeed());
+    await read(http.find(pinterestHost, photoBoardUser + '/feed.rss').answer(photoFeed()));
     expect(loads()).toBe(1);
     expect(state.photos.length).toBeGreaterThan(0);
     expect(warn).not.toHaveBeenCalled();
   });
 
   it('ends only that loader when they cannot be loaded, and tries again with the next answer', async () => {
-    const { state, http, loads } = startWithReaders(1);
-    await http.find(mainSiteHost, 'feed').answer(articleFeed());
+    const { state, http, loads, read } = startWithReaders(1);
+    await read(http.find(mainSiteHost, 'feed').answer(articleFeed()));
     expect(state.articles).toEqual([]);
     expect(state.hasLoadedArticles).toBe(true);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toContain('Could not load the readers for');
 
-    await http.find(pinterestHost, photoBoardUser + '/feed.rss').answer(photoFeed());
+    await read(http.find(pinterestHost, photoBoardUser + '/feed.rss').answer(photoFeed()));
     expect(loads()).toBe(2);
     expect(state.photos.length).toBeGreaterThan(0);
     expect(state.hasLoadedPhotos).toBe(true);
@@ -83,7 +94,7 @@ describe('loading the readers', () => {
   });
 
   it('reads answers that come while they load in the order they came', async () => {
-    const { state, http } = startWithReaders(0);
+    const { state, http, read } = startWithReaders(0);
     const order: string[] = [];
     let seen = { articles: 0, photos: 0 };
     state.subscribe(() => {
@@ -95,7 +106,7 @@ describe('loading the readers', () => {
     // Both answers arrive before the readers have loaded.
     const photos = http.find(pinterestHost, photoBoardUser + '/feed.rss').answer(photoFeed());
     const articles = http.find(mainSiteHost, 'feed').answer(articleFeed());
-    await Promise.all([photos, articles]);
+    await read(Promise.all([photos, articles]).then(() => {}));
     expect(order).toEqual(['photos', 'articles']);
   });
 });
