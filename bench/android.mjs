@@ -10,12 +10,11 @@
 //   any code of the app is called, a floor of what the first render costs; every synchronous
 //   require reaches all a render could run, a ceiling. Modules behind an `import()` only are in
 //   neither.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { buildDir, builds } from './lib/build.mjs';
+import { buildDir, builds, expoExport } from './lib/build.mjs';
 
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
@@ -31,29 +30,15 @@ const androidBuilds = Object.fromEntries(
   ]),
 );
 
-function exportAndroid(projectDir, outputDir, extra) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, ...extra],
-    {
-      cwd: projectDir,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`The Android export of ${projectDir} failed (exit code ${result.status}).`);
-  }
-}
-
 /** Exports both apps for Android twice: as Hermes bytecode and as JavaScript. */
 export function buildAndroid({ log = () => {} } = {}) {
   for (const build of Object.values(androidBuilds)) {
     log(`exporting the ${build.name} for Android ...`);
-    exportAndroid(build.projectDir, build.bytecodeDir, []);
-    exportAndroid(build.projectDir, build.javaScriptDir, ['--no-bytecode', '--source-maps']);
+    expoExport(build.projectDir, 'android', build.bytecodeDir);
+    expoExport(build.projectDir, 'android', build.javaScriptDir, [
+      '--no-bytecode',
+      '--source-maps',
+    ]);
   }
 }
 

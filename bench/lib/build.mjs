@@ -22,11 +22,11 @@ export const builds = Object.freeze({
   },
 });
 
-function exportWeb({ projectDir, outputDir }) {
-  const started = performance.now();
+/** Runs `expo export` of one project for one platform, offline; throws when it fails. */
+export function expoExport(projectDir, platform, outputDir, extra = []) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...extra],
     {
       cwd: projectDir,
       encoding: 'utf8',
@@ -36,8 +36,13 @@ function exportWeb({ projectDir, outputDir }) {
   );
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`The web export of ${projectDir} failed (exit code ${result.status}).`);
+    throw new Error(`The ${platform} export of ${projectDir} failed (exit code ${result.status}).`);
   }
+}
+
+function exportWeb({ projectDir, outputDir }) {
+  const started = performance.now();
+  expoExport(projectDir, 'web', outputDir, ['--source-maps']);
   return performance.now() - started;
 }
 
