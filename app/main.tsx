@@ -1,6 +1,10 @@
 // The entry point: the app's look, its fonts and its root page.
 import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
 
+import { loadReadersAhead } from './loading/loaders';
+import { loadLaterPages } from './pages/laterPages';
+import { afterFirstFrame } from './shell/afterFirstFrame';
 import { AppBuilder } from './shell/AppBuilder';
 import { loadAppFonts } from './theme/fonts';
 import { MyApp } from './shell/MyApp';
@@ -8,7 +12,16 @@ import { MyApp } from './shell/MyApp';
 // The fonts come in the background; text shows in the fallback face until they are there.
 loadAppFonts();
 
+/** What the first frame does not show, loaded once it is up. */
+function loadTheRest(): void {
+  loadReadersAhead();
+  loadLaterPages().catch(() => {
+    // A page chosen later loads it again, and says so if that fails too.
+  });
+}
+
 export function App() {
+  useEffect(() => afterFirstFrame(loadTheRest), []);
   return (
     <AppBuilder>
       <MyApp />

@@ -61,6 +61,14 @@ function theReaders(): Promise<Readers> {
   return readers;
 }
 
+/**
+ * Loads the readers ahead of the first answer, so that it is read as soon as it comes; the app
+ * calls this once its first frame is up. A failed load is tried again with the first answer.
+ */
+export function loadReadersAhead(): void {
+  theReaders().catch(() => {});
+}
+
 function isBlank(answer: HttpAnswer): boolean {
   return answer.body.every(
     (byte) => byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d,

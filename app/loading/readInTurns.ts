@@ -29,8 +29,8 @@ export const now: () => number =
 export async function runInTurns<R>(steps: Steps<R>, beforeTurn: () => void): Promise<R> {
   underway += 1;
   try {
+    let started = turnStart();
     for (;;) {
-      const started = now();
       for (;;) {
         const step = steps.next();
         if (step.done === true) return step.value;
@@ -38,8 +38,25 @@ export async function runInTurns<R>(steps: Steps<R>, beforeTurn: () => void): Pr
       }
       beforeTurn();
       await nextTurn();
+      started = now();
+      turnStartedAt = started;
     }
   } finally {
     underway -= 1;
   }
+}
+
+/**
+ * When the work of the current turn began. Readings share the turn: answers that came together
+ * are read one after another in the same task (each starts as the one before it ends), and each
+ * of them starting with a budget of its own would add up to one long freeze. A reading that
+ * starts within a turn's budget of the last turn's start takes what is left of it; at worst that
+ * gives the user interface one turn more than needed.
+ */
+let turnStartedAt = -Infinity;
+
+function turnStart(): number {
+  const time = now();
+  if (time - turnStartedAt >= workPerTurnMs || time < turnStartedAt) turnStartedAt = time;
+  return turnStartedAt;
 }

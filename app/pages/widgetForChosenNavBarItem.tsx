@@ -3,20 +3,25 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmbeddedYouTubeWidget } from '../embeddedYouTubeWidget';
 import { urlPointsToAYouTubeVideo, videoIdOf } from '../links/youTubeAddress';
 import type { MyAppState } from '../state/MyAppState';
 import { NavigationItems } from '../state/navigationItems';
-import { WebViewContainer } from '../webview_container';
-import { AboutUsPage } from './AboutUsPage';
-import { ArticlesPage } from './ArticlesPage';
-import { BooksPage } from './BooksPage';
-import { EventsPage } from './EventsPage';
 import { HomePage } from './HomePage';
-import { PhotosPage } from './PhotosPage';
-import { PlaylistsPage } from './PlaylistsPage';
-import { PlaylistVideosPage } from './PlaylistVideosPage';
-import { WebsitesPage } from './WebsitesPage';
+import { LaterPageBoundary } from './LaterPageBoundary';
+import { laterPages } from './laterPages';
+
+const {
+  AboutUsPage,
+  ArticlesPage,
+  BooksPage,
+  EmbeddedYouTubeWidget,
+  EventsPage,
+  PhotosPage,
+  PlaylistsPage,
+  PlaylistVideosPage,
+  WebsitesPage,
+  WebViewContainer,
+} = laterPages;
 
 type PageBuilder = (state: MyAppState) => ReactElement;
 
@@ -41,6 +46,10 @@ export function widgetForChosenNavBarItem(
   state: MyAppState,
   choice: NavigationItems,
 ): ReactElement {
+  return <LaterPageBoundary>{chosenPage(state, choice)}</LaterPageBoundary>;
+}
+
+function chosenPage(state: MyAppState, choice: NavigationItems): ReactElement {
   if (state.isShowingWebsite) {
     const address = state.websiteAddress;
     // A new address makes a new view; rebuilds with the same address keep the one on screen.

@@ -4,7 +4,9 @@
 // shows (kept from a failed load) arrive all at once at the end instead.
 import { mainSiteHost } from '../../app/content/catalog/hosts';
 import type { ArticleInformation } from '../../app/content/records';
+import { runInTurns } from '../../app/loading/readInTurns';
 import { readArticles } from '../../app/loading/readers/feedRecords';
+import type { Steps } from '../../app/loading/readers/steps';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { answer, FakeHttpClient, feedFixtureText } from './support';
@@ -117,5 +119,23 @@ describe('a long article feed', () => {
     expect(seen.map((change) => change.articles).filter((n) => n !== 2 && n !== count)).toEqual([]);
     expect(state.articles.some((article) => earlier.includes(article))).toBe(false);
     expect(state.sourceStatus.articles.outcome).toBe('loaded');
+  });
+});
+
+describe('answers that came together', () => {
+  it('are read in turns they share, so that together they do not freeze the page', async () => {
+    const happened: string[] = [];
+    function* reading(name: string, stepCount: number): Steps<void> {
+      for (let step = 0; step < stepCount; step += 1) {
+        happened.push(`${name}${step}`);
+        yield;
+      }
+    }
+    // A task that waits while the answers are read: a tap, or a frame to paint.
+    setTimeout(() => happened.push('tap'), 0);
+    // The first reading ends within its turn; the second starts in the same task, as the reading
+    // queue starts it, and must not take a whole turn of its own on top.
+    await runInTurns(reading('a', 1), () => {}).then(() => runInTurns(reading('b', 2), () => {}));
+    expect(happened).toEqual(['a0', 'b0', 'tap', 'b1']);
   });
 });

@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { EmbeddedYouTubeWidget } from '../../app/embeddedYouTubeWidget';
-import { AboutUsPage } from '../../app/pages/AboutUsPage';
-import { ArticlesPage } from '../../app/pages/ArticlesPage';
-import { BooksPage } from '../../app/pages/BooksPage';
-import { EventsPage } from '../../app/pages/EventsPage';
 import { HomePage } from '../../app/pages/HomePage';
-import { PhotosPage } from '../../app/pages/PhotosPage';
-import { PlaylistsPage } from '../../app/pages/PlaylistsPage';
-import { PlaylistVideosPage } from '../../app/pages/PlaylistVideosPage';
+import { LaterPageBoundary } from '../../app/pages/LaterPageBoundary';
+import { laterPages } from '../../app/pages/laterPages';
 import { widgetForChosenNavBarItem } from '../../app/pages/widgetForChosenNavBarItem';
-import { WebsitesPage } from '../../app/pages/WebsitesPage';
 import { MyApp } from '../../app/shell/MyApp';
+import type { MyAppState } from '../../app/state/MyAppState';
 import { allNavigationItems, NavigationItems } from '../../app/state/navigationItems';
-import { WebViewContainer } from '../../app/webview_container';
 import { newState } from './pageFixtures';
+import '../support/laterPagesLoaded';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -40,6 +34,26 @@ jest.mock('../../app/webview_container', () => {
 
 const prefix = 'https://www.youtube.com/watch?v=';
 
+const {
+  AboutUsPage,
+  ArticlesPage,
+  BooksPage,
+  EmbeddedYouTubeWidget,
+  EventsPage,
+  PhotosPage,
+  PlaylistsPage,
+  PlaylistVideosPage,
+  WebsitesPage,
+  WebViewContainer,
+} = laterPages;
+
+/** The page the dispatcher chose, inside the boundary that waits for pages still loading. */
+function chosenPage(state: MyAppState, choice: NavigationItems): ReactElement<object> {
+  const body = widgetForChosenNavBarItem(state, choice) as ReactElement<{ children: ReactElement }>;
+  expect(body.type).toBe(LaterPageBoundary);
+  return body.props.children as ReactElement<object>;
+}
+
 describe.each(allNavigationItems)('while an address is open over %s', (choice) => {
   it.each`
     address                                         | page                     | props
@@ -50,11 +64,11 @@ describe.each(allNavigationItems)('while an address is open over %s', (choice) =
     ${prefix}                                       | ${WebViewContainer}      | ${{ url: prefix }}
     ${'https://m.youtube.com/watch?v=abc'}          | ${WebViewContainer}      | ${{ url: 'https://m.youtube.com/watch?v=abc' }}
     ${'http://www.orvanta.org/events/'}             | ${WebViewContainer}      | ${{ url: 'https://www.orvanta.org/events/' }}
-  `('$address opens in $page.name', ({ address, page, props }) => {
+  `('$address opens in $page.displayName', ({ address, page, props }) => {
     const state = newState();
     state._callSetStateUponNewNavBarChoice(choice);
     state.displayWebsite(address, 'A title');
-    const body = widgetForChosenNavBarItem(state, choice) as ReactElement<object>;
+    const body = chosenPage(state, choice);
     expect(body.type).toBe(page);
     expect(body.props).toEqual(props);
   });
@@ -72,11 +86,11 @@ describe('with no address open', () => {
     ${NavigationItems.Photos}   | ${false}      | ${PhotosPage}
     ${NavigationItems.Websites} | ${false}      | ${WebsitesPage}
     ${NavigationItems.AboutUs}  | ${false}      | ${AboutUsPage}
-  `('$choice shows $page.name', ({ choice, showsPlaylist, page }) => {
+  `('$choice shows $page.displayName', ({ choice, showsPlaylist, page }) => {
     const state = newState();
     state._callSetStateUponNewNavBarChoice(choice);
     if (showsPlaylist) state.userChosePlaylist(5);
-    expect(widgetForChosenNavBarItem(state, choice).type).toBe(page);
+    expect(chosenPage(state, choice).type).toBe(page);
   });
 
   it('shows a plain orange area for a choice without a page', () => {

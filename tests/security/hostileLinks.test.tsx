@@ -12,6 +12,7 @@ import { NavigationItems } from '../../app/state/navigationItems';
 import { applyScreenSize } from '../../app/state/sizeClasses';
 import { answer, FakeHttpClient } from '../loading/support';
 import { resetWebViews, webViews } from '../webview/webViewMock';
+import '../support/laterPagesLoaded';
 
 jest.mock('react-native-webview', () => jest.requireActual('../webview/webViewMock'));
 jest.mock(

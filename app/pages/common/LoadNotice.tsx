@@ -1,15 +1,14 @@
 // The line a list page shows above its list when its content could not be loaded (with
 // "Try again") or when a feed had nothing in it. Screen readers are told when it changes.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFor } from '../../theme/fonts';
-import { cardStyle, minimumTouchTarget } from '../../theme/surfaces';
+import { cardStyle } from '../../theme/surfaces';
 import type { MyAppState } from '../../state/MyAppState';
 import { colours } from '../../theme/colours';
 import { byTablet } from '../../state/sizeClasses';
 import type { LoadNoticeContent } from './loadNotice';
-
-const tryAgainLabel = 'Try again';
+import { TryAgainButton } from './TryAgainButton';
 
 export interface LoadNoticeProps {
   state: MyAppState;
@@ -40,21 +39,11 @@ export function LoadNotice({ state, notice }: LoadNoticeProps) {
         ))}
       </View>
       {retry !== undefined && (
-        <Pressable
-          testID="try-again"
-          accessibilityRole="button"
-          accessibilityLabel={tryAgainLabel}
-          accessibilityState={{ disabled: running, busy: running }}
-          disabled={running}
+        <TryAgainButton
+          running={running}
+          fontSize={fontSize}
           onPress={() => state.userPressedTryAgain(retry.sourceKeys)}
-          style={({ pressed }) => [
-            styles.button,
-            { paddingHorizontal: byTablet(20, 14), paddingVertical: byTablet(10, 8) },
-            (pressed || running) && styles.dimmed,
-          ]}
-        >
-          <Text style={[styles.buttonText, { fontSize }]}>{tryAgainLabel}</Text>
-        </Pressable>
+        />
       )}
     </View>
   );
@@ -64,17 +53,4 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   text: { color: colours.black, ...fontFor('regular') },
-  // Black on the light button blue (14 : 1), edged in the app's blue so the button stands out
-  // from the card (3.37 : 1).
-  button: {
-    backgroundColor: colours.customLightBlueButtonBackground,
-    borderColor: colours.customBlueBackground,
-    borderWidth: 2,
-    borderRadius: 6,
-    minHeight: minimumTouchTarget,
-    minWidth: minimumTouchTarget,
-    justifyContent: 'center',
-  },
-  buttonText: { color: colours.black, ...fontFor('bold') },
-  dimmed: { opacity: 0.6 },
 });

@@ -1,0 +1,102 @@
+// Around the page body: while a page that loads after the first frame (laterPages.tsx) is not
+// there yet, the loading indicator; when its load failed (on the web, its bundle file did not
+// come), a sentence and "Try again", which loads it anew. Nothing else is caught here.
+import { Component, isValidElement, Suspense, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { byTablet } from '../state/sizeClasses';
+import { colours } from '../theme/colours';
+import { fontFor } from '../theme/fonts';
+import { cardStyle } from '../theme/surfaces';
+import { TryAgainButton } from './common/TryAgainButton';
+import { loadLaterPagesAgain } from './laterPages';
+
+/** The name of Metro's error when a bundle file could not be loaded. */
+const loadFailureName = 'AsyncRequireError';
+
+function isLoadFailure(error: unknown): boolean {
+  return error instanceof Error && error.name === loadFailureName;
+}
+
+interface BoundaryState {
+  error?: unknown;
+  /** The page the boundary holds: a failure shows only for the page that met it. */
+  page?: PageIdentity;
+}
+
+/** Which page an element draws: its component and key. */
+interface PageIdentity {
+  type: unknown;
+  key: string | null;
+}
+
+function pageOf(children: ReactNode): PageIdentity | undefined {
+  return isValidElement(children) ? { type: children.type, key: children.key } : undefined;
+}
+
+function samePage(a: PageIdentity | undefined, b: PageIdentity | undefined): boolean {
+  return a?.type === b?.type && a?.key === b?.key;
+}
+
+export class LaterPageBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = {};
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error };
+  }
+
+  static getDerivedStateFromProps(
+    props: { children: ReactNode },
+    state: BoundaryState,
+  ): Partial<BoundaryState> {
+    const page = pageOf(props.children);
+    return samePage(page, state.page) ? {} : { page, error: undefined };
+  }
+
+  private readonly _tryAgain = () => {
+    loadLaterPagesAgain();
+    this.setState({ error: undefined });
+  };
+
+  override render() {
+    const { error } = this.state;
+    if (error !== undefined) {
+      // Any other fault goes on up, as if this boundary were not here.
+      if (!isLoadFailure(error)) throw error;
+      return <PageLoadFailed onTryAgain={this._tryAgain} />;
+    }
+    return <Suspense fallback={<PageComing />}>{this.props.children}</Suspense>;
+  }
+}
+
+const pageLoadFailedText = "Couldn't load this page.";
+
+function PageComing() {
+  return (
+    <View testID="page-coming" style={styles.coming}>
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={colours.white} />
+    </View>
+  );
+}
+
+function PageLoadFailed({ onTryAgain }: { onTryAgain: () => void }) {
+  const fontSize = byTablet(18, 14);
+  return (
+    <View
+      testID="page-load-failed"
+      accessibilityLiveRegion="polite"
+      style={[cardStyle(), styles.notice, { margin: byTablet(12, 8), padding: byTablet(16, 10) }]}
+    >
+      <Text accessibilityRole="text" style={[styles.text, { fontSize }]}>
+        {pageLoadFailedText}
+      </Text>
+      <TryAgainButton fontSize={fontSize} onPress={onTryAgain} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  coming: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 180, color: colours.black, ...fontFor('regular') },
+});

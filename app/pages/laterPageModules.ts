@@ -1,0 +1,12 @@
+// The pages that load after the first frame (see laterPages.ts), gathered in one module so they
+// come in one piece.
+export { EmbeddedYouTubeWidget } from '../embeddedYouTubeWidget';
+export { WebViewContainer } from '../webview_container';
+export { AboutUsPage } from './AboutUsPage';
+export { ArticlesPage } from './ArticlesPage';
+export { BooksPage } from './BooksPage';
+export { EventsPage } from './EventsPage';
+export { PhotosPage } from './PhotosPage';
+export { PlaylistsPage } from './PlaylistsPage';
+export { PlaylistVideosPage } from './PlaylistVideosPage';
+export { WebsitesPage } from './WebsitesPage';
