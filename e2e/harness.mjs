@@ -121,6 +121,21 @@ class Scenario {
     this.consoleErrors = [];
     /** Every uncaught error of the page. */
     this.pageErrors = [];
+    /** Patterns of the preview's own files whose requests fail, as a lost connection does. */
+    this.failingFiles = [];
+  }
+
+  /**
+   * Makes requests for the preview's own files whose path matches `pattern` fail as a network
+   * error would, until `restore()` is called on the returned handle.
+   */
+  failOwnFiles(pattern) {
+    const handle = { pattern, hits: 0, restore: () => {} };
+    handle.restore = () => {
+      this.failingFiles = this.failingFiles.filter((candidate) => candidate !== handle);
+    };
+    this.failingFiles.push(handle);
+    return handle;
   }
 
   /** Delays the relay's answers to matching requests by `ms` milliseconds. */
@@ -189,6 +204,11 @@ class Scenario {
     if (url.origin === this.harness.origin) {
       if (url.pathname.startsWith('/relay/')) {
         return this.#routeRelay(route, url.pathname.slice('/relay/'.length) + url.search);
+      }
+      const failing = this.failingFiles.find((handle) => handle.pattern.test(url.pathname));
+      if (failing) {
+        failing.hits += 1;
+        return route.abort('failed');
       }
       return route.continue();
     }

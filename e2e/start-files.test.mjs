@@ -1,6 +1,6 @@
-// What the first frame waits for: only the script files that index.html names. The readers are a
-// file of their own that the app asks for once the first answer has come, and the icon fonts are
-// the ones cut to the app's glyphs, a few kilobytes each.
+// What the first frame waits for: only the script files that index.html names. The readers and
+// the pages other than Home are files of their own that the app asks for once the first frame is
+// up, and the icon fonts are the ones cut to the app's glyphs, a few kilobytes each.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -24,8 +24,30 @@ function loaded(page, extensions) {
   );
 }
 
-test('the first frame loads the start files only; the readers come with the first answer', async () => {
-  const app = harness.scenario({ viewport: phones.regular });
+/**
+ * Runs in the page before its scripts: notes the script files the page had asked for by the
+ * first frame that shows the navigation bar.
+ */
+function noteScriptsOfFirstFrame() {
+  const look = () =>
+    requestAnimationFrame(() => {
+      if (document.querySelector('[data-testid="navigation-bar"]') === null) {
+        look();
+        return;
+      }
+      window.__scriptsOfFirstFrame = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js'));
+    });
+  look();
+}
+
+test('the first frame loads the start files only; the readers and the other pages come after it', async () => {
+  const app = harness.scenario({
+    viewport: phones.regular,
+    initScripts: [noteScriptsOfFirstFrame],
+  });
   const answers = app.holdRelay(/.*/);
   await app.open();
   const { page } = app;
@@ -36,8 +58,15 @@ test('the first frame loads the start files only; the readers come with the firs
     [...document.querySelectorAll('script[src]')].map((script) => new URL(script.src).pathname),
   );
   assert.ok(startScripts.length > 0);
-  const beforeAnswers = (await loaded(page, ['.js'])).map(({ path }) => path);
-  assert.deepEqual(beforeAnswers.sort(), [...startScripts].sort());
+  const ofFirstFrame = await page.waitForFunction(() => window.__scriptsOfFirstFrame);
+  assert.deepEqual((await ofFirstFrame.jsonValue()).sort(), [...startScripts].sort());
+  // Then, with every answer still held back, the two files come.
+  await page.waitForFunction((count) => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+    return scripts.length === count && scripts.every((entry) => entry.responseEnd > 0);
+  }, startScripts.length + 2);
 
   // The navigation bar's icons show with the cut icon font, not the package's full one.
   const fonts = await loaded(page, ['.ttf']);
@@ -50,8 +79,31 @@ test('the first frame loads the start files only; the readers come with the firs
   const later = (await loaded(page, ['.js']))
     .map(({ path }) => path)
     .filter((path) => !startScripts.includes(path));
-  assert.equal(later.length, 1, `one more script file, the readers: ${later.join(', ')}`);
+  assert.equal(later.length, 2, `two more script files, readers and pages: ${later.join(', ')}`);
   assert.deepEqual(app.unexpectedConsoleErrors(), []);
+  assert.deepEqual(app.pageErrors, []);
+  await app.close();
+});
+
+test('a page whose file did not come says so, and "Try again" brings it', async () => {
+  const app = harness.scenario({ viewport: phones.regular });
+  const lost = app.failOwnFiles(/\/laterPageModules-[^/]*\.js$/);
+  await app.open();
+  const { page } = app;
+  await page.getByTestId('navigation-bar').waitFor();
+  await page.getByRole('tab', { name: 'Books', exact: true }).click();
+  await page.getByText("Couldn't load this page.").waitFor();
+  assert.ok(lost.hits >= 1);
+  // The frame around it goes on working.
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await page.getByTestId('home-page').waitFor();
+  await page.getByRole('tab', { name: 'Books', exact: true }).click();
+  await page.getByText("Couldn't load this page.").waitFor();
+
+  lost.restore();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByText('Visit the Ruduzorer Azadu').waitFor();
+  assert.equal(await page.getByText("Couldn't load this page.").count(), 0);
   assert.deepEqual(app.pageErrors, []);
   await app.close();
 });
