@@ -46,9 +46,10 @@ let readers: Promise<Readers> | undefined;
 
 /**
  * The readers and the parsers under them are a good part of the app's code and are needed only
- * once answers arrive, so they are loaded when the first answer has come: on the web they are a
- * bundle file of their own that the first frame does not wait for, and on Android their modules
- * do not run before it. A load that fails is tried again with the next answer.
+ * once answers arrive, so they are loaded once the first frame is up (`loadReadersAhead`), or
+ * by the first answer if it comes sooner: on the web they are a bundle file of their own that
+ * the first frame does not wait for, and on Android their modules do not run before it. A load
+ * that fails is tried again with the next answer.
  */
 function theReaders(): Promise<Readers> {
   if (readers === undefined) {
