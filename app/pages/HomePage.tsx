@@ -1,4 +1,5 @@
 // Home: the organization's picture below a top inset, scaled down to fit and never cropped.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pictureNames } from '../content/catalog/pictures';
@@ -7,7 +8,8 @@ import { Picture } from './common/Picture';
 
 const homePicture = 'assets/images/orvanta_background.jpeg' as const;
 
-export function HomePage() {
+/** Home shows nothing of the state, so the frame's rebuilds leave it as it is. */
+export const HomePage = memo(function HomePage() {
   return (
     <View testID="home-page" style={styles.page}>
       <Picture
@@ -18,7 +20,7 @@ export function HomePage() {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingTop: 36 },

@@ -1,10 +1,10 @@
 // One navigation button: an icon over its caption in a raised, rounded box one fifth of the
 // screen wide; blue accent while its choice is the current one.
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationItems } from '../state/navigationItems';
 import { colours } from '../theme/colours';
-import { byTablet, navBarItemHeight } from '../state/sizeClasses';
 import { fontFor } from '../theme/fonts';
 import { MaterialIcons, type MaterialIconName } from '../theme/icons';
 import { raised } from '../theme/surfaces';
@@ -22,6 +22,9 @@ interface CustomNavBarItemProps {
   /** The button's place among the bar's buttons, from 0, and their number. */
   position: number;
   count: number;
+  /** The size class's button height, and whether the screen is a tablet's. */
+  height: number;
+  tablet: boolean;
 }
 
 /**
@@ -32,8 +35,14 @@ interface CustomNavBarItemProps {
 const navBarLabelMaxFontScale = 1.3;
 const navBarLabelMinimumShrink = 0.75;
 
-export function CustomNavBarItem(props: CustomNavBarItemProps) {
+/**
+ * Drawn again only when one of its values changes: every change of the state rebuilds the frame
+ * (a few dozen times while the content comes in), and the eight buttons stay as they are for all
+ * but a new choice or a new screen size. Everything a button shows is among its values.
+ */
+export const CustomNavBarItem = memo(function CustomNavBarItem(props: CustomNavBarItemProps) {
   const { label, icon, iconSize, item, isSelected, onChosen, screenWidth, position, count } = props;
+  const { height, tablet } = props;
   const width = screenWidth / 5;
   return (
     <Pressable
@@ -50,27 +59,27 @@ export function CustomNavBarItem(props: CustomNavBarItemProps) {
         styles.button,
         {
           width,
-          height: navBarItemHeight,
+          height,
           backgroundColor: isSelected ? colours.blueAccent : colours.customBlueBackground,
-          paddingVertical: byTablet(12, 7),
+          paddingVertical: tablet ? 12 : 7,
           opacity: pressed ? 0.85 : 1,
         },
       ]}
     >
       <MaterialIcons name={icon} size={iconSize} color={colours.white} />
-      <View style={{ height: byTablet(6, 4) }} />
+      <View style={{ height: tablet ? 6 : 4 }} />
       <Text
         numberOfLines={1}
         maxFontSizeMultiplier={navBarLabelMaxFontScale}
         adjustsFontSizeToFit
         minimumFontScale={navBarLabelMinimumShrink}
-        style={[styles.label, { fontSize: byTablet(20, 12) }]}
+        style={[styles.label, { fontSize: tablet ? 20 : 12 }]}
       >
         {label}
       </Text>
     </Pressable>
   );
-}
+});
 
 /**
  * The button's place in the bar for Android's accessibility services, which read it out as

@@ -1,10 +1,11 @@
-// The navigation bar's content: the eight buttons in two rows of four, rebuilt from the state
-// on every frame so that the highlight always matches the current choice.
+// The navigation bar's content: the eight buttons in two rows of four, built from the state on
+// every frame so that the highlight always matches the current choice.
+import { memo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MyAppState } from '../state/MyAppState';
 import { displayTextOf, NavigationItems } from '../state/navigationItems';
-import { byTablet } from '../state/sizeClasses';
+import { isTablet, navBarItemHeight } from '../state/sizeClasses';
 import { CustomNavBarItem, type NavBarIconName } from './CustomNavBarItem';
 
 const icons: Record<NavigationItems, NavBarIconName> = {
@@ -49,21 +50,61 @@ const tabListCollection: object =
       }
     : {};
 
+/** One press handler per state, so that the buttons' values stay the same between rebuilds. */
+const pressHandlers = new WeakMap<MyAppState, (item: NavigationItems) => void>();
+
+function pressHandlerOf(state: MyAppState): (item: NavigationItems) => void {
+  let handler = pressHandlers.get(state);
+  if (handler === undefined) {
+    handler = (item) => state._callSetStateUponNewNavBarChoice(item);
+    pressHandlers.set(state, handler);
+  }
+  return handler;
+}
+
 export function navBarWidget(state: MyAppState, screenWidth: number) {
-  const chosen = state.chosenNavBarItem;
-  const onChosen = (item: NavigationItems) => state._callSetStateUponNewNavBarChoice(item);
+  return (
+    <NavigationTabs
+      chosen={state.chosenNavBarItem}
+      onChosen={pressHandlerOf(state)}
+      screenWidth={screenWidth}
+      iconSize={state.navBarIconSize}
+      buttonHeight={navBarItemHeight}
+      tablet={isTablet}
+    />
+  );
+}
+
+interface NavigationTabsProps {
+  chosen: NavigationItems;
+  onChosen: (item: NavigationItems) => void;
+  screenWidth: number;
+  iconSize: number;
+  buttonHeight: number;
+  tablet: boolean;
+}
+
+/**
+ * The bar itself, drawn again only when one of its values changes: every change of the state
+ * rebuilds the frame (a few dozen times while the content comes in), and the bar stays as it is
+ * for all but a new choice or a new screen size.
+ */
+const NavigationTabs = memo(function NavigationTabs(props: NavigationTabsProps) {
+  const { chosen, onChosen, screenWidth, iconSize, buttonHeight, tablet } = props;
   const button = (item: NavigationItems) => (
     <CustomNavBarItem
       key={item}
       label={displayTextOf(item)}
       icon={icons[item]}
-      iconSize={state.navBarIconSize}
+      iconSize={iconSize}
       item={item}
       isSelected={item === chosen}
       onChosen={onChosen}
       screenWidth={screenWidth}
       position={allButtons.indexOf(item)}
       count={allButtons.length}
+      height={buttonHeight}
+      tablet={tablet}
     />
   );
   return (
@@ -75,13 +116,13 @@ export function navBarWidget(state: MyAppState, screenWidth: number) {
       bounces={false}
       showsVerticalScrollIndicator={false}
     >
-      <View style={[styles.row, { paddingTop: byTablet(26, 14), paddingBottom: byTablet(6, 4) }]}>
+      <View style={[styles.row, { paddingTop: tablet ? 26 : 14, paddingBottom: tablet ? 6 : 4 }]}>
         {firstRow.map(button)}
       </View>
-      <View style={[styles.row, { paddingTop: byTablet(14, 8) }]}>{secondRow.map(button)}</View>
+      <View style={[styles.row, { paddingTop: tablet ? 14 : 8 }]}>{secondRow.map(button)}</View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },

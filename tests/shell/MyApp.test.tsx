@@ -90,4 +90,31 @@ describe('the page frame', () => {
       expect(button.height).toBe(buttonHeight);
     },
   );
+
+  it('redraws its buttons when the screen turns, and only the new choice when content comes', () => {
+    const upright = { width: 412, height: 915, scale: 1, fontScale: 1 };
+    applyScreenSize(upright.width, upright.height);
+    Dimensions.set({ window: upright, screen: upright });
+    const { state } = renderApp();
+    const widthOf = (item: string) =>
+      StyleSheet.flatten(screen.getByTestId(`nav-${item}`).props.style).width;
+    expect(widthOf('Books')).toBeCloseTo(412 / 5);
+
+    const turned = { width: 915, height: 412, scale: 1, fontScale: 1 };
+    act(() => {
+      Dimensions.set({ window: turned, screen: turned });
+    });
+    expect(widthOf('Books')).toBeCloseTo(915 / 5);
+
+    // Content that comes in changes no button; a choice changes the highlight.
+    act(() => {
+      state.updateState(() => {
+        state.articles.push({ title: 'News', summary: '', link: 'https://www.orvanta.org/n/' });
+      });
+    });
+    expect(selectedButtons()).toEqual(['Home']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Photos' }));
+    expect(selectedButtons()).toEqual(['Photos']);
+    expect(widthOf('Photos')).toBeCloseTo(915 / 5);
+  });
 });
