@@ -35,16 +35,16 @@ jest.mock('../../app/webview_container', () => {
 const prefix = 'https://www.youtube.com/watch?v=';
 
 const {
-  AboutUsPage,
-  ArticlesPage,
-  BooksPage,
-  EmbeddedYouTubeWidget,
-  EventsPage,
-  PhotosPage,
-  PlaylistsPage,
-  PlaylistVideosPage,
-  WebsitesPage,
-  WebViewContainer,
+  AboutUsPage: aboutUs,
+  ArticlesPage: articles,
+  BooksPage: books,
+  EmbeddedYouTubeWidget: player,
+  EventsPage: events,
+  PhotosPage: photos,
+  PlaylistsPage: playlists,
+  PlaylistVideosPage: playlistVideos,
+  WebsitesPage: websites,
+  WebViewContainer: webPageView,
 } = laterPages;
 
 /** The page the dispatcher chose, inside the boundary that waits for pages still loading. */
@@ -56,14 +56,14 @@ function chosenPage(state: MyAppState, choice: NavigationItems): ReactElement<ob
 
 describe.each(allNavigationItems)('while an address is open over %s', (choice) => {
   it.each`
-    address                                         | page                     | props
-    ${prefix + 'T4vL1nW8eRa'}                       | ${EmbeddedYouTubeWidget} | ${{ videoId: 'T4vL1nW8eRa' }}
-    ${'http://www.youtube.com/watch?v=abcdefghijk'} | ${EmbeddedYouTubeWidget} | ${{ videoId: 'abcdefghijk' }}
-    ${'http://www.youtube.com/watch?v=abc'}         | ${WebViewContainer}      | ${{ url: 'https://www.youtube.com/watch?v=abc' }}
-    ${prefix + 'm9Qs2Hd7KpE&list=PL1#t=3'}          | ${EmbeddedYouTubeWidget} | ${{ videoId: 'm9Qs2Hd7KpE' }}
-    ${prefix}                                       | ${WebViewContainer}      | ${{ url: prefix }}
-    ${'https://m.youtube.com/watch?v=abc'}          | ${WebViewContainer}      | ${{ url: 'https://m.youtube.com/watch?v=abc' }}
-    ${'http://www.orvanta.org/events/'}             | ${WebViewContainer}      | ${{ url: 'https://www.orvanta.org/events/' }}
+    address                                         | page           | props
+    ${prefix + 'T4vL1nW8eRa'}                       | ${player}      | ${{ videoId: 'T4vL1nW8eRa' }}
+    ${'http://www.youtube.com/watch?v=abcdefghijk'} | ${player}      | ${{ videoId: 'abcdefghijk' }}
+    ${'http://www.youtube.com/watch?v=abc'}         | ${webPageView} | ${{ url: 'https://www.youtube.com/watch?v=abc' }}
+    ${prefix + 'm9Qs2Hd7KpE&list=PL1#t=3'}          | ${player}      | ${{ videoId: 'm9Qs2Hd7KpE' }}
+    ${prefix}                                       | ${webPageView} | ${{ url: prefix }}
+    ${'https://m.youtube.com/watch?v=abc'}          | ${webPageView} | ${{ url: 'https://m.youtube.com/watch?v=abc' }}
+    ${'http://www.orvanta.org/events/'}             | ${webPageView} | ${{ url: 'https://www.orvanta.org/events/' }}
   `('$address opens in $page.displayName', ({ address, page, props }) => {
     const state = newState();
     state._callSetStateUponNewNavBarChoice(choice);
@@ -78,14 +78,14 @@ describe('with no address open', () => {
   it.each`
     choice                      | showsPlaylist | page
     ${NavigationItems.Home}     | ${false}      | ${HomePage}
-    ${NavigationItems.Articles} | ${false}      | ${ArticlesPage}
-    ${NavigationItems.Events}   | ${false}      | ${EventsPage}
-    ${NavigationItems.Videos}   | ${false}      | ${PlaylistsPage}
-    ${NavigationItems.Videos}   | ${true}       | ${PlaylistVideosPage}
-    ${NavigationItems.Books}    | ${false}      | ${BooksPage}
-    ${NavigationItems.Photos}   | ${false}      | ${PhotosPage}
-    ${NavigationItems.Websites} | ${false}      | ${WebsitesPage}
-    ${NavigationItems.AboutUs}  | ${false}      | ${AboutUsPage}
+    ${NavigationItems.Articles} | ${false}      | ${articles}
+    ${NavigationItems.Events}   | ${false}      | ${events}
+    ${NavigationItems.Videos}   | ${false}      | ${playlists}
+    ${NavigationItems.Videos}   | ${true}       | ${playlistVideos}
+    ${NavigationItems.Books}    | ${false}      | ${books}
+    ${NavigationItems.Photos}   | ${false}      | ${photos}
+    ${NavigationItems.Websites} | ${false}      | ${websites}
+    ${NavigationItems.AboutUs}  | ${false}      | ${aboutUs}
   `('$choice shows $page.displayName', ({ choice, showsPlaylist, page }) => {
     const state = newState();
     state._callSetStateUponNewNavBarChoice(choice);
