@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 
 import { loadReadersAhead } from './loading/loaders';
-import { loadLaterPages } from './pages/laterPages';
+import { loadLaterPages, loadLaterPagesAgain } from './pages/laterPages';
 import { afterFirstFrame } from './shell/afterFirstFrame';
 import { AppBuilder } from './shell/AppBuilder';
 import { loadAppFonts } from './theme/fonts';
@@ -16,7 +16,9 @@ loadAppFonts();
 function loadTheRest(): void {
   loadReadersAhead();
   loadLaterPages().catch(() => {
-    // A page chosen later loads it again, and says so if that fails too.
+    // Nobody waited for this load: the first page chosen loads them anew, and says so only if
+    // that fails too.
+    loadLaterPagesAgain();
   });
 }
 

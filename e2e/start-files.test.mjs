@@ -107,3 +107,24 @@ test('a page whose file did not come says so, and "Try again" brings it', async 
   assert.deepEqual(app.pageErrors, []);
   await app.close();
 });
+
+test('pages whose file did not come after the first frame load when one is chosen', async () => {
+  const app = harness.scenario({ viewport: phones.regular });
+  const lost = app.failOwnFiles(/\/laterPageModules-[^/]*\.js$/);
+  await app.open();
+  const { page } = app;
+  await page.getByTestId('navigation-bar').waitFor();
+  // The load the app starts after the first frame fails; nobody has chosen a page yet.
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/laterPageModules-[^/]*\.js$/.test(new URL(entry.name).pathname)),
+  );
+  assert.equal(lost.hits, 1);
+  lost.restore();
+  await page.getByRole('tab', { name: 'Books', exact: true }).click();
+  await page.getByText('Visit the Ruduzorer Azadu').waitFor();
+  assert.equal(await page.getByText("Couldn't load this page.").count(), 0);
+  assert.deepEqual(app.pageErrors, []);
+  await app.close();
+});

@@ -1,4 +1,4 @@
-// The pages that load after the first frame (see laterPages.ts), gathered in one module so they
+// The pages that load after the first frame (see laterPages.tsx), gathered in one module so they
 // come in one piece.
 export { EmbeddedYouTubeWidget } from '../embeddedYouTubeWidget';
 export { WebViewContainer } from '../webview_container';
