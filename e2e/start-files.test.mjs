@@ -76,10 +76,18 @@ test('the first frame loads the start files only; the readers and the other page
   answers.release();
   await page.getByRole('tab', { name: 'Articles', exact: true }).click();
   await page.getByText('Resting in Stillness: A Practice for the Darker Months').waitFor();
+  // Readers and pages; then the device storage, which the first articles shown are kept in.
+  await page.waitForFunction(
+    (count) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js')).length >= count,
+    startScripts.length + 3,
+  );
   const later = (await loaded(page, ['.js']))
     .map(({ path }) => path)
     .filter((path) => !startScripts.includes(path));
-  assert.equal(later.length, 2, `two more script files, readers and pages: ${later.join(', ')}`);
+  assert.equal(later.length, 3, `three more script files: ${later.join(', ')}`);
   assert.deepEqual(app.unexpectedConsoleErrors(), []);
   assert.deepEqual(app.pageErrors, []);
   await app.close();

@@ -13,7 +13,8 @@ catalog. It writes:
 - assets/images/: the Home picture, the wide About Us photo, the store banner, one cover per
   book, the four video thumbnails, and the Android icon, adaptive icon, splash icon and favicon;
 - assets/fonts/: TeX Gyre Pagella regular and bold (the app's "Palatino") and their licence;
-- app/shell/assetTable.ts: the static require() of every picture the catalog names by path.
+- app/shell/assetTable.ts: a static require() of every picture the catalog names by path, each
+  run when its picture is first asked for.
 
 Every picture is drawn from a fixed seed, so running the script again gives the same files.
 """
@@ -622,20 +623,22 @@ def copy_fonts():
 
 def write_asset_table(names):
     entries = '\n'.join(
-        "  '{0}': require('../../{0}'),".format('assets/images/' + name) for name in sorted(names))
+        "  '{0}': () => require('../../{0}'),".format('assets/images/' + name)
+        for name in sorted(names))
     ASSET_TABLE.parent.mkdir(parents=True, exist_ok=True)
     ASSET_TABLE.write_text(
         '// Written by scripts/make-assets.py from the pictures under assets/images; run the script\n'
         '// again after a picture is added or renamed instead of editing this file.\n'
         '// The bundler only packs pictures that are named in a static require(), so every picture\n'
-        '// the catalog names by path is listed here.\n'
+        '// the catalog names by path is listed here. Each require runs when its picture is first\n'
+        '// asked for: the start of the app registers only the pictures it shows.\n'
         '\n'
-        'const imageAssets: Readonly<Record<string, number>> = {\n'
+        'const imageAssets: Readonly<Record<string, () => number>> = {\n'
         + entries + '\n};\n'
         '\n'
         '/** The bundled picture for a path such as "assets/images/orvanta_background.jpeg". */\n'
         'export function imageAssetFor(path: string): number | undefined {\n'
-        '  return Object.prototype.hasOwnProperty.call(imageAssets, path) ? imageAssets[path] : undefined;\n'
+        '  return Object.prototype.hasOwnProperty.call(imageAssets, path) ? imageAssets[path]() : undefined;\n'
         '}\n',
         encoding='utf-8')
     subprocess.run(['npx', 'prettier', '--write', str(ASSET_TABLE)], cwd=ROOT, check=True,
