@@ -29,6 +29,7 @@ import {
   type PendingRequest,
   settle,
 } from '../loading/support';
+import '../support/laterPagesLoaded';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -6,6 +6,7 @@ import { MyAppState } from '../../app/state/MyAppState';
 import { allNavigationItems, displayTextOf } from '../../app/state/navigationItems';
 import { applyScreenSize } from '../../app/state/sizeClasses';
 import { pendingHttpClient } from '../support/pendingHttpClient';
+import '../support/laterPagesLoaded';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -17,6 +17,7 @@ import {
 import { applyScreenSize, navBarItemHeight } from '../../app/state/sizeClasses';
 import { lineHeight, textWidth } from '../support/textWidth';
 import { pendingHttpClient } from '../support/pendingHttpClient';
+import '../support/laterPagesLoaded';
 
 jest.mock(
   'react-native-safe-area-context',

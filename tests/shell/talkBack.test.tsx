@@ -6,6 +6,7 @@ import { MyApp } from '../../app/shell/MyApp';
 import { MyAppState } from '../../app/state/MyAppState';
 import { applyScreenSize } from '../../app/state/sizeClasses';
 import { pendingHttpClient } from '../support/pendingHttpClient';
+import '../support/laterPagesLoaded';
 
 jest.mock('react-native/Libraries/Utilities/Platform', () => {
   const platform = jest.requireActual('react-native/Libraries/Utilities/Platform');
