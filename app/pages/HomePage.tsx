@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pictureNames } from '../content/catalog/pictures';
 import { imageAssetFor } from '../shell/assetTable';
-import { Picture } from './common/Picture';
+import { HomePicture } from './HomePicture';
 
 const homePicture = 'assets/images/orvanta_background.jpeg' as const;
 
@@ -12,7 +12,7 @@ const homePicture = 'assets/images/orvanta_background.jpeg' as const;
 export const HomePage = memo(function HomePage() {
   return (
     <View testID="home-page" style={styles.page}>
-      <Picture
+      <HomePicture
         testID="home-picture"
         source={imageAssetFor(homePicture)}
         style={styles.picture}
