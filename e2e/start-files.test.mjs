@@ -93,12 +93,22 @@ test('the first frame loads the start files only; the readers and the other page
   await app.close();
 });
 
-test('a page whose file did not come says so, and "Try again" brings it', async () => {
+const pageFile = /\/laterPageModules-[^/]*\.js$/;
+
+/** The app opened with the file of the pages other than Home failing, until `lost.restore()`. */
+async function openWithPageFileLost() {
   const app = harness.scenario({ viewport: phones.regular });
-  const lost = app.failOwnFiles(/\/laterPageModules-[^/]*\.js$/);
-  await app.open();
-  const { page } = app;
+  const lost = app.failOwnFiles(pageFile);
+  const page = await app.open();
   await page.getByTestId('navigation-bar').waitFor();
+  return { app, page, lost };
+}
+
+/** Books, shown whole: its store row. */
+const booksShown = (page) => page.getByText('Visit the Ruduzorer Azadu').waitFor();
+
+test('a page whose file did not come says so, and "Try again" brings it', async () => {
+  const { app, page, lost } = await openWithPageFileLost();
   await page.getByRole('tab', { name: 'Books', exact: true }).click();
   await page.getByText("Couldn't load this page.").waitFor();
   assert.ok(lost.hits >= 1);
@@ -110,28 +120,26 @@ test('a page whose file did not come says so, and "Try again" brings it', async 
 
   lost.restore();
   await page.getByRole('button', { name: 'Try again' }).click();
-  await page.getByText('Visit the Ruduzorer Azadu').waitFor();
+  await booksShown(page);
   assert.equal(await page.getByText("Couldn't load this page.").count(), 0);
   assert.deepEqual(app.pageErrors, []);
   await app.close();
 });
 
 test('pages whose file did not come after the first frame load when one is chosen', async () => {
-  const app = harness.scenario({ viewport: phones.regular });
-  const lost = app.failOwnFiles(/\/laterPageModules-[^/]*\.js$/);
-  await app.open();
-  const { page } = app;
-  await page.getByTestId('navigation-bar').waitFor();
+  const { app, page, lost } = await openWithPageFileLost();
   // The load the app starts after the first frame fails; nobody has chosen a page yet.
-  await page.waitForFunction(() =>
-    performance
-      .getEntriesByType('resource')
-      .some((entry) => /\/laterPageModules-[^/]*\.js$/.test(new URL(entry.name).pathname)),
+  await page.waitForFunction(
+    (file) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => file.test(new URL(entry.name).pathname)),
+    pageFile,
   );
   assert.equal(lost.hits, 1);
   lost.restore();
   await page.getByRole('tab', { name: 'Books', exact: true }).click();
-  await page.getByText('Visit the Ruduzorer Azadu').waitFor();
+  await booksShown(page);
   assert.equal(await page.getByText("Couldn't load this page.").count(), 0);
   assert.deepEqual(app.pageErrors, []);
   await app.close();

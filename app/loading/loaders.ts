@@ -27,6 +27,7 @@ import { hostPathAndQuery, type HttpAnswer, type HttpRequest } from './httpClien
 import type { LoaderHost } from './loaderHost';
 import type { Steps } from './readers/steps';
 import { now, runInTurns } from './readInTurns';
+import { lazyModule } from '../lazyModule';
 import { type Attempt, settleAttempt } from './sourceOutcome';
 import {
   articleFeedRequest,
@@ -42,8 +43,6 @@ function warn(what: string, request: HttpRequest, error: unknown): void {
 
 type Readers = typeof import('./readers');
 
-let readers: Promise<Readers> | undefined;
-
 /**
  * The readers and the parsers under them are a good part of the app's code and are needed only
  * once answers arrive, so they are loaded once the first frame is up (`loadReadersAhead`), or
@@ -51,16 +50,8 @@ let readers: Promise<Readers> | undefined;
  * the first frame does not wait for, and on Android their modules do not run before it. A load
  * that fails is tried again with the next answer.
  */
-function theReaders(): Promise<Readers> {
-  if (readers === undefined) {
-    const loading = import('./readers');
-    readers = loading;
-    loading.catch(() => {
-      if (readers === loading) readers = undefined;
-    });
-  }
-  return readers;
-}
+const readers = lazyModule<Readers>(() => import('./readers'));
+const theReaders = readers.load;
 
 /**
  * Loads the readers ahead of the first answer, so that it is read as soon as it comes; the app

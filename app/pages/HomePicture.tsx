@@ -5,6 +5,8 @@
 // that library's code. TalkBack reads it as "<name>, image".
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
+import { phonePictureAccessibility } from './common/pictureAccessibility';
+
 interface HomePictureProps {
   /** The bundled picture, a require() number. */
   source: number | undefined;
@@ -20,9 +22,7 @@ export function HomePicture({ source, style, testID, name }: HomePictureProps) {
       source={source ?? {}}
       resizeMode="center"
       style={style}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={name}
+      {...phonePictureAccessibility(name)}
     />
   );
 }

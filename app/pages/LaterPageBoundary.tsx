@@ -4,10 +4,8 @@
 import { Component, isValidElement, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { byTablet } from '../state/sizeClasses';
 import { colours } from '../theme/colours';
-import { fontFor } from '../theme/fonts';
-import { cardStyle } from '../theme/surfaces';
+import { NoticeCard, noticeFontSize, noticeStyles } from './common/NoticeCard';
 import { TryAgainButton } from './common/TryAgainButton';
 import { loadLaterPagesAgain } from './laterPages';
 
@@ -80,23 +78,17 @@ function PageComing() {
 }
 
 function PageLoadFailed({ onTryAgain }: { onTryAgain: () => void }) {
-  const fontSize = byTablet(18, 14);
+  const fontSize = noticeFontSize();
   return (
-    <View
-      testID="page-load-failed"
-      accessibilityLiveRegion="polite"
-      style={[cardStyle(), styles.notice, { margin: byTablet(12, 8), padding: byTablet(16, 10) }]}
-    >
-      <Text accessibilityRole="text" style={[styles.text, { fontSize }]}>
+    <NoticeCard testID="page-load-failed">
+      <Text accessibilityRole="text" style={[noticeStyles.texts, noticeStyles.text, { fontSize }]}>
         {pageLoadFailedText}
       </Text>
       <TryAgainButton fontSize={fontSize} onPress={onTryAgain} />
-    </View>
+    </NoticeCard>
   );
 }
 
 const styles = StyleSheet.create({
   coming: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: 180, color: colours.black, ...fontFor('regular') },
 });

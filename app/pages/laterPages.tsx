@@ -6,38 +6,21 @@
 // to try again when the load failed).
 import { use, type ComponentProps, type ComponentType } from 'react';
 
+import { lazyModule } from '../lazyModule';
+
 type LaterPages = typeof import('./laterPageModules');
 
-let loaded: LaterPages | undefined;
-let loading: Promise<LaterPages> | undefined;
-
-let failed = false;
-
 /**
- * Loads the pages once. A failed load stays failed, so that a page waiting for it shows the
- * failure instead of asking again and again, until `loadLaterPagesAgain` is called.
+ * A failed load stays failed, so that a page waiting for it shows the failure instead of asking
+ * again and again, until `loadLaterPagesAgain` ("Try again").
  */
-export function loadLaterPages(): Promise<LaterPages> {
-  if (loading === undefined) {
-    const started = import('./laterPageModules');
-    loading = started;
-    failed = false;
-    started.then(
-      (pages) => {
-        loaded = pages;
-      },
-      () => {
-        if (loading === started) failed = true;
-      },
-    );
-  }
-  return loading;
-}
+const pages = lazyModule<LaterPages>(() => import('./laterPageModules'), { keepFailure: true });
 
-/** After a failed load ("Try again"), the next page drawn loads the pages anew. */
-export function loadLaterPagesAgain(): void {
-  if (failed) loading = undefined;
-}
+/** Loads the pages once. */
+export const loadLaterPages = pages.load;
+
+/** After a failed load, the next page drawn loads the pages anew. */
+export const loadLaterPagesAgain = pages.forgetFailure;
 
 /**
  * Each page as a component of its own that draws the loaded page, or waits for it (React's
@@ -47,8 +30,7 @@ export function loadLaterPagesAgain(): void {
  */
 function later<Name extends keyof LaterPages>(name: Name): LaterPages[Name] {
   function LaterPage(props: ComponentProps<LaterPages[Name]>) {
-    const pages = loaded ?? use(loadLaterPages());
-    const Page = pages[name] as ComponentType<object>;
+    const Page = (pages.now() ?? use(pages.load()))[name] as ComponentType<object>;
     return <Page {...(props as object)} />;
   }
   LaterPage.displayName = `Later(${name})`;

@@ -1,6 +1,6 @@
 // The navigation bar's content: the eight buttons in two rows of four, built from the state on
 // every frame so that the highlight always matches the current choice.
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MyAppState } from '../state/MyAppState';
@@ -50,23 +50,11 @@ const tabListCollection: object =
       }
     : {};
 
-/** One press handler per state, so that the buttons' values stay the same between rebuilds. */
-const pressHandlers = new WeakMap<MyAppState, (item: NavigationItems) => void>();
-
-function pressHandlerOf(state: MyAppState): (item: NavigationItems) => void {
-  let handler = pressHandlers.get(state);
-  if (handler === undefined) {
-    handler = (item) => state._callSetStateUponNewNavBarChoice(item);
-    pressHandlers.set(state, handler);
-  }
-  return handler;
-}
-
 export function navBarWidget(state: MyAppState, screenWidth: number) {
   return (
     <NavigationTabs
+      state={state}
       chosen={state.chosenNavBarItem}
-      onChosen={pressHandlerOf(state)}
       screenWidth={screenWidth}
       iconSize={state.navBarIconSize}
       buttonHeight={navBarItemHeight}
@@ -76,8 +64,9 @@ export function navBarWidget(state: MyAppState, screenWidth: number) {
 }
 
 interface NavigationTabsProps {
+  /** The one state of the run, the same on every rebuild: its choice handler runs the buttons. */
+  state: MyAppState;
   chosen: NavigationItems;
-  onChosen: (item: NavigationItems) => void;
   screenWidth: number;
   iconSize: number;
   buttonHeight: number;
@@ -90,7 +79,12 @@ interface NavigationTabsProps {
  * for all but a new choice or a new screen size.
  */
 const NavigationTabs = memo(function NavigationTabs(props: NavigationTabsProps) {
-  const { chosen, onChosen, screenWidth, iconSize, buttonHeight, tablet } = props;
+  const { state, chosen, screenWidth, iconSize, buttonHeight, tablet } = props;
+  // One handler for as long as the state is the same, so that the buttons' values stay the same.
+  const onChosen = useCallback(
+    (item: NavigationItems) => state._callSetStateUponNewNavBarChoice(item),
+    [state],
+  );
   const button = (item: NavigationItems) => (
     <CustomNavBarItem
       key={item}

@@ -1,5 +1,6 @@
-// The readers are loaded when the first answer has come, not with the app: the first frame does
-// not wait for them. A load that fails costs that answer only; the next answer tries again.
+// The readers are loaded by the first answer when the app has not loaded them before (it does
+// so once its first frame is up). A load that fails costs that answer only; the next answer
+// tries again.
 import { mainSiteHost, photoBoardUser, pinterestHost } from '../../app/content/catalog/hosts';
 import type { MyAppState as AppState } from '../../app/state/MyAppState';
 import { answer, FakeHttpClient, feedFixtureBytes, settle } from './support';

@@ -5,6 +5,8 @@
 import { Image, type ImageContentPosition, type ImageProps, type ImageSource } from 'expo-image';
 import { Platform, type ImageStyle, type StyleProp } from 'react-native';
 
+import { phonePictureAccessibility } from './pictureAccessibility';
+
 interface PictureProps {
   /** A bundled asset (a require() number), a network source, or nothing for an empty box. */
   source: number | ImageSource | undefined;
@@ -31,12 +33,10 @@ export function Picture({ source, style, contentPosition = 'center', testID, nam
 
 /**
  * On the web the name is the picture's alternative text; a role on the box around it would be a
- * second, nameless picture. On Android a named picture is one element that TalkBack reads as
- * "<name>, image"; a decorative one is no element at all.
+ * second, nameless picture. On the phone see phonePictureAccessibility.
  */
 function pictureAccessibility(name: string | undefined): Partial<ImageProps> {
   // expo-image writes the label, not `alt`, into the loaded picture's alternative text.
   if (Platform.OS === 'web') return { accessibilityLabel: name ?? '' };
-  if (name === undefined) return { accessible: false, importantForAccessibility: 'no' };
-  return { accessible: true, accessibilityRole: 'image', accessibilityLabel: name };
+  return phonePictureAccessibility(name);
 }
