@@ -9,9 +9,13 @@
 //
 // The app is opened with the feed's answer held back; once the first frame is up and the
 // Articles page shows its indicator, the answer is let go, and the page records, from inside:
-// every task of 50 ms or more (PerformanceObserver "longtask"), the longest wait between two
-// frames, when the first article showed, when the indicator went, and the first frame of the
-// Home page after the feed was let go (with the indicator still up or not).
+// every task of 50 ms or more (PerformanceObserver "longtask"), the scripts that ran in every
+// frame that took 50 ms or more ("long-animation-frame"), which tell the app's own work from the
+// browser's, the longest wait between two frames, when the first article showed, when the
+// indicator went, and the first frame of the Home page after the feed was let go (with the
+// indicator still up or not). Asked to, the probe taps Home itself as soon as the first article
+// shows, from a task of its own that waits its turn behind the reading like any other: a tap
+// from the test driver takes a round trip that, on a loaded machine, can outlast the reading.
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -53,7 +57,7 @@ export function writeLongFeedDemo(dir, megabytes) {
 
 /** Runs in the page before its scripts: the long tasks and the frame gaps, from the start. */
 function readingProbe() {
-  const probe = { longTasks: [], frames: [] };
+  const probe = { longTasks: [], longFrames: [], frames: [] };
   window.__reading = probe;
   try {
     new PerformanceObserver((list) => {
@@ -64,11 +68,36 @@ function readingProbe() {
   } catch {
     probe.noLongTaskTiming = true;
   }
-  const onFrame = (time) => {
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          scripts: entry.scripts.map((script) => ({
+            duration: script.duration,
+            source: `${script.invoker} ${script.sourceFunctionName || ''} ${script.sourceURL}`,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    probe.noLongFrameTiming = true;
+  }
+  // The time the frame's callback runs, not the frame's own time stamp: after a long task the
+  // stamp can lie before the task.
+  const onFrame = () => {
+    const time = performance.now();
     probe.frames.push(time);
     const row = document.querySelector('[data-testid="article-0"]');
     if (probe.firstRowAt === undefined && probe.releasedAt !== undefined && row !== null) {
       probe.firstRowAt = time;
+      if (probe.tapHomeAtFirstRow) {
+        setTimeout(() => {
+          probe.tappedAt = performance.now();
+          document.querySelector('[data-testid="nav-Home"]')?.click();
+        }, 0);
+      }
     }
     const indicator = document.querySelector('[data-testid="loading-indicator"]');
     const home = document.querySelector('[data-testid="home-page"]');
@@ -88,7 +117,7 @@ function readingProbe() {
  * Articles page with its indicator up; the returned `release()` lets the answer go and notes the
  * time in the page.
  */
-export async function openWithHeldFeed(harness, { viewport }) {
+export async function openWithHeldFeed(harness, { viewport, tapHomeAtFirstRow = false }) {
   const app = harness.scenario({ viewport, initScripts: [readingProbe] });
   const held = app.holdRelay(articleFeedTarget);
   const page = await app.open();
@@ -102,9 +131,10 @@ export async function openWithHeldFeed(harness, { viewport }) {
     app,
     page,
     async release() {
-      await page.evaluate(() => {
+      await page.evaluate((tap) => {
+        window.__reading.tapHomeAtFirstRow = tap;
         window.__reading.releasedAt = performance.now();
-      });
+      }, tapHomeAtFirstRow);
       held.release();
     },
   };
@@ -125,6 +155,13 @@ export async function readingFigures(page) {
       (task) => task.start + task.duration >= since && task.start <= until,
     );
     const frames = probe.frames.filter((time) => time >= since && time <= until);
+    const scripts = probe.longFrames
+      .filter((frame) => frame.start + frame.duration >= since && frame.start <= until)
+      .flatMap((frame) => frame.scripts);
+    const longestScript = scripts.reduce(
+      (longest, script) => (script.duration > longest.duration ? script : longest),
+      { duration: 0, source: 'none' },
+    );
     let longestGap = 0;
     for (let i = 1; i < frames.length; i += 1) {
       longestGap = Math.max(longestGap, frames[i] - frames[i - 1]);
@@ -133,9 +170,12 @@ export async function readingFigures(page) {
       longTaskTiming: !probe.noLongTaskTiming,
       longTasks: tasks.length,
       longestTask: tasks.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      longFrameTiming: !probe.noLongFrameTiming,
+      longestScript,
       longestFrameGap: longestGap,
       firstRowMs: probe.firstRowAt === undefined ? undefined : probe.firstRowAt - since,
       homeShown: probe.homeShown,
+      tappedMs: probe.tappedAt === undefined ? undefined : probe.tappedAt - since,
       readMs: probe.doneAt === undefined ? undefined : probe.doneAt - since,
     };
   });

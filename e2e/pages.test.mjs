@@ -135,8 +135,9 @@ async function opensAndReturns(page, item, { address, title, backTitle, backTo }
   await waitForTitle(page, title);
   assert.equal(await openedAddress(page), address);
   await goBack(page);
+  // The title may not change (a book's shop page keeps "Books"): the frame's going tells.
+  await page.locator('iframe').waitFor({ state: 'detached', timeout: 5000 });
   await waitForTitle(page, backTitle);
-  assert.equal(await page.locator('iframe').count(), 0, 'the page has gone');
   assert.ok(await isShown(page, backTo), `${backTo} shows again`);
 }
 
