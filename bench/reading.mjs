@@ -1,9 +1,11 @@
 // Reading a long article feed in the browser: the demo article feed grown to 14 MB, let go once
 // the app's first frame is up and the Articles page waits for it. For each run, from inside the
 // page: the longest main-thread task while the feed is read (PerformanceObserver "longtask",
-// which reports tasks of 50 ms and more, so "0" means none that long), the longest wait between
-// two frames, the time to the first article on screen and to the last; up to a second after the
-// last, so that what the last records cost the page counts too.
+// which reports tasks of 50 ms and more, so "0" means none that long), the longest run of
+// script inside a frame of 50 ms or more ("long-animation-frame", which names scripts of 5 ms
+// and more: what of a long task is the app's), the longest wait between two frames, the time
+// to the first article on screen and to the last; up to a second after the last, so that what
+// the last records cost the page counts too.
 //
 //   node bench/reading.mjs [--dist DIR] [--runs N] [--megabytes M]
 //
@@ -47,7 +49,8 @@ export async function measureReading({ distDir, runs = 3, megabytes = feedMegaby
     for (let run = 0; run < runs; run += 1) {
       const sample = await oneRun(harness);
       log?.(
-        `reading run ${run + 1}: longest task ${sample.longestTask.toFixed(0)} ms, ` +
+        `reading run ${run + 1}: longest task ${sample.longestTask.toFixed(0)} ms ` +
+          `(longest script ${sample.longestScript.duration.toFixed(0)} ms), ` +
           `${sample.longTasks} long tasks, longest frame gap ${sample.longestFrameGap.toFixed(0)} ms, ` +
           `first row ${sample.firstRowMs?.toFixed(0)} ms, all ${sample.readMs?.toFixed(0)} ms`,
       );
@@ -62,6 +65,7 @@ export async function measureReading({ distDir, runs = 3, megabytes = feedMegaby
     items: feed.items,
     runs,
     longestTask: Math.max(...pick('longestTask')),
+    longestScript: Math.max(...samples.map((sample) => sample.longestScript.duration)),
     longTasks: median(pick('longTasks')),
     longestFrameGap: Math.max(...pick('longestFrameGap')),
     firstRowMs: median(pick('firstRowMs')),

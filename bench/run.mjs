@@ -225,6 +225,11 @@ function readingRows(reading) {
     }),
     row({
       group: 'Reading',
+      figure: "  the app's longest script in a frame of 50 ms+ (max)",
+      measured: reading.longestScript === 0 ? 'none' : ms(reading.longestScript),
+    }),
+    row({
+      group: 'Reading',
       figure: `  first article / all ${reading.items} read (median)`,
       measured: `${ms(reading.firstRowMs)} / ${ms(reading.readMs)}`,
     }),
