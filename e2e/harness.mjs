@@ -341,16 +341,26 @@ export async function startHarness(options = {}) {
 
 /**
  * Scrolls a virtualized list down until the row (a test id or a locator) is made, then brings it
- * on screen.
+ * on screen. The list may make its rows anew while they come into view: a row that leaves the
+ * page between being found and being scrolled to is looked for again.
  */
 export async function reveal(page, listTestId, rowOrTestId) {
   const row = typeof rowOrTestId === 'string' ? page.getByTestId(rowOrTestId) : rowOrTestId;
-  for (let round = 0; round < 40 && (await row.count()) === 0; round += 1) {
-    await page.getByTestId(listTestId).evaluate((list) => list.scrollBy(0, list.clientHeight));
-    await page.waitForTimeout(100);
+  for (let round = 0; ; round += 1) {
+    if ((await row.count()) === 0) {
+      if (round >= 40) throw new Error(`${listTestId}: the row never came`);
+      await page.getByTestId(listTestId).evaluate((list) => list.scrollBy(0, list.clientHeight));
+      await page.waitForTimeout(100);
+      continue;
+    }
+    try {
+      await row.scrollIntoViewIfNeeded();
+      return row;
+    } catch (error) {
+      if (round >= 40 || !/not attached/i.test(String(error))) throw error;
+      await page.waitForTimeout(100);
+    }
   }
-  await row.scrollIntoViewIfNeeded();
-  return row;
 }
 
 /**
