@@ -4,8 +4,8 @@
 import type { ArticleInformation, PhotoInformation } from '../../content/records';
 import { attributeIn, foldWhiteSpace, passOverHtml } from './htmlText';
 import { readRssItemsInSteps, type RssItem } from './rssReader';
-import { runToEnd, type Steps } from './steps';
-import { type ReadResult, resultOf } from './xmlDocument';
+import type { Steps } from './steps';
+import { type ReadResult, readWhole } from './xmlDocument';
 
 /** Elements whose content a reader never sees as text. */
 const hiddenElements = new Set(['script', 'style', 'template', 'noscript']);
@@ -127,13 +127,11 @@ export function photoFromItem(item: RssItem): PhotoInformation | undefined {
 }
 
 export function readArticles(text: string): ReadResult<ArticleInformation> {
-  const records: ArticleInformation[] = [];
-  return resultOf(records, runToEnd(readArticlesInSteps(text, records)));
+  return readWhole(readArticlesInSteps, text);
 }
 
 export function readPhotos(text: string): ReadResult<PhotoInformation> {
-  const records: PhotoInformation[] = [];
-  return resultOf(records, runToEnd(readPhotosInSteps(text, records)));
+  return readWhole(readPhotosInSteps, text);
 }
 
 /** readArticles in steps: each article is added to `records` as soon as its item is read. */

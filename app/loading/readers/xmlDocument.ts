@@ -5,7 +5,7 @@
 // with an error, and the reader keeps what it had completed by then.
 import { SaxesParser, type SaxesTagNS } from 'saxes';
 
-import { slicesOf, type Steps } from './steps';
+import { runToEnd, slicesOf, type Steps } from './steps';
 import { htmlReferencesAsXmlInSteps } from './xmlReferences';
 
 /** What a reader made of a document: its records in document order and, if it stopped, why. */
@@ -96,6 +96,15 @@ export function* readXmlInSteps(parse: Steps<void>): Steps<Error | undefined> {
 /** The result of a reading: its records and, if it stopped at a fault, the fault. */
 export function resultOf<T>(records: T[], error: Error | undefined): ReadResult<T> {
   return error === undefined ? { records } : { records, error };
+}
+
+/** A reading in steps run to its end at once: the records it added and the fault it met. */
+export function readWhole<T>(
+  readInSteps: (text: string, records: T[]) => Steps<Error | undefined>,
+  text: string,
+): ReadResult<T> {
+  const records: T[] = [];
+  return resultOf(records, runToEnd(readInSteps(text, records)));
 }
 
 function asError(error: unknown): Error {

@@ -3,12 +3,12 @@
 // its alternate "link", its thumbnail the url of the "media:thumbnail" in its "media:group".
 // Each entry starts from nothing: a value it lacks is "".
 import type { VideoInformation } from '../../content/records';
-import { runToEnd, type Steps } from './steps';
+import type { Steps } from './steps';
 import {
   parseXmlInSteps,
   type ReadResult,
+  readWhole,
   readXmlInSteps,
-  resultOf,
   trimXmlSpace,
 } from './xmlDocument';
 
@@ -25,8 +25,7 @@ function isMedia(uri: string, local: string, name: string): boolean {
  * of the entries completed before the fault.
  */
 export function readYouTubeFeed(text: string): ReadResult<VideoInformation> {
-  const videos: VideoInformation[] = [];
-  return resultOf(videos, runToEnd(readYouTubeFeedInSteps(text, videos)));
+  return readWhole(readYouTubeFeedInSteps, text);
 }
 
 /** readYouTubeFeed in steps: each video is added to `videos` as soon as its entry is read. */
