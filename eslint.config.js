@@ -22,6 +22,29 @@ function deviceTwinsOfWebFiles(folder) {
     .filter((file) => fs.existsSync(file));
 }
 
+// The floors of app/, from the top down: a module imports only from its own floor or a lower one,
+// so what loads first never depends on what loads after it, and a folder can be read knowing only
+// the floors under it. docs/architecture.md says what each floor holds.
+const floors = [
+  ['app/main.ts?(x)'],
+  ['app/shell/**'],
+  ['app/pages/**'],
+  ['app/webview_container*.tsx', 'app/embeddedYouTubeWidget*.tsx', 'app/webview/**'],
+  ['app/state/**'],
+  ['app/links/**', 'app/loading/**'],
+  ['app/preview/**', 'app/storage/**'],
+  ['app/content/**', 'app/theme/**', 'app/lazyModule.ts?(x)'],
+];
+
+/** One zone per floor: none of its files may import from a floor above it. */
+function floorZones() {
+  return floors.slice(1).map((floor, index) => ({
+    target: floor,
+    from: floors.slice(0, index + 1).flat(),
+    message: 'Imports in app/ run down the floors (see the floors in eslint.config.js).',
+  }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,6 +53,12 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['app/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: floorZones() }],
     },
   },
   {

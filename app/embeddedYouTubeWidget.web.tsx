@@ -1,11 +1,11 @@
 // The video player page in the web preview: YouTube's embedded player in a frame, as wide as the
 // page at the top of it, with the same start options as URL parameters. In demo mode a stand-in
-// takes its place: the video's demo page, with its thumbnail and title (webview/demoPages.web.ts).
+// takes its place: the video's demo page, with its thumbnail and title (preview/demoPages.web.ts).
 import { createElement, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { standInPlayerAddress } from './webview/demoPages.web';
-import { usePreviewSettings } from './webview/previewSettings.web';
+import { standInPlayerAddress } from './preview/demoPages.web';
+import { usePreviewSettings } from './preview/previewSettings.web';
 import { playerAspectRatio, youTubeEmbedAddress } from './webview/youTubePlayerOptions';
 
 interface EmbeddedYouTubeWidgetProps {

@@ -7,7 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { byTablet } from './state/sizeClasses';
+import { byTablet } from './theme/sizeClasses';
 import { HistoryButtons } from './webview/HistoryButtons';
 import { LoadingCard } from './webview/LoadingCard';
 import { webViewSettings } from './webview/webViewSettings';

@@ -1,20 +1,20 @@
 // The web page view in the web preview: the page in a frame, with the same loading card and round
 // buttons as in the app. Sites that forbid being framed show the browser's own refusal. Back and
-// forward step over the addresses the frame is known to have shown (see webview/frameHistory.ts):
+// forward step over the addresses the frame is known to have shown (see preview/frameHistory.ts):
 // a page of another site reached by a link inside the frame cannot be read by the app, so back
 // from there returns to the last known address, and forward has nothing until back has been used.
 // Links that a page opens in a new window do nothing here: a frame cannot take them in.
-// In demo mode an address of a demo host shows its demo page (webview/demoPages.web.ts), which
+// In demo mode an address of a demo host shows its demo page (preview/demoPages.web.ts), which
 // tells the app which page it is when asked, so back and forward step through demo pages too; in live mode a relayed page that
-// forbids being framed shows a card with the address instead (webview/framingCheck.web.ts).
+// forbids being framed shows a card with the address instead (preview/framingCheck.web.ts).
 import { createElement, useCallback, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { byTablet } from './state/sizeClasses';
-import { framedAddress } from './webview/demoPages.web';
-import { useDemoPageReports } from './webview/demoPageReports.web';
-import { FrameRefusedCard } from './webview/FrameRefusedCard.web';
-import { useFramingRefusal } from './webview/framingCheck.web';
+import { byTablet } from './theme/sizeClasses';
+import { framedAddress } from './preview/demoPages.web';
+import { useDemoPageReports } from './preview/demoPageReports.web';
+import { FrameRefusedCard } from './preview/FrameRefusedCard.web';
+import { useFramingRefusal } from './preview/framingCheck.web';
 import {
   frameIdentified,
   frameLoaded,
@@ -23,10 +23,10 @@ import {
   stepBack,
   stepForward,
   type FrameHistory,
-} from './webview/frameHistory';
+} from './preview/frameHistory';
 import { HistoryButtons } from './webview/HistoryButtons';
 import { LoadingCard } from './webview/LoadingCard';
-import { usePreviewSettings } from './webview/previewSettings.web';
+import { usePreviewSettings } from './preview/previewSettings.web';
 
 interface WebViewContainerProps {
   /** The address to open; read once, when the view is made. */

@@ -13,7 +13,7 @@ catalog. It writes:
 - assets/images/: the Home picture, the wide About Us photo, the store banner, one cover per
   book, the four video thumbnails, and the Android icon, adaptive icon, splash icon and favicon;
 - assets/fonts/: TeX Gyre Pagella regular and bold (the app's "Palatino") and their licence;
-- app/shell/assetTable.ts: a static require() of every picture the catalog names by path, each
+- app/content/assetTable.ts: a static require() of every picture the catalog names by path, each
   run when its picture is first asked for.
 
 Every picture is drawn from a fixed seed, so running the script again gives the same files.
@@ -35,7 +35,7 @@ ROOT = Path(__file__).resolve().parent.parent
 APP_MODULES = ROOT / 'scripts' / 'lib' / 'appModules.cjs'
 IMAGES = ROOT / 'assets' / 'images'
 FONTS = ROOT / 'assets' / 'fonts'
-ASSET_TABLE = ROOT / 'app' / 'shell' / 'assetTable.ts'
+ASSET_TABLE = ROOT / 'app' / 'content' / 'assetTable.ts'
 
 TEXGYRE_FONTS = Path('/usr/share/texmf/fonts/opentype/public/tex-gyre')
 TEXGYRE_DOCS = Path('/usr/share/texmf/doc/fonts/tex-gyre')

@@ -27,7 +27,7 @@ import {
   youTubeChannelAddress,
 } from '../app/content/catalog';
 import { urlPointsToAYouTubeVideo } from '../app/links/youTubeAddress';
-import { imageAssetFor } from '../app/shell/assetTable';
+import { imageAssetFor } from '../app/content/assetTable';
 import { textWidth } from './support/textWidth';
 
 const root = join(__dirname, '..');

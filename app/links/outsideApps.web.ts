@@ -3,8 +3,8 @@
 // headquarters open in a new tab (in the preview's demo mode, their demo pages). None of them
 // fails loudly.
 import { facebookPageAddress, telephoneAddress } from '../content/catalog/contact';
-import { framedAddress } from '../webview/demoPages.web';
-import { previewSettingsNow } from '../webview/previewSettings.web';
+import { framedAddress } from '../preview/demoPages.web';
+import { previewSettingsNow } from '../preview/previewSettings.web';
 import { emailUri, webDirectionsAddress } from './contactAddresses';
 import type * as onDevices from './outsideApps';
 

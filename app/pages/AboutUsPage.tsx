@@ -5,12 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { pictureNames } from '../content/catalog/pictures';
 import { contactActionsFor, type ContactActions } from '../links/contactActions';
-import { imageAssetFor } from '../shell/assetTable';
+import { imageAssetFor } from '../content/assetTable';
 import { fontFor } from '../theme/fonts';
 import { minimumTouchTarget } from '../theme/surfaces';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
-import { bySizeClass, byTablet, isTablet } from '../state/sizeClasses';
+import { bySizeClass, byTablet, isTablet } from '../theme/sizeClasses';
 import { Picture } from './common/Picture';
 import { FontAwesome, MaterialIcons } from '../theme/icons';
 

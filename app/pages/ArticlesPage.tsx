@@ -5,7 +5,7 @@ import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
-import { byTablet } from '../state/sizeClasses';
+import { byTablet } from '../theme/sizeClasses';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
 import { articlesNotice } from './common/loadNotice';

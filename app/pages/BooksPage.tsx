@@ -5,11 +5,11 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 
 import { spiritualStoreLink } from '../content/catalog/books';
 import { pictureNames } from '../content/catalog/pictures';
-import { imageAssetFor } from '../shell/assetTable';
+import { imageAssetFor } from '../content/assetTable';
 import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
-import { bySizeClass, byTablet } from '../state/sizeClasses';
+import { bySizeClass, byTablet } from '../theme/sizeClasses';
 import { assetAspectRatio } from './common/assetProportions';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
-import { bySizeClass } from '../state/sizeClasses';
+import { bySizeClass } from '../theme/sizeClasses';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
 import { eventsNotice } from './common/loadNotice';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pictureNames } from '../content/catalog/pictures';
-import { imageAssetFor } from '../shell/assetTable';
+import { imageAssetFor } from '../content/assetTable';
 import { HomePicture } from './HomePicture';
 
 const homePicture = 'assets/images/orvanta_background.jpeg' as const;

@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MyAppState } from '../state/MyAppState';
-import { byTablet } from '../state/sizeClasses';
+import { byTablet } from '../theme/sizeClasses';
 import { ListPage } from './common/ListPage';
 import { photosNotice } from './common/loadNotice';
 import { networkImageSource } from './common/networkImageSource';

@@ -4,11 +4,11 @@ import type { ImageSource } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { builtInVideoPlaylistIndex } from '../content/catalog/videos';
-import { imageAssetFor } from '../shell/assetTable';
+import { imageAssetFor } from '../content/assetTable';
 import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
-import { byTablet } from '../state/sizeClasses';
+import { byTablet } from '../theme/sizeClasses';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
 import { playlistNotice } from './common/loadNotice';

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { applyScreenSize } from '../state/sizeClasses';
+import { applyScreenSize } from '../theme/sizeClasses';
 import { themeStyles } from '../theme/surfaces';
 import { startMetrics } from './startMetrics';
 

@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { MyAppState } from '../state/MyAppState';
-import { AppVersionContext } from './appVersion';
+import { AppVersionContext } from '../pages/common/appVersion';
 import { PageFrame } from './PageFrame';
 import { getTheAppState } from './theAppState';
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { widgetForChosenNavBarItem } from '../pages/widgetForChosenNavBarItem';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
-import { navBarItemHeight } from '../state/sizeClasses';
+import { navBarItemHeight } from '../theme/sizeClasses';
 import { navBarWidget } from './navBarWidget';
 import { TitleBar } from './TitleBar';
 

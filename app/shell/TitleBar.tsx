@@ -4,7 +4,7 @@ import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-
 
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
-import { byTablet } from '../state/sizeClasses';
+import { byTablet } from '../theme/sizeClasses';
 import { fontFor } from '../theme/fonts';
 import { MaterialIcons } from '../theme/icons';
 import { minimumTouchTarget, raised } from '../theme/surfaces';

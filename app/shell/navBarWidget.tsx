@@ -5,7 +5,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MyAppState } from '../state/MyAppState';
 import { displayTextOf, NavigationItems } from '../state/navigationItems';
-import { isTablet, navBarItemHeight } from '../state/sizeClasses';
+import { isTablet, navBarItemHeight } from '../theme/sizeClasses';
 import { CustomNavBarItem, type NavBarIconName } from './CustomNavBarItem';
 
 const icons: Record<NavigationItems, NavBarIconName> = {

@@ -24,7 +24,7 @@ import {
 } from '../loading/loaders';
 import { type ContentStore, nothingKept } from '../storage/contentStore';
 import { displayTextOf, NavigationItems } from './navigationItems';
-import { bySizeClass, byTablet, setNavBarItemHeight } from './sizeClasses';
+import { bySizeClass, byTablet, setNavBarItemHeight } from '../theme/sizeClasses';
 
 type RebuildListener = () => void;
 

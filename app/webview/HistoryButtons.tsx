@@ -4,7 +4,7 @@
 import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from '../theme/colours';
-import { byTablet } from '../state/sizeClasses';
+import { byTablet } from '../theme/sizeClasses';
 import { MaterialIcons } from '../theme/icons';
 import { raised } from '../theme/surfaces';
 

@@ -20,7 +20,7 @@ import { MyApp } from '../../app/shell/MyApp';
 import { minimumTouchTarget } from '../../app/theme/surfaces';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
-import { applyScreenSize } from '../../app/state/sizeClasses';
+import { applyScreenSize } from '../../app/theme/sizeClasses';
 import type { ContentStore } from '../../app/storage/contentStore';
 import {
   answer,

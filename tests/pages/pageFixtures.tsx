@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import { MyAppState } from '../../app/state/MyAppState';
-import { applyScreenSize } from '../../app/state/sizeClasses';
+import { applyScreenSize } from '../../app/theme/sizeClasses';
 import { pendingHttpClient } from '../support/pendingHttpClient';
 
 export const screens = {

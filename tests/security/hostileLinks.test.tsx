@@ -9,7 +9,7 @@ import { articleFeedRequest } from '../../app/loading/requests';
 import { MyApp } from '../../app/shell/MyApp';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
-import { applyScreenSize } from '../../app/state/sizeClasses';
+import { applyScreenSize } from '../../app/theme/sizeClasses';
 import { answer, FakeHttpClient } from '../loading/support';
 import { resetWebViews, webViews } from '../webview/webViewMock';
 import '../support/laterPagesLoaded';

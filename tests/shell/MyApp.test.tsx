@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { MyApp } from '../../app/shell/MyApp';
 import { MyAppState } from '../../app/state/MyAppState';
 import { allNavigationItems, displayTextOf } from '../../app/state/navigationItems';
-import { applyScreenSize } from '../../app/state/sizeClasses';
+import { applyScreenSize } from '../../app/theme/sizeClasses';
 import { pendingHttpClient } from '../support/pendingHttpClient';
 import '../support/laterPagesLoaded';
 

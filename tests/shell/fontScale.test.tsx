@@ -14,7 +14,7 @@ import {
   displayTextOf,
   NavigationItems,
 } from '../../app/state/navigationItems';
-import { applyScreenSize, navBarItemHeight } from '../../app/state/sizeClasses';
+import { applyScreenSize, navBarItemHeight } from '../../app/theme/sizeClasses';
 import { lineHeight, textWidth } from '../support/textWidth';
 import { pendingHttpClient } from '../support/pendingHttpClient';
 import '../support/laterPagesLoaded';

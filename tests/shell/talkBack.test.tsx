@@ -4,7 +4,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { MyApp } from '../../app/shell/MyApp';
 import { MyAppState } from '../../app/state/MyAppState';
-import { applyScreenSize } from '../../app/state/sizeClasses';
+import { applyScreenSize } from '../../app/theme/sizeClasses';
 import { pendingHttpClient } from '../support/pendingHttpClient';
 import '../support/laterPagesLoaded';
 

@@ -1,6 +1,6 @@
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
-import { applyScreenSize, navBarItemHeight } from '../../app/state/sizeClasses';
+import { applyScreenSize, navBarItemHeight } from '../../app/theme/sizeClasses';
 import { pendingHttpClient } from '../support/pendingHttpClient';
 
 const { Home, Articles, Events, Videos, Books, Photos, Websites, AboutUs } = NavigationItems;

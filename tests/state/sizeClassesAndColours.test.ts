@@ -4,7 +4,7 @@ import {
   customLightBlueButtonBackgroundColor,
   colours,
 } from '../../app/theme/colours';
-import { classifyScreen } from '../../app/state/sizeClasses';
+import { classifyScreen } from '../../app/theme/sizeClasses';
 
 describe('size classes', () => {
   it.each`

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EmbeddedYouTubeWidget } from '../../app/embeddedYouTubeWidget.web';
-import { applyScreenSize } from '../../app/state/sizeClasses';
+import { applyScreenSize } from '../../app/theme/sizeClasses';
 import {
   addressOfDemoPage,
   demoPageAddress,
@@ -13,9 +13,9 @@ import {
   readPreviewSettings,
   standInPlayerAddress,
   type PreviewSettings,
-} from '../../app/webview/demoPages.web';
-import { frameIdentified, frameLoaded, startFrameHistory } from '../../app/webview/frameHistory';
-import { framingCheckAddress, refusalIn } from '../../app/webview/framingCheck.web';
+} from '../../app/preview/demoPages.web';
+import { frameIdentified, frameLoaded, startFrameHistory } from '../../app/preview/frameHistory';
+import { framingCheckAddress, refusalIn } from '../../app/preview/framingCheck.web';
 import { youTubeEmbedAddress } from '../../app/webview/youTubePlayerOptions';
 import { WebViewContainer } from '../../app/webview_container.web';
 
@@ -24,7 +24,7 @@ jest.mock('../../app/theme/icons', () => ({
 }));
 
 let mockSettings: PreviewSettings | undefined;
-jest.mock('../../app/webview/previewSettings.web', () => ({
+jest.mock('../../app/preview/previewSettings.web', () => ({
   usePreviewSettings: () => mockSettings,
 }));
 

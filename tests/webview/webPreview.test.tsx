@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EmbeddedYouTubeWidget } from '../../app/embeddedYouTubeWidget.web';
-import { applyScreenSize } from '../../app/state/sizeClasses';
+import { applyScreenSize } from '../../app/theme/sizeClasses';
 import {
   frameLoaded,
   shownAddress,
@@ -11,14 +11,14 @@ import {
   stepBack,
   stepForward,
   type FrameHistory,
-} from '../../app/webview/frameHistory';
+} from '../../app/preview/frameHistory';
 import { WebViewContainer } from '../../app/webview_container.web';
 
 jest.mock('../../app/theme/icons', () => ({
   MaterialIcons: jest.requireActual('./iconMock').default,
 }));
 // A web build served without the preview's settings: real addresses, no framing check.
-jest.mock('../../app/webview/previewSettings.web', () => ({
+jest.mock('../../app/preview/previewSettings.web', () => ({
   usePreviewSettings: () => ({ checksFraming: false }),
 }));
 

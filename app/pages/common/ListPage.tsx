@@ -6,7 +6,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppVersion } from '../../shell/appVersion';
+import { useAppVersion } from './appVersion';
 import { LoadNotice, type LoadNoticeProps } from './LoadNotice';
 import { keyByPosition, lazyListProps } from './listPattern';
 

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { byTablet } from '../../state/sizeClasses';
+import { byTablet } from '../../theme/sizeClasses';
 import { colours } from '../../theme/colours';
 import { fontFor } from '../../theme/fonts';
 import { cardStyle } from '../../theme/surfaces';

@@ -1,6 +1,6 @@
 // The page of blue title rows that the playlists and the web sites share: an outer inset around
 // one list that fills the body, one fixed-height row per record.
-import { byTablet } from '../../state/sizeClasses';
+import { byTablet } from '../../theme/sizeClasses';
 import { ListPage } from './ListPage';
 import { TitleSlotRow } from './TitleSlotRow';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFor } from '../../theme/fonts';
 import { cardStyle, minimumTouchTarget, standardCardMargin } from '../../theme/surfaces';
 import { colours } from '../../theme/colours';
-import { byTablet } from '../../state/sizeClasses';
+import { byTablet } from '../../theme/sizeClasses';
 
 interface TitleSlotRowProps {
   title: string;

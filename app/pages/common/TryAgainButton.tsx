@@ -1,7 +1,7 @@
 // "Try again": the button of a notice that something could not be loaded.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { byTablet } from '../../state/sizeClasses';
+import { byTablet } from '../../theme/sizeClasses';
 import { colours } from '../../theme/colours';
 import { fontFor } from '../../theme/fonts';
 import { minimumTouchTarget } from '../../theme/surfaces';
