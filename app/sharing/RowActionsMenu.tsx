@@ -22,7 +22,7 @@ import { fontFor } from '../theme/fonts';
 import { cardStyle, minimumTouchTarget } from '../theme/surfaces';
 import type { RowAction } from './rowActions';
 
-export const cancelLabel = 'Cancel';
+const cancelLabel = 'Cancel';
 
 interface KeyEvent {
   key: string;
@@ -77,7 +77,7 @@ interface RowActionsMenuProps {
   onClose: () => void;
 }
 
-export function RowActionsMenu({ actions, onClose }: RowActionsMenuProps) {
+function RowActionsMenu({ actions, onClose }: RowActionsMenuProps) {
   const items = useRef<(ViewType | null)[]>([]);
   const choose = (action: RowAction) => {
     onClose();

@@ -106,7 +106,9 @@ const month = String.raw`([a-z]{3,9})\.?`;
 const day = String.raw`(\d{1,2})(?:st|nd|rd|th)?`;
 const year = String.raw`(\d{4})`;
 const time = String.raw`(\d{1,2})(?::(\d{2}))?\s?([ap])\.?\s?m\.?`;
-const dayWithYear = `${weekday}${month} ${day},? ${year}`;
+/** Between the day and the year: a comma, a space or both. */
+const beforeYear = String.raw`(?:,\s?|\s)`;
+const dayWithYear = `${weekday}${month} ${day}${beforeYear}${year}`;
 const dash = String.raw`\s?-\s?`;
 const at = String.raw`\s?@\s?`;
 
@@ -119,8 +121,8 @@ const forms = {
   hoursAcrossDays: form(`${dayWithYear}${at}${time}${dash}${dayWithYear}${at}${time}`),
   startOnly: form(`${dayWithYear}${at}${time}`),
   daysAcrossYears: form(`${dayWithYear}${dash}${dayWithYear}`),
-  daysAcrossMonths: form(`${weekday}${month} ${day}${dash}${month} ${day},? ${year}`),
-  daysOfOneMonth: form(`${weekday}${month} ${day}${dash}${day},? ${year}`),
+  daysAcrossMonths: form(`${weekday}${month} ${day}${dash}${month} ${day}${beforeYear}${year}`),
+  daysOfOneMonth: form(`${weekday}${month} ${day}${dash}${day}${beforeYear}${year}`),
   oneDay: form(dayWithYear),
 };
 

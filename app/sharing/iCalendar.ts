@@ -29,7 +29,7 @@ function utcTimeValue(instant: Date): string {
 }
 
 /** A TEXT value: the four escapes; control characters, which TEXT may not hold, are dropped. */
-export function escapedText(text: string): string {
+function escapedText(text: string): string {
   return text
     .replace(/\r\n?/g, '\n')
     .replace(/[\u0000-\u0008\u000B-\u001F\u007F]/g, '')

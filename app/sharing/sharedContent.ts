@@ -24,7 +24,7 @@ export interface SharedItem {
 }
 
 /** The page the Montana events are read from: what an event without a page of its own shares. */
-export const montanaEventsAddress = `https://${mainSiteHost}/events`;
+const montanaEventsAddress = `https://${mainSiteHost}/events`;
 
 /** A video's watch address in its one plain form. */
 export function watchAddressOf(videoId: string): string {

@@ -6,7 +6,7 @@ import type { MyAppState } from '../state/MyAppState';
 import { openedContentOf } from './openedContent';
 import { addEventToCalendar, shareItem } from './sharingActions';
 
-export interface PageSharing {
+interface PageSharing {
   /** The title of the content the view was opened from; "" where it is of no record. */
   openedTitle: string;
   /** Shares `address`, the page shown now, under its title where it is known. */
