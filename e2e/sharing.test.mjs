@@ -130,7 +130,13 @@ describe('Share', () => {
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: harness.origin,
     });
+    // What sharing does in the browser is a file of its own, loaded only when it is used.
+    const sharingFiles = [];
+    page.on('request', (request) => {
+      if (/\/deviceActions-[0-9a-f]+\.js$/.test(request.url())) sharingFiles.push(request.url());
+    });
     await openFirstArticle(page);
+    assert.deepEqual(sharingFiles, []);
     await press(page, 'Share');
     const notice = page.getByTestId('sharing-notice');
     await notice.waitFor();
@@ -141,6 +147,7 @@ describe('Share', () => {
       .evaluate((region) => region.getAttribute('aria-live'));
     assert.equal(live, 'polite');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), firstLink);
+    assert.equal(sharingFiles.length, 1);
     await screenshot(page, 'share-link-copied');
     await notice.waitFor({ state: 'detached', timeout: 10_000 });
     assertQuiet(app);
