@@ -11,6 +11,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { seminars } from '../scripts/demo/texts.mjs';
+import { assertQuiet, choose, frameHeading, press } from './demoRoads.mjs';
 import { phones, reveal, screenshot, startHarness } from './harness.mjs';
 
 const catalog = requireApp('app/content/catalog');
@@ -39,26 +40,6 @@ function noShareSheet() {
 }
 
 const shared = (page) => page.evaluate(() => window.__shared);
-
-function choose(page, caption) {
-  return page.getByRole('tab', { name: caption, exact: true }).click();
-}
-
-function press(page, name) {
-  return page.getByRole('button', { name, exact: true }).click();
-}
-
-async function frameHeading(page) {
-  const heading = page.frameLocator('iframe').locator('h1').first();
-  await heading.waitFor({ timeout: 10_000 });
-  return (await heading.textContent()).trim();
-}
-
-function assertQuiet(app) {
-  assert.deepEqual(app.aborted, [], 'no request left the preview');
-  assert.deepEqual(app.pageErrors.map(String), []);
-  assert.deepEqual(app.unexpectedConsoleErrors(), []);
-}
 
 const decode = (text) => text.replace(/&#0?38;|&amp;/g, '&');
 
