@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 
 import { calendarEntryOf } from '../../app/sharing/calendarEvent';
+import { checkedAddress } from '../../app/sharing/sharedContent';
 import { foldedLine, iCalendarFile, iCalendarFileName } from '../../app/sharing/iCalendar';
 import type { EventInformation } from '../../app/content/records';
 
@@ -78,6 +79,21 @@ describe('the iCalendar file of an event', () => {
         .trim(),
     );
     expect(parsed.location).toBe('Hall; A, B\\C Line two');
+  });
+
+  it('keeps a hostile link to its own URL value, in the form a browser reads it', () => {
+    const link =
+      'http://www.orvantaseminars.org/event/x\r\nEND:VEVENT\r\nBEGIN:VEVENT\r\nURL:https://evil.example/ "a";b,c<d>' +
+      '/very-long-path'.repeat(12);
+    const checked = checkedAddress(link);
+    if (!('address' in checked)) throw new Error('refused');
+    const { calendar, vevent } = parsedEvent(fileOf({ link }, checked.address));
+    expect(calendar.getAllSubcomponents('vevent')).toHaveLength(1);
+    const url = vevent.getFirstPropertyValue('url');
+    expect(url).toBe(checked.address);
+    expect(url).toMatch(
+      /^https:\/\/www\.orvantaseminars\.org\/event\/xEND:VEVENTBEGIN:VEVENTURL:https:\/\/evil\.example\/%20%22a%22;b,c%3Cd%3E/,
+    );
   });
 
   it('is made of CRLF lines of at most 75 octets, folded and escaped as the format says', () => {
