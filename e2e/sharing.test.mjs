@@ -189,7 +189,11 @@ describe('Share', () => {
     await page.waitForFunction(() => window.__shared.length === 1);
     assert.equal((await shared(page))[0].url, firstLink);
     assert.equal(await page.getByTestId('web-page-view').count(), 0);
-    // A tap still opens the article inside the app.
+    // Enter on the row, and a tap, still open the article inside the app.
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('web-page-view').waitFor();
+    await press(page, 'Back');
     await row.click();
     await page.getByTestId('web-page-view').waitFor();
     assertQuiet(app);
