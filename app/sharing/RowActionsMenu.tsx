@@ -23,6 +23,7 @@ import { cardStyle, minimumTouchTarget } from '../theme/surfaces';
 import type { RowAction } from './rowActions';
 
 const cancelLabel = 'Cancel';
+const menuName = 'Actions';
 
 interface KeyEvent {
   key: string;
@@ -96,12 +97,19 @@ function RowActionsMenu({ actions, onClose }: RowActionsMenuProps) {
     elements[(at + step + elements.length) % elements.length]?.focus();
   };
   return (
-    <Modal transparent animationType="none" onRequestClose={onClose} visible>
+    <Modal
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      visible
+      // In the browser the modal is a dialog, which needs a name of its own.
+      {...((Platform.OS === 'web' ? { 'aria-label': menuName } : {}) as object)}
+    >
       <View style={styles.screen}>
         <View
           testID="row-actions-menu"
           role="menu"
-          accessibilityLabel="Actions"
+          accessibilityLabel={menuName}
           style={[cardStyle(colours.white), styles.menu]}
           {...(Platform.OS === 'web' ? { onKeyDown: moveFocus } : {})}
         >
