@@ -21,6 +21,7 @@ import { colours } from '../theme/colours';
 import { fontFor } from '../theme/fonts';
 import { cardStyle, minimumTouchTarget } from '../theme/surfaces';
 import type { RowAction } from './rowActions';
+import { prepareSharing } from './sharingActions';
 
 const cancelLabel = 'Cancel';
 const menuName = 'Actions';
@@ -47,7 +48,10 @@ export function useRowActionsMenu(actions: readonly RowAction[] | undefined): {
 } {
   const [open, setOpen] = useState(false);
   if (actions === undefined || actions.length === 0) return { rowProps: {}, menu: null };
-  const openMenu = () => setOpen(true);
+  const openMenu = () => {
+    prepareSharing();
+    setOpen(true);
+  };
   const rowProps: RowMenuProps = {
     onLongPress: openMenu,
     accessibilityActions: actions.map(({ name, label }) => ({ name, label })),

@@ -16,6 +16,16 @@ export const linkCopiedNotice = 'Link copied';
 export const shareFailedNotice = "Couldn't share the link";
 export const calendarFailedNotice = "Couldn't add the event to a calendar";
 
+/**
+ * Starts loading the platform's part while the member is about to choose an act (a menu has
+ * opened), so that a browser still counts the choice as the member's own when it comes.
+ */
+export function prepareSharing(): void {
+  deviceActions.load().catch(() => {
+    // Tried again when the act is chosen.
+  });
+}
+
 /** Shares the item; returns when the platform has done with it. Never throws. */
 export async function shareItem(state: MyAppState, item: SharedItem | undefined): Promise<void> {
   if (item === undefined) return;
