@@ -41,6 +41,24 @@ function noShareSheet() {
 
 const shared = (page) => page.evaluate(() => window.__shared);
 
+/**
+ * Waits until the focused element has the text `text`, or the test id `testId`: the menu moves
+ * the focus in an effect after it shows, and gives it back as it goes. (A function, not a text:
+ * the preview's policy forbids evaluating text as script.)
+ */
+function focusOn(page, { text, testId }) {
+  return page.waitForFunction(
+    ([wantedText, wantedTestId]) => {
+      const element = document.activeElement;
+      return wantedText !== undefined
+        ? element?.textContent === wantedText
+        : element?.dataset.testid === wantedTestId;
+    },
+    [text, testId],
+    { timeout: 5000 },
+  );
+}
+
 const decode = (text) => text.replace(/&#0?38;|&amp;/g, '&');
 
 async function openFirstArticle(page) {
@@ -172,19 +190,20 @@ describe('Share', () => {
     const items = await menu.getByRole('menuitem').allTextContents();
     assert.deepEqual(items, ['Share', 'Cancel']);
     // The first item has the focus; the arrow keys move it.
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Share');
+    await focusOn(page, { text: 'Share' });
     await page.keyboard.press('ArrowDown');
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Cancel');
+    await focusOn(page, { text: 'Cancel' });
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     // The focus is back on the row, and nothing was opened or shared.
-    assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'article-0');
+    await focusOn(page, { testId: 'article-0' });
     assert.equal(await page.getByTestId('web-page-view').count(), 0);
     assert.deepEqual(await shared(page), []);
 
     // Chosen with the keyboard, Share hands out the article's address.
     await page.keyboard.press('Shift+F10');
     await menu.waitFor();
+    await focusOn(page, { text: 'Share' });
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => window.__shared.length === 1);
     assert.equal((await shared(page))[0].url, firstLink);
