@@ -29,7 +29,12 @@ const floors = [
   ['app/main.ts?(x)'],
   ['app/shell/**'],
   ['app/pages/**'],
-  ['app/webview_container*.tsx', 'app/embeddedYouTubeWidget*.tsx', 'app/webview/**'],
+  [
+    'app/webview_container*.tsx',
+    'app/embeddedYouTubeWidget*.tsx',
+    'app/webview/**',
+    'app/sharing/**',
+  ],
   ['app/state/**'],
   ['app/links/**', 'app/loading/**'],
   ['app/preview/**', 'app/storage/**'],

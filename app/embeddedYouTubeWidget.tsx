@@ -8,6 +8,10 @@ import type { WebViewProps } from 'react-native-webview';
 import YoutubePlayer, { PLAYER_STATES, type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import { isVideoId } from './links/youTubeAddress';
+import { PageActionButtons } from './sharing/PageActionButtons';
+import { watchAddressOf } from './sharing/sharedContent';
+import { usePageSharing } from './sharing/usePageSharing';
+import type { MyAppState } from './state/MyAppState';
 import {
   playerAspectRatio,
   playerPageAddress,
@@ -17,6 +21,8 @@ import {
 interface EmbeddedYouTubeWidgetProps {
   /** The video's identifier; read once, when the player is made. */
   videoId: string;
+  /** The app's state, for Share; without it the page has no Share button. */
+  state?: MyAppState;
 }
 
 type LoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
@@ -45,7 +51,7 @@ const playerWebViewSettings = Object.freeze({
   onShouldStartLoadWithRequest: keepsPlayerPage,
 } satisfies WebViewProps);
 
-export function EmbeddedYouTubeWidget({ videoId }: EmbeddedYouTubeWidgetProps) {
+export function EmbeddedYouTubeWidget({ videoId, state }: EmbeddedYouTubeWidgetProps) {
   const [playerVideoId] = useState(videoId);
   const _youtubePlayerController = useRef<YoutubeIframeRef | null>(null);
   const { width: screenWidth } = useWindowDimensions();
@@ -53,6 +59,7 @@ export function EmbeddedYouTubeWidget({ videoId }: EmbeddedYouTubeWidgetProps) {
   // frame keeps clear of a notch.
   const [areaWidth, setAreaWidth] = useState<number>();
   const width = areaWidth ?? screenWidth;
+  const sharing = usePageSharing(state, state?.websiteAddress ?? '');
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setAreaWidth(event.nativeEvent.layout.width);
@@ -87,6 +94,11 @@ export function EmbeddedYouTubeWidget({ videoId }: EmbeddedYouTubeWidgetProps) {
         baseUrlOverride={playerPageAddress}
         webViewProps={playerWebViewSettings}
       />
+      {sharing !== undefined && (
+        <PageActionButtons
+          onShare={() => sharing.share(watchAddressOf(playerVideoId), sharing.openedTitle)}
+        />
+      )}
     </View>
   );
 }

@@ -4,6 +4,11 @@
 import { createElement, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { isVideoId } from './links/youTubeAddress';
+import { PageActionButtons } from './sharing/PageActionButtons';
+import { watchAddressOf } from './sharing/sharedContent';
+import { usePageSharing } from './sharing/usePageSharing';
+import type { MyAppState } from './state/MyAppState';
 import { standInPlayerAddress } from './preview/demoPages.web';
 import { usePreviewSettings } from './preview/previewSettings.web';
 import { playerAspectRatio, youTubeEmbedAddress } from './webview/youTubePlayerOptions';
@@ -11,14 +16,17 @@ import { playerAspectRatio, youTubeEmbedAddress } from './webview/youTubePlayerO
 interface EmbeddedYouTubeWidgetProps {
   /** The video's identifier; read once, when the player is made. */
   videoId: string;
+  /** The app's state, for Share; without it the page has no Share button. */
+  state?: MyAppState;
 }
 
-export function EmbeddedYouTubeWidget({ videoId }: EmbeddedYouTubeWidgetProps) {
+export function EmbeddedYouTubeWidget({ videoId, state }: EmbeddedYouTubeWidgetProps) {
   const [embedAddress] = useState(() => youTubeEmbedAddress(videoId));
   const settings = usePreviewSettings();
   const { width: screenWidth } = useWindowDimensions();
   const [areaWidth, setAreaWidth] = useState<number>();
   const width = areaWidth ?? screenWidth;
+  const sharing = usePageSharing(state, state?.websiteAddress ?? '');
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setAreaWidth(event.nativeEvent.layout.width);
@@ -41,6 +49,11 @@ export function EmbeddedYouTubeWidget({ videoId }: EmbeddedYouTubeWidgetProps) {
           // the app's origin and nothing more.
           referrerPolicy: 'strict-origin-when-cross-origin',
         })}
+      {sharing !== undefined && isVideoId(videoId) && (
+        <PageActionButtons
+          onShare={() => sharing.share(watchAddressOf(videoId), sharing.openedTitle)}
+        />
+      )}
     </View>
   );
 }

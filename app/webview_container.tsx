@@ -7,6 +7,9 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { PageActionButtons } from './sharing/PageActionButtons';
+import { usePageSharing } from './sharing/usePageSharing';
+import type { MyAppState } from './state/MyAppState';
 import { byTablet } from './theme/sizeClasses';
 import { HistoryButtons } from './webview/HistoryButtons';
 import { LoadingCard } from './webview/LoadingCard';
@@ -15,6 +18,8 @@ import { webViewSettings } from './webview/webViewSettings';
 interface WebViewContainerProps {
   /** The address to open; read once, when the view is made. */
   url: string;
+  /** The app's state, for Share and Add to calendar; without it the view has neither. */
+  state?: MyAppState;
 }
 
 /** The view's own history, as its last navigation report told it. */
@@ -23,7 +28,7 @@ interface HistoryAnswer {
   canGoForward: boolean;
 }
 
-export function WebViewContainer({ url }: WebViewContainerProps) {
+export function WebViewContainer({ url, state }: WebViewContainerProps) {
   // The same source object for the view's whole life, so a re-render never asks for a new load.
   const [source] = useState(() => ({ uri: url }));
   const [isLoading, setIsLoading] = useState(true);
@@ -38,12 +43,16 @@ export function WebViewContainer({ url }: WebViewContainerProps) {
   const history = useRef<HistoryAnswer>({ canGoBack: false, canGoForward: false });
   // Set by a press until the step has landed.
   const stepping = useRef(false);
+  // The page shown now, as the latest navigation report told it: what Share hands out.
+  const shownPage = useRef({ url, title: '' });
+  const sharing = usePageSharing(state, url);
 
   const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => {
     history.current = {
       canGoBack: navigation.canGoBack,
       canGoForward: navigation.canGoForward,
     };
+    shownPage.current = { url: navigation.url, title: navigation.title };
     // A step to an entry of the same document (one a page made with pushState or a fragment)
     // loads nothing, so no finished page follows it; the report that the view is not loading
     // ends the step instead, or the card would stay for good.
@@ -88,6 +97,12 @@ export function WebViewContainer({ url }: WebViewContainerProps) {
       </View>
       {isLoading && <LoadingCard />}
       <HistoryButtons onBack={goBack} onForward={goForward} />
+      {sharing !== undefined && (
+        <PageActionButtons
+          onShare={() => sharing.share(shownPage.current.url, shownPage.current.title)}
+          onAddToCalendar={sharing.addToCalendar}
+        />
+      )}
     </View>
   );
 }

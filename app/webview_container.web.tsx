@@ -10,6 +10,9 @@
 import { createElement, useCallback, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PageActionButtons } from './sharing/PageActionButtons';
+import { usePageSharing } from './sharing/usePageSharing';
+import type { MyAppState } from './state/MyAppState';
 import { byTablet } from './theme/sizeClasses';
 import { framedAddress } from './preview/demoPages.web';
 import { useDemoPageReports } from './preview/demoPageReports.web';
@@ -31,6 +34,8 @@ import { usePreviewSettings } from './preview/previewSettings.web';
 interface WebViewContainerProps {
   /** The address to open; read once, when the view is made. */
   url: string;
+  /** The app's state, for Share and Add to calendar; without it the view has neither. */
+  state?: MyAppState;
 }
 
 /** The address of the page in the frame, where the browser lets the app read it. */
@@ -44,7 +49,7 @@ function readableAddress(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
-export function WebViewContainer({ url }: WebViewContainerProps) {
+export function WebViewContainer({ url, state }: WebViewContainerProps) {
   const [history, setHistory] = useState(() => startFrameHistory(url));
   const [isLoading, setIsLoading] = useState(true);
   const settings = usePreviewSettings();
@@ -54,6 +59,10 @@ export function WebViewContainer({ url }: WebViewContainerProps) {
   );
   const askWhichPage = useDemoPageReports(settings?.demoPages, onAnswer);
   const refusal = useFramingRefusal(shownAddress(history), settings);
+  const sharing = usePageSharing(state, url);
+  // The listed address of the page shown: its own https address, never the demo page's. A page
+  // the frame strayed to cannot be read, so there is nothing to share until it is known.
+  const shared = history.strayed ? undefined : shownAddress(history);
 
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {
@@ -107,6 +116,12 @@ export function WebViewContainer({ url }: WebViewContainerProps) {
       </View>
       {isLoading && refusal === undefined && <LoadingCard />}
       <HistoryButtons onBack={goBack} onForward={goForward} />
+      {sharing !== undefined && (
+        <PageActionButtons
+          onShare={shared === undefined ? undefined : () => sharing.share(shared)}
+          onAddToCalendar={sharing.addToCalendar}
+        />
+      )}
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { projectRoot } from '../scripts/lib/appModules.cjs';
 import { axeViolations } from './axe.mjs';
-import { picturesLoaded, screenSizes, startHarness } from './harness.mjs';
+import { picturesLoaded, reveal, screenSizes, startHarness } from './harness.mjs';
 
 const auditedTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const blockingImpacts = new Set(['serious', 'critical']);
@@ -73,6 +73,25 @@ const views = [
       await page.getByTestId('article-0').click();
       await page.getByTestId('web-page-view').waitFor();
       await page.getByTestId('page-loading-card').waitFor({ state: 'detached' });
+    },
+  ],
+  [
+    'an event row’s menu of actions',
+    async (page) => {
+      await choose(page, 'Events', 'event-0');
+      await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+      await page.getByTestId('event-0').click({ button: 'right' });
+      await page.getByRole('menu').waitFor();
+    },
+  ],
+  [
+    'the web page view opened from an event',
+    async (page) => {
+      await choose(page, 'Events', 'event-0');
+      await page.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+      const seminar = page.getByTestId(/^event-\d+$/).filter({ hasText: '@' });
+      await (await reveal(page, 'events-list', seminar.first())).click();
+      await page.getByRole('button', { name: 'Add to calendar' }).waitFor();
     },
   ],
   [

@@ -9,32 +9,11 @@ import { after, before, describe, test } from 'node:test';
 import { requireApp } from '../scripts/lib/appModules.cjs';
 import { articles, seminars } from '../scripts/demo/texts.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
+import { assertQuiet, choose, frameHeading, press } from './demoRoads.mjs';
 import { phones, reveal, screenSizes, screenshot, startHarness } from './harness.mjs';
 
 const catalog = requireApp('app/content/catalog');
 const notInTheSet = 'This page is not part of the demo set';
-
-/** A press on a navigation button, a tab of the navigation bar. */
-function choose(page, caption) {
-  return page.getByRole('tab', { name: caption, exact: true }).click();
-}
-
-function press(page, name) {
-  return page.getByRole('button', { name, exact: true }).click();
-}
-
-/** The heading of the page in the frame, once the frame has one. */
-async function frameHeading(page) {
-  const heading = page.frameLocator('iframe').locator('h1').first();
-  await heading.waitFor({ timeout: 10_000 });
-  return (await heading.textContent()).trim();
-}
-
-function assertQuiet(app) {
-  assert.deepEqual(app.aborted, [], 'no request left the preview');
-  assert.deepEqual(app.pageErrors.map(String), []);
-  assert.deepEqual(app.unexpectedConsoleErrors(), []);
-}
 
 describe('the default preview', () => {
   let harness;

@@ -5,7 +5,7 @@
 //    and our config plugins ask for: the package, no cleartext HTTP, the link queries, no
 //    permission but INTERNET, no backup, and no component open to other apps but the launcher;
 //    and that the libraries' manifests, merged in at build time, add no permission the app
-//    keeps and no component open to other apps;
+//    keeps and no component open to other apps; the calendar permissions are not there;
 // 2. bundles the app for Android, so that every library's native code path goes through Metro
 //    and the Hermes compiler.
 // Usage: npm run check:android [-- --keep]   (--keep leaves the temporary folder in place)
@@ -32,6 +32,11 @@ const { localeConfigXml } = require('./plugins/withLocales');
 const keep = process.argv.includes('--keep');
 const appJson = JSON.parse(readFileSync(join(projectRoot, 'app.json'), 'utf8')).expo;
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+const calendarPermissions = [
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+];
 
 const failures = [];
 function check(condition, message) {
@@ -120,6 +125,14 @@ function checkManifest(manifestPath, buildGradle) {
       }`,
     );
     check((manifest['permission'] ?? []).length === 0, 'the app defines no permission of its own');
+    // "Add to calendar" opens the calendar app's own new-event screen, which needs no permission
+    // of the app; expo-calendar's plugin asks for both, and they are blocked.
+    for (const name of calendarPermissions) {
+      check(
+        !granted.includes(name) && removed.has(name),
+        `${name} is not in the manifest (removed from what libraries bring)`,
+      );
+    }
 
     const intents = (manifest.queries ?? []).flatMap((queries) => queries.intent ?? []);
     for (const scheme of linkSchemes) {
@@ -243,6 +256,7 @@ function checkBundle(exportDir) {
     ['react-native-youtube-iframe', 'onYouTubeIframeAPIReady'],
     ['expo-image', 'ExpoImage'],
     ['@react-native-async-storage/async-storage', 'RNC_AsyncSQLiteDBStorage'],
+    ['expo-calendar', 'createEventInCalendarAsync'],
   ]) {
     check(bundle.includes(marker), `the bundle holds the native code path of ${library}`);
   }

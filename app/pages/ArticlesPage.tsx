@@ -6,6 +6,7 @@ import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
 import { byTablet } from '../theme/sizeClasses';
+import { articleActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
 import { articlesNotice } from './common/loadNotice';
@@ -55,6 +56,7 @@ function ArticleCard({ state, index }: { state: MyAppState; index: number }) {
       testID={`article-${index}`}
       margin={sizes.cardMargin}
       onPress={() => openRecordLink(state, state.articles, index, articlesTitle)}
+      actions={articleActions(state, index)}
       {...rowName([article.title, article.summary], 'Article')}
     >
       <Text style={[styles.text, sizes.title]}>{shownText(article.title)}</Text>

@@ -10,6 +10,7 @@ import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
 import { bySizeClass, byTablet } from '../theme/sizeClasses';
+import { bookActions, storeActions } from '../sharing/rowActions';
 import { assetAspectRatio } from './common/assetProportions';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
@@ -68,6 +69,7 @@ function StoreRow({ state }: { state: MyAppState }) {
       testID="store-row"
       margin={byTablet(10, 8)}
       onPress={() => openLinkIfAny(state, spiritualStoreLink, storeTitle)}
+      actions={storeActions(state, storeTitle)}
       accessibilityLabel={storeRowText}
     >
       <Text style={[styles.text, styles.storeText]}>{storeRowText}</Text>
@@ -94,6 +96,7 @@ function BookRow({ state, index }: { state: MyAppState; index: number }) {
       testID={`book-${index}`}
       margin={byTablet(10, 8)}
       onPress={onPress}
+      actions={bookActions(state, index)}
       {...rowName([book.title, book.authors, book.description, 'Buy'], 'Buy')}
     >
       <View style={styles.titlePart}>

@@ -6,6 +6,7 @@ import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
 import { bySizeClass } from '../theme/sizeClasses';
+import { eventActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
 import { eventsNotice } from './common/loadNotice';
@@ -80,6 +81,7 @@ function EventCard({ state, index }: { state: MyAppState; index: number }) {
       testID={`event-${index}`}
       margin={sizes.cardMargin}
       onPress={() => openRecordLink(state, state.events, index, eventsTitle)}
+      actions={eventActions(state, index)}
       {...rowName([event.title, event.venue, event.dateText], 'Event')}
     >
       <View style={styles.row}>

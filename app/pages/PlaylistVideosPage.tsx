@@ -9,6 +9,7 @@ import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
 import { byTablet } from '../theme/sizeClasses';
+import { videoActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
 import { playlistNotice } from './common/loadNotice';
@@ -78,6 +79,7 @@ function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
       testID={`video-${index}`}
       margin={byTablet(10, 8)}
       onPress={onPress}
+      actions={videoActions(state, playlistIndex, index)}
       accessibilityLabel={video.title || 'Video'}
     >
       <Text style={[styles.title, byTablet(tabletTitleSize, phoneTitleSize)]}>

@@ -54,9 +54,9 @@ function chosenPage(state: MyAppState, choice: NavigationItems): ReactElement {
     const address = state.websiteAddress;
     // A new address makes a new view; rebuilds with the same address keep the one on screen.
     return urlPointsToAYouTubeVideo(address) ? (
-      <EmbeddedYouTubeWidget key={address} videoId={videoIdOf(address)} />
+      <EmbeddedYouTubeWidget key={address} videoId={videoIdOf(address)} state={state} />
     ) : (
-      <WebViewContainer key={address} url={address} />
+      <WebViewContainer key={address} url={address} state={state} />
     );
   }
   const page = pages[choice];

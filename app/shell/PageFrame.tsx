@@ -7,6 +7,7 @@ import { widgetForChosenNavBarItem } from '../pages/widgetForChosenNavBarItem';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
 import { navBarItemHeight } from '../theme/sizeClasses';
+import { SharingNotice } from '../sharing/SharingNotice';
 import { navBarWidget } from './navBarWidget';
 import { TitleBar } from './TitleBar';
 
@@ -49,6 +50,7 @@ export function PageFrame({ state }: { state: MyAppState }) {
         <View testID="page-body" style={styles.fill}>
           {widgetForChosenNavBarItem(state, state.chosenNavBarItem)}
         </View>
+        <SharingNotice text={state.sharingNotice} />
       </View>
       <View
         testID="navigation-bar"

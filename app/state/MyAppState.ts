@@ -28,6 +28,9 @@ import { bySizeClass, byTablet, setNavBarItemHeight } from '../theme/sizeClasses
 
 type RebuildListener = () => void;
 
+/** How long a notice of a share stays. */
+export const sharingNoticeMs = 4000;
+
 interface MyAppStateOptions {
   httpClient: HttpClient;
   /** Where the last good content is kept between runs; without one nothing is kept. */
@@ -73,6 +76,10 @@ export class MyAppState implements LoaderHost {
   readonly headquartersLongitude = catalog.headquartersLongitude;
   videoThumbnailAssetPrefix = '';
   videoThumbnailAssetExtension = '';
+
+  /** What the member's last share did, when it needs saying ("Link copied"); "" otherwise. */
+  sharingNotice = '';
+  private _sharingNoticeTimer: ReturnType<typeof setTimeout> | undefined;
 
   // Metrics and services
   navBarIconSize = 24;
@@ -238,6 +245,21 @@ export class MyAppState implements LoaderHost {
     // Same turn of the event loop: the rebuild that displayWebsite asked for shows both changes.
     this.isShowingVideoFromPlaylist = true;
     this.isShowingPlaylist = false;
+  }
+
+  /** Shows a short notice of what a share did, for a few seconds. */
+  showSharingNotice(text: string): void {
+    if (!this._attached) return;
+    clearTimeout(this._sharingNoticeTimer);
+    this.updateState(() => {
+      this.sharingNotice = text;
+    });
+    this._sharingNoticeTimer = setTimeout(() => {
+      this._sharingNoticeTimer = undefined;
+      this.updateState(() => {
+        this.sharingNotice = '';
+      });
+    }, sharingNoticeMs);
   }
 
   // ---- The three ways back

@@ -24,6 +24,8 @@ export const materialGlyphs = {
   'location-on': 0xe0c8,
   email: 0xe0be,
   phone: 0xe0cd,
+  share: 0xe80d,
+  'event-available': 0xe614,
 } as const;
 
 /** The brand icons of the social networks. */

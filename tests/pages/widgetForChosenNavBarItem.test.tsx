@@ -70,7 +70,8 @@ describe.each(allNavigationItems)('while an address is open over %s', (choice) =
     state.displayWebsite(address, 'A title');
     const body = chosenPage(state, choice);
     expect(body.type).toBe(page);
-    expect(body.props).toEqual(props);
+    // The view is given the state as well, for its Share and Add to calendar buttons.
+    expect(body.props).toEqual({ ...props, state });
   });
 });
 

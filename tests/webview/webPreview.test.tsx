@@ -1,6 +1,7 @@
 // The web preview's stand-ins for the web view and the player: frames, with the app's own list of
 // the addresses a frame has shown.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { EmbeddedYouTubeWidget } from '../../app/embeddedYouTubeWidget.web';
 import { applyScreenSize } from '../../app/theme/sizeClasses';
@@ -13,6 +14,7 @@ import {
   type FrameHistory,
 } from '../../app/preview/frameHistory';
 import { WebViewContainer } from '../../app/webview_container.web';
+import { newState } from '../pages/pageFixtures';
 
 jest.mock('../../app/theme/icons', () => ({
   MaterialIcons: jest.requireActual('./iconMock').default,
@@ -163,6 +165,52 @@ describe('the web page view in the web preview', () => {
     expect(sandbox).not.toContain('allow-top-navigation');
     expect(sandbox).not.toContain('allow-popups');
     expect(frame().props.allow).not.toContain('autoplay');
+  });
+});
+
+const article = 'https://www.orvanta.org/2026/11/resting-in-stillness/';
+
+function load(address: string | undefined) {
+  act(() => frame().props.onLoad(frameEvent(address)));
+}
+
+const shareSpy = jest.spyOn(Share, 'share');
+
+async function pressShare() {
+  fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  });
+}
+
+// The page frame shares the address of the page it shows where it knows it, and nothing while it
+// shows a page of another site it cannot read.
+describe('Share in the web preview’s page frame', () => {
+  beforeEach(() => applyScreenSize(412, 915));
+
+  it('shares the listed page, and nothing while the frame shows a page it cannot read', async () => {
+    shareSpy.mockReset().mockResolvedValue({ action: Share.sharedAction });
+    const state = newState();
+    state.articles.push({ title: 'Resting in Stillness', summary: '', link: article });
+    state.displayWebsite(article, 'Articles');
+    render(<WebViewContainer url={article} state={state} />);
+    load(article);
+    await pressShare();
+    expect(shareSpy.mock.calls.at(-1)?.[0]).toEqual({
+      title: 'Resting in Stillness',
+      message: `Resting in Stillness\n${article}`,
+    });
+
+    load(undefined);
+    expect(screen.getByRole('button', { name: 'Share' }).props.accessibilityState).toEqual({
+      disabled: true,
+    });
+    await pressShare();
+    expect(shareSpy).toHaveBeenCalledTimes(1);
+
+    load(events);
+    await pressShare();
+    expect(shareSpy.mock.calls.at(-1)?.[0]).toEqual({ title: '', message: events });
   });
 });
 

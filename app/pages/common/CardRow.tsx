@@ -1,8 +1,11 @@
 // A card in the app-wide look holding one tappable list row with the usual touch feedback: the
-// ripple on Android, a light shade elsewhere.
+// ripple on Android, a light shade elsewhere. A row with actions (Share, Add to calendar) offers
+// them by a long press and as accessibility actions; its tap stays what it was.
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import type { RowAction } from '../../sharing/rowActions';
+import { useRowActionsMenu } from '../../sharing/RowActionsMenu';
 import { cardStyle } from '../../theme/surfaces';
 
 /** The inner side inset of a list row. */
@@ -17,10 +20,20 @@ interface CardRowProps {
   /** The row's name; without one the row is named by the texts it shows. */
   accessibilityLabel?: string;
   testID?: string;
+  /** What the row offers beside its tap. */
+  actions?: readonly RowAction[];
   children: ReactNode;
 }
 
-export function CardRow({ margin, onPress, accessibilityLabel, testID, children }: CardRowProps) {
+export function CardRow({
+  margin,
+  onPress,
+  accessibilityLabel,
+  testID,
+  actions,
+  children,
+}: CardRowProps) {
+  const { rowProps, menu } = useRowActionsMenu(actions);
   return (
     <View style={[cardStyle(), styles.card, { margin }]}>
       <Pressable
@@ -28,6 +41,7 @@ export function CardRow({ margin, onPress, accessibilityLabel, testID, children 
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={onPress}
+        {...rowProps}
         android_ripple={{ color: feedbackColour }}
         style={({ pressed }) => [
           styles.row,
@@ -36,6 +50,8 @@ export function CardRow({ margin, onPress, accessibilityLabel, testID, children 
       >
         {children}
       </Pressable>
+      {/* Beside the row, not in it: presses inside the menu must not reach the row. */}
+      {menu}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // The page of blue title rows that the playlists and the web sites share: an outer inset around
 // one list that fills the body, one fixed-height row per record.
 import { byTablet } from '../../theme/sizeClasses';
+import type { RowAction } from '../../sharing/rowActions';
 import { ListPage } from './ListPage';
 import { TitleSlotRow } from './TitleSlotRow';
 
@@ -10,9 +11,11 @@ interface TitleSlotListProps {
   records: readonly { title: string }[];
   /** Runs with the position of the tapped row. */
   onChosen: (index: number) => void;
+  /** What the row at a position offers beside its tap. */
+  actionsOf?: (index: number) => readonly RowAction[];
 }
 
-export function TitleSlotList({ name, records, onChosen }: TitleSlotListProps) {
+export function TitleSlotList({ name, records, onChosen, actionsOf }: TitleSlotListProps) {
   return (
     <ListPage
       name={`${name}s`}
@@ -27,6 +30,7 @@ export function TitleSlotList({ name, records, onChosen }: TitleSlotListProps) {
           testID={`${name}-${index}`}
           title={records[index].title}
           onPress={() => onChosen(index)}
+          actions={actionsOf?.(index)}
         />
       )}
       initialNumToRender={12}

@@ -6,27 +6,37 @@ import { fontFor } from '../../theme/fonts';
 import { cardStyle, minimumTouchTarget, standardCardMargin } from '../../theme/surfaces';
 import { colours } from '../../theme/colours';
 import { byTablet } from '../../theme/sizeClasses';
+import type { RowAction } from '../../sharing/rowActions';
+import { useRowActionsMenu } from '../../sharing/RowActionsMenu';
 
 interface TitleSlotRowProps {
   title: string;
   onPress: () => void;
   testID?: string;
+  /** What the row offers beside its tap, by a long press and as accessibility actions. */
+  actions?: readonly RowAction[];
 }
 
-export function TitleSlotRow({ title, onPress, testID }: TitleSlotRowProps) {
+export function TitleSlotRow({ title, onPress, testID, actions }: TitleSlotRowProps) {
+  const { rowProps, menu } = useRowActionsMenu(actions);
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      // On phones a row of the design's 40 would be less than a touch target; it takes 48.
-      style={{ height: byTablet(64, minimumTouchTarget) }}
-    >
-      <View style={[cardStyle(colours.customBlueBackground), styles.card]}>
-        <Text style={[styles.title, { fontSize: byTablet(21, 13) }]}>{title}</Text>
-      </View>
-    </Pressable>
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        {...rowProps}
+        // On phones a row of the design's 40 would be less than a touch target; it takes 48.
+        style={{ height: byTablet(64, minimumTouchTarget) }}
+      >
+        <View style={[cardStyle(colours.customBlueBackground), styles.card]}>
+          <Text style={[styles.title, { fontSize: byTablet(21, 13) }]}>{title}</Text>
+        </View>
+      </Pressable>
+      {/* Beside the row, not in it: presses inside the menu must not reach the row. */}
+      {menu}
+    </>
   );
 }
 
