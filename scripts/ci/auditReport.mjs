@@ -7,7 +7,7 @@
 //                                  is printed as such and does not fail: the audit is a check
 //                                  of the registry's advisories, not of our code.
 //
-//   npm audit --omit=dev --json > audit.json; node tests/security/auditReport.mjs audit.json
+//   npm audit --omit=dev --json > audit.json; node scripts/ci/auditReport.mjs audit.json
 import { readFileSync } from 'node:fs';
 
 const failingSeverities = ['high', 'critical'];
