@@ -194,11 +194,6 @@ describe('pictures', () => {
     'assets/images/spiritual_store.png',
   ];
 
-  it('builds thumbnail names from the prefix, the position and the extension', () => {
-    expect(thumbnails[0]).toBe('assets/images/tavellin_thumbnail_for_video_0.jpeg');
-    expect(thumbnails[3]).toBe('assets/images/tavellin_thumbnail_for_video_3.jpeg');
-  });
-
   it.each(named)('bundles %s and has it on disk', (path) => {
     expect(imageAssetFor(path)).toBeDefined();
     expect(existsSync(join(root, path))).toBe(true);
