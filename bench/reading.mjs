@@ -1,3 +1,4 @@
+// @ts-check
 // Reading a long article feed in the browser: the demo article feed grown to 14 MB, let go once
 // the app's first frame is up and the Articles page waits for it. For each run, from inside the
 // page: the longest main-thread task while the feed is read (PerformanceObserver "longtask",

@@ -1,3 +1,4 @@
+// @ts-check
 // What a browser scenario needs: the preview server over dist/ (demo mode, on a free port),
 // Debian's Chromium driven by playwright-core, and a page whose every request is routed:
 //
@@ -110,6 +111,9 @@ class Scenario {
   /**
    * Answers matching relay requests with the given status, headers and body instead of the
    * relay (contentType is a short form of the Content-Type header). A delayMs waits first.
+   * @param {*} match
+   * @param {{ status?: number, headers?: Record<string, string>, contentType?: string,
+   *   body?: string | Buffer, delayMs?: number }} [answer]
    */
   answerRelay(match, { status = 200, headers = {}, contentType, body = '', delayMs } = {}) {
     const allHeaders = { ...headers };

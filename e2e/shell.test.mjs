@@ -1,3 +1,4 @@
+// @ts-check
 // The app's frame in the browser: it starts on Home without a title bar, each navigation button
 // switches the title and the highlight, and the navigation bar has its sizes at every screen size.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+// @ts-check
 // The CI step over `npm audit --json` (scripts/ci/auditReport.mjs): which reports fail the build
 // and what it prints.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+// @ts-check
 // Headless Chromium for the benchmarks: the preview server over a build (relay in demo mode, on
 // a free port), and pages whose every request is routed, so that nothing reaches the network:
 // the server's own files go through (relay answers after an optional delay), anything else is

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Prints what `npm audit --omit=dev --json` found in the dependencies the app ships, and decides
 // how it ends:
 //   a high or critical finding     exits 1 (CI prints it as a warning): it ships with the app;

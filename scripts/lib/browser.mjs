@@ -1,3 +1,4 @@
+// @ts-check
 // The one way the tools start a browser: Debian's Chromium (or CHROMIUM_PATH) driven by
 // playwright-core, with the flags that keep it off the network, and the screen sizes the browser
 // tests and the benchmarks draw the app at. e2e/harness.mjs and bench/lib/browser.mjs build on it.
@@ -13,7 +14,12 @@ export const phones = Object.freeze({
 });
 export const tablet = Object.freeze({ width: 800, height: 1280 });
 
-/** The three screen sizes, by the names scenarios and screenshots use. */
+/** @typedef {{ readonly width: number, readonly height: number }} ScreenSize */
+
+/**
+ * The three screen sizes, by the names scenarios and screenshots use.
+ * @type {ReadonlyArray<readonly [string, ScreenSize]>}
+ */
 export const screenSizes = Object.freeze([
   ['small-phone', phones.small],
   ['regular-phone', phones.regular],
