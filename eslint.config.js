@@ -50,6 +50,13 @@ function floorZones() {
   }));
 }
 
+/** The web preview's own modules reach only the web build: only a `.web` file imports them. */
+const previewOnlyZone = {
+  target: ['app/**/!(*.web).ts', 'app/**/!(*.web).tsx'],
+  from: ['app/preview/**'],
+  message: 'Only a .web file may import the web preview (app/preview/); Android has none of it.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -63,7 +70,7 @@ module.exports = defineConfig([
   {
     files: ['app/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: floorZones() }],
+      'import/no-restricted-paths': ['error', { zones: [...floorZones(), previewOnlyZone] }],
     },
   },
   {

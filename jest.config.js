@@ -1,21 +1,9 @@
 // Unit and component tests. Browser tests live under e2e/ and run with their own runner.
-const esmPackages = [
-  '((jest-)?react-native|@react-native(-community)?)',
-  'expo(nent)?',
-  'expo-[^/]+',
-  '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
-  'react-native-svg',
-  'react-native-youtube-iframe',
-  'htmlparser2',
-  'domhandler',
-  'domutils',
-  'domelementtype',
-  'dom-serializer',
-  'entities',
-];
+
+// Packages published as ES modules, which Babel turns into CommonJS for Jest. Each name is a
+// prefix: React Native and every react-native-* package, Expo and every expo-* package, and the
+// parser of htmlparser2 with the entity decoder it takes.
+const esmPackages = ['react-native', '@react-native', 'expo', '@expo', 'htmlparser2', 'entities'];
 
 const expoPreset = require('jest-expo/jest-preset');
 

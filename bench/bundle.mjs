@@ -1,3 +1,4 @@
+// @ts-check
 // Bundle: the JavaScript of the two web exports, minified (as exported) and gzipped (level 9),
 // and how it divides into the app's own code, each package and the bundler's runtime, by the
 // source maps. The size of a part gzipped on its own is a little above its share of the whole

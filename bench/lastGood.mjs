@@ -1,3 +1,4 @@
+// @ts-check
 // What keeping the last good content costs: for each source, the kept value of the demo set's
 // records and of the most records a source keeps (the demo records repeated), its size in bytes
 // and the time to write it out and to read it back (median of many runs). The reads and writes of

@@ -1,3 +1,4 @@
+// @ts-check
 // Memory: the page's JavaScript heap in use after forced garbage collections (Chromium's
 // HeapProfiler.collectGarbage, then Runtime.getHeapUsage), for the app once it has taken in and
 // shown all of the demo set's content, and for the minimal app once its bar is shown. The

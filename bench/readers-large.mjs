@@ -1,3 +1,4 @@
+// @ts-check
 // Readers on large documents: documents per second of each reader beside a bare pass of its
 // parser over the same text (saxes with no handlers for the feeds, the htmlparser2 tokenizer for
 // the pages), measured alternately in rounds as bench/readers.mjs does for the everyday

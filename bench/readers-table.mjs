@@ -1,3 +1,4 @@
+// @ts-check
 // The readers' figures for the table: bench/readers.mjs run as it is (its everyday documents,
 // among them the real fixtures) and bench/readers-large.mjs (1,000-item feeds, 2 MB pages), each
 // in a node process of its own so that neither runs beside the browser.

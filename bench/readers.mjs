@@ -1,3 +1,4 @@
+// @ts-check
 // Reader benchmark: for each reader, documents per second on realistic documents beside a bare
 // tokenizer pass of the same parser over the same text, and the ratio of the two, measured
 // alternately in one run. Also the byte decoders beside the platform's TextDecoder.

@@ -1,3 +1,4 @@
+// @ts-check
 // Reading a long article feed in the browser: the demo article feed grown to 14 MB, let go once
 // the app's first frame is up and the Articles page waits for it. For each run, from inside the
 // page: the longest main-thread task while the feed is read (PerformanceObserver "longtask",
@@ -15,7 +16,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { openWithHeldFeed, readingFigures, writeLongFeedDemo } from '../e2e/longFeed.mjs';
-import { phones, startHarness } from '../e2e/harness.mjs';
+import { startHarness } from '../e2e/harness.mjs';
+import { phones } from '../scripts/lib/browser.mjs';
 import { median } from '../scripts/lib/timing.mjs';
 import { workDir } from './lib/build.mjs';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // An automated accessibility audit of the web preview: axe-core's WCAG 2.x A/AA rules and its
 // best practices over every page, the video list of a playlist, the web page view and the video
 // player page, at the three screen sizes, with the demo content. No serious or critical finding
@@ -42,7 +43,10 @@ async function choose(page, caption, shownTestId) {
   await page.getByTestId(shownTestId).first().waitFor();
 }
 
-/** Each audited view: how to reach it from a freshly opened app. */
+/**
+ * Each audited view: how to reach it from a freshly opened app.
+ * @type {[string, (page: import('playwright-core').Page) => Promise<void>][]}
+ */
 const views = [
   ['Home', (page) => page.getByTestId('home-page').waitFor()],
   ['Articles', (page) => choose(page, 'Articles', 'article-0')],

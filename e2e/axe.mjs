@@ -1,3 +1,4 @@
+// @ts-check
 // axe-core in a scenario's page, for the accessibility audits of the browser tests.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -1,3 +1,4 @@
+// @ts-check
 // The preview in its default mode: articles, events, videos and photos come from the demo set
 // through the relay, with their pictures, at every screen size. Full-page screenshots of each
 // page go to artifacts/screenshots/content-<size>-<page>.png.

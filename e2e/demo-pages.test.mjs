@@ -1,3 +1,4 @@
+// @ts-check
 // The default preview, clicked through as someone trying the app would: every road from a list
 // to a link ends on a demo page with text, the round buttons step back and forward through demo
 // pages reached by a link, and a video opens the stand-in player with its title. Then live mode:
@@ -221,9 +222,11 @@ describe('live mode', () => {
       res.writeHead(404, { 'Content-Type': 'text/plain' });
       res.end('not here');
     });
-    await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+    await /** @type {Promise<void>} */ (
+      new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+    );
     standIn = server;
-    const address = `http://127.0.0.1:${server.address().port}`;
+    const address = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
     harness = await startHarness({
       mode: 'live',
       upstream: Object.fromEntries(relayHosts.map((host) => [host, address])),

@@ -1,3 +1,4 @@
+// @ts-check
 // The app as a whole under every fault a content host can send: for each of the five kinds of
 // answer (the article feed, the Montana page, the seminar page, one playlist feed, the photo
 // feed), the relay answer is replaced by each fault in turn and the app is started afresh. Each
@@ -232,7 +233,7 @@ function startRedirectLoop() {
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
-      redirectLoop.url = `http://127.0.0.1:${server.address().port}`;
+      redirectLoop.url = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
       resolve(server);
     });
   });

@@ -1,3 +1,4 @@
+// @ts-check
 // What a browser scenario needs: the preview server over dist/ (demo mode, on a free port),
 // Debian's Chromium driven by playwright-core, and a page whose every request is routed:
 //
@@ -11,64 +12,16 @@
 //
 // So no scenario reaches the network. See e2e/README.md for how to write one.
 import { Buffer } from 'node:buffer';
-import { accessSync, constants } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { projectRoot } from '../scripts/lib/appModules.cjs';
+import { launchChromium } from '../scripts/lib/browser.mjs';
 import { startPreviewServer } from '../scripts/preview-server.mjs';
 
-export const phones = Object.freeze({
-  small: Object.freeze({ width: 360, height: 640 }),
-  regular: Object.freeze({ width: 412, height: 915 }),
-});
-export const tablet = Object.freeze({ width: 800, height: 1280 });
-
-/** The three screen sizes, by the names scenarios and screenshots use. */
-export const screenSizes = Object.freeze([
-  ['small-phone', phones.small],
-  ['regular-phone', phones.regular],
-  ['tablet', tablet],
-]);
+export { phones, screenSizes } from '../scripts/lib/browser.mjs';
 
 export const screenshotDir = path.join(projectRoot, 'artifacts', 'screenshots');
-
-/** Chromium: the CHROMIUM_PATH setting, or the first chromium on PATH. */
-export function findChromium() {
-  const candidates = [];
-  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) candidates.push(path.join(dir, name));
-  }
-  for (const candidate of candidates) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
-
-export function chromiumArgs() {
-  const args = [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-    // A last guard behind the routing: no host name but the preview's resolves.
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
 
 /**
  * How a scenario picks relay requests: a string is the relay target with or without its query
@@ -158,6 +111,9 @@ class Scenario {
   /**
    * Answers matching relay requests with the given status, headers and body instead of the
    * relay (contentType is a short form of the Content-Type header). A delayMs waits first.
+   * @param {*} match
+   * @param {{ status?: number, headers?: Record<string, string>, contentType?: string,
+   *   body?: string | Buffer, delayMs?: number }} [answer]
    */
   answerRelay(match, { status = 200, headers = {}, contentType, body = '', delayMs } = {}) {
     const allHeaders = { ...headers };
@@ -297,11 +253,7 @@ export async function startHarness(options = {}) {
   }
   let browser;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: chromiumArgs(),
-      headless: options.headless ?? true,
-    });
+    browser = await launchChromium({ headless: options.headless });
   } catch (error) {
     await server.close();
     throw error;

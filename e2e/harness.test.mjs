@@ -1,3 +1,4 @@
+// @ts-check
 // The harness itself, on a blank page instead of the app: its relay overrides do what the
 // fault scenarios rely on, and no request leaves the machine.
 import assert from 'node:assert/strict';

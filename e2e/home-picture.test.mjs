@@ -1,3 +1,4 @@
+// @ts-check
 // Home's picture as a member sees it, read from the screen's pixels: centred in the area below
 // its top inset, scaled down until it fits that area whole with its proportions kept, never
 // cropped and never enlarged beyond its natural size (1080 x 1620), at the three screen sizes and

@@ -1,3 +1,4 @@
+// @ts-check
 // A 14 MB article feed is read without freezing the page: the first articles show while the
 // rest is read (the indicator still up), a tap on Home is answered with the feed still being
 // read, and no task comes near the one long freeze reading it at once was. The figures

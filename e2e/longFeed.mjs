@@ -1,3 +1,4 @@
+// @ts-check
 // A long article feed read in the browser, for the browser scenario that shows the page stays
 // free while it reads (long-feed.test.mjs) and for the benchmark row that times it
 // (bench/reading.mjs). The feed is the demo set's own, its items repeated, each with a title and
@@ -74,7 +75,7 @@ function readingProbe() {
         probe.longFrames.push({
           start: entry.startTime,
           duration: entry.duration,
-          scripts: entry.scripts.map((script) => ({
+          scripts: /** @type {any} */ (entry).scripts.map((script) => ({
             duration: script.duration,
             source: `${script.invoker} ${script.sourceFunctionName || ''} ${script.sourceURL}`,
           })),
@@ -95,7 +96,9 @@ function readingProbe() {
       if (probe.tapHomeAtFirstRow) {
         setTimeout(() => {
           probe.tappedAt = performance.now();
-          document.querySelector('[data-testid="nav-Home"]')?.click();
+          /** @type {HTMLElement | null} */ (
+            document.querySelector('[data-testid="nav-Home"]')
+          )?.click();
         }, 0);
       }
     }

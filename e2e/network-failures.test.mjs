@@ -1,3 +1,4 @@
+// @ts-check
 // When a feed cannot be reached, in the browser: the page names what is missing and where from,
 // with "Try again"; a press once the feed answers brings the content and the notice goes. What
 // loaded once is kept in the browser's storage: after a reload with the feed refused, the earlier

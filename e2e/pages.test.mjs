@@ -1,3 +1,4 @@
+// @ts-check
 // The content pages in the browser: what each page shows from the demo content, where a tap on
 // its items leads and how the back control returns, the loading indicator while a feed is on its
 // way, and every page at the three screen sizes with its title and pictures, and its screenshot.
@@ -76,6 +77,7 @@ before(async () => {
 });
 after(() => harness?.close());
 
+/** @param {import('../scripts/lib/browser.mjs').ScreenSize} [viewport] */
 async function openApp(viewport = phones.regular) {
   const app = harness.scenario({ viewport, fixtures });
   return app;

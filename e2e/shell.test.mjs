@@ -1,3 +1,4 @@
+// @ts-check
 // The app's frame in the browser: it starts on Home without a title bar, each navigation button
 // switches the title and the highlight, and the navigation bar has its sizes at every screen size.
 import assert from 'node:assert/strict';
@@ -148,6 +149,24 @@ for (const [sizeName, viewport] of screenSizes) {
         assertOnlyHighlighted(await frameState(app.page), item);
         await screenshot(app.page, `shell-${sizeName}-${item}`);
       }
+    });
+
+    test('raises the title bar above the page with a blue grey shadow', async () => {
+      await app.page.getByRole('tab', { name: 'Books', exact: true }).click();
+      await waitForChoice(app.page, 'Books', 'Books');
+      const shadow = await app.page
+        .getByTestId('title-bar')
+        .evaluate((bar) => getComputedStyle(bar).boxShadow);
+      // "rgba(96, 125, 139, 0.6) 0px 3px 6px 0px": the colour, then the offsets and the blur.
+      const drawn = shadow.match(
+        /^rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\) (\S+)px (\S+)px (\S+)px/,
+      );
+      assert.ok(drawn, `the title bar casts no shadow (${shadow})`);
+      const [, red, green, blue, opacity = '1', , down, blur] = drawn;
+      assert.deepEqual([red, green, blue].map(Number), [0x60, 0x7d, 0x8b], 'blue grey');
+      assert.ok(Number(opacity) > 0 && Number(down) > 0 && Number(blur) > 0, shadow);
+      await app.page.getByRole('tab', { name: 'Home', exact: true }).click();
+      await waitForChoice(app.page, 'Home', null);
     });
 
     test('reached no network and reported no errors', () => {

@@ -1,3 +1,4 @@
+// @ts-check
 // What the first frame waits for: only the script files that index.html names. The readers and
 // the pages other than Home are files of their own that the app asks for once the first frame is
 // up, and the icon fonts are the ones cut to the app's glyphs, a few kilobytes each.
@@ -18,7 +19,10 @@ function loaded(page, extensions) {
     (endings) =>
       performance
         .getEntriesByType('resource')
-        .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize }))
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          bytes: /** @type {PerformanceResourceTiming} */ (entry).encodedBodySize,
+        }))
         .filter(({ path }) => endings.some((ending) => path.endsWith(ending))),
     extensions,
   );
@@ -55,7 +59,9 @@ test('the first frame loads the start files only; the readers and the other page
   await answers.arrived;
 
   const startScripts = await page.evaluate(() =>
-    [...document.querySelectorAll('script[src]')].map((script) => new URL(script.src).pathname),
+    [...document.querySelectorAll('script[src]')].map(
+      (script) => new URL(/** @type {HTMLScriptElement} */ (script).src).pathname,
+    ),
   );
   assert.ok(startScripts.length > 0);
   const ofFirstFrame = await page.waitForFunction(() => window.__scriptsOfFirstFrame);
@@ -65,7 +71,10 @@ test('the first frame loads the start files only; the readers and the other page
     const scripts = performance
       .getEntriesByType('resource')
       .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
-    return scripts.length === count && scripts.every((entry) => entry.responseEnd > 0);
+    return (
+      scripts.length === count &&
+      scripts.every((entry) => /** @type {PerformanceResourceTiming} */ (entry).responseEnd > 0)
+    );
   }, startScripts.length + 2);
 
   // The navigation bar's icons show with the cut icon font, not the package's full one.

@@ -1,3 +1,4 @@
+// @ts-check
 // Links a hostile feed could carry, in the preview: addresses of the preview's own origin (which
 // would load relayed HTML as a page beside the app), "javascript:" and "data:" addresses. None
 // opens, and no script of a framed or relayed page reaches the app's page. A page of another

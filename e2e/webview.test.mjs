@@ -1,3 +1,4 @@
+// @ts-check
 // The in-app web page view and the video player page in the browser: an article opens in the
 // page view with its loading card, a link inside the page leads to another host, the round
 // buttons step back and forward, and the title bar's back control closes the view; a video of
@@ -56,6 +57,7 @@ describe('the web page view', () => {
     const { page } = app;
 
     // Hold the article's page, so the card can be seen over the view.
+    /** @type {(value?: unknown) => void} */
     let releaseArticle;
     const articleHeld = new Promise((resolve) => (releaseArticle = resolve));
     await page.route(firstLink, async (route) => {

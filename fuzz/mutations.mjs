@@ -1,3 +1,4 @@
+// @ts-check
 // The ways the fuzz run damages a document. Each works on the text, except the byte flips, which
 // work on the bytes; all take their choices from a seeded generator, so a run is repeatable.
 

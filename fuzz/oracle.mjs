@@ -1,3 +1,4 @@
+// @ts-check
 // Where in a seed each record a loader makes of it ends, as a byte offset. A mutation that leaves
 // the first N bytes as they were must leave the records that end before N as they were: that is
 // the "valid prefix keeps its records" check. The ends are found independently of the readers

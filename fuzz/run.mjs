@@ -1,3 +1,4 @@
+// @ts-check
 // The fuzz run of the app's readers. Each input is a mutation of a seed document (the real
 // feeds kept in tests/fixtures/real, our sample answers, the demo set): cut, duplicated,
 // shuffled, bytes flipped, tags unbalanced, attributes unquoted, entities broken, nested 10,000

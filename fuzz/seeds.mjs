@@ -1,3 +1,4 @@
+// @ts-check
 // The documents the fuzz run mutates: the real feeds captured by other projects (kept in
 // tests/fixtures/real), our own sample answers and the demo set of the web preview. Each seed is read once,
 // with the character set the app would decode it in, so its mutations can be written back in it.

@@ -1,3 +1,4 @@
+// @ts-check
 // Runs the app's five loaders over one input each time it is asked, as the app would when a host
 // sends that input: the loader gets it from a fake HTTP layer, reads it and finishes. Reports per
 // loader how long that took and what went wrong, if anything. Runs in a worker thread, so the fuzz

@@ -1,3 +1,4 @@
+// @ts-check
 // The demo pages of the preview: in demo mode every address the demo set and the catalog link to
 // (articles, events, the store and its books, the web sites, the About Us addresses, photos and
 // the stand-in video player) has a small page of its own under demo/<host>/<path>, and this
@@ -184,11 +185,13 @@ export async function startDemoPagesServer({ demoDir, port = 0, host = '127.0.0.
       else res.destroy();
     });
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const actualPort = server.address().port;
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, resolve);
+    })
+  );
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   return {
     origin: `http://${host}:${actualPort}`,
     port: actualPort,

@@ -1,3 +1,4 @@
+// @ts-check
 // Exports the web build into dist/ with the Expo CLI, offline.
 //   node scripts/export-web.mjs                      export
 //   node scripts/export-web.mjs --unless-env NAME    skip the export when the setting NAME is "1"

@@ -1,3 +1,4 @@
+// @ts-check
 // The icon sets of the app as app/theme/icons.ts makes them: every createIconSet call there, with
 // its glyph table, font name and font file. The module is compiled with the project's TypeScript
 // and run with a stand-in require, so the table is read from the app itself and nothing is listed

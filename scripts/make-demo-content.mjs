@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the demo set under demo/: the answers the relay gives in its default mode, in the
 // forms the real sites serve them. Run it after changing the playlists or the texts:
 //

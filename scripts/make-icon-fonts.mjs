@@ -1,3 +1,4 @@
+// @ts-check
 // Cuts the icon fonts down to the glyphs the app shows:
 //   node scripts/make-icon-fonts.mjs
 // For every icon set of app/theme/icons.ts, reads its glyph table and writes the font it names

@@ -1,3 +1,4 @@
+// @ts-check
 // The web preview: the exported web build and the relay on http://127.0.0.1:PORT.
 //   npm run preview      export the web build, then serve it
 //   npm run serve        serve the web build already in dist/

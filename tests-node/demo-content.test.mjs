@@ -1,3 +1,4 @@
+// @ts-check
 // The committed demo set: it is what the generator writes, every answer the app asks for is in
 // it in the form the app's readers take, and every picture it names is served by the relay.
 import { Buffer } from 'node:buffer';

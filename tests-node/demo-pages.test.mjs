@@ -1,3 +1,4 @@
+// @ts-check
 // The demo pages of the default preview: every address the app can open from the demo set and
 // the catalog has a page with text, every link between demo pages leads to one, and the server
 // that shows them keeps to the demo folder.

@@ -1,3 +1,4 @@
+// @ts-check
 // A raw request to a local server for the Node tests: the path is sent exactly as given, and the
 // whole answer comes back as { status, headers, body, text }.
 import { Buffer } from 'node:buffer';

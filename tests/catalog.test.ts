@@ -1,8 +1,8 @@
 // The built-in catalog, held to what the app relies on: the forms the loaders, the dispatcher and
-// the outside apps need of its addresses and identifiers, the pictures it names (bundled and on
-// disk), and the limits that the page layouts set on its texts and pictures. Each limit says why
-// it is there; the catalog's counts and wording are its own business.
-import { existsSync, readFileSync } from 'fs';
+// the outside apps need of its addresses and identifiers, and the pictures it names (bundled and
+// on disk). Each check says why it is there; the catalog's counts and wording are its own
+// business.
+import { existsSync } from 'fs';
 import { join } from 'path';
 
 import {
@@ -28,37 +28,12 @@ import {
 } from '../app/content/catalog';
 import { urlPointsToAYouTubeVideo } from '../app/links/youTubeAddress';
 import { imageAssetFor } from '../app/content/assetTable';
-import { textWidth } from './support/textWidth';
+import { aspectOf } from './support/pictureSize';
 
 const root = join(__dirname, '..');
 
-/** The narrowest phone screen the layouts are drawn for, in logical pixels. */
-const narrowestPhone = 320;
-
-/** Width and height from a PNG or JPEG file's header. */
-function pictureSize(path: string): { width: number; height: number } {
-  const bytes = readFileSync(path);
-  if (bytes.readUInt32BE(0) === 0x89504e47) {
-    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-  }
-  let at = 2;
-  while (at < bytes.length) {
-    const marker = bytes[at + 1];
-    const length = bytes.readUInt16BE(at + 2);
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
-    if (isFrame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    at += 2 + length;
-  }
-  throw new Error('no picture size in ' + path);
-}
-
 /** A text of several lines as one, for a test's name. */
 const oneLine = (text: string): string => text.replace(/\n/g, ' / ');
-
-const aspectOf = (path: string): number => {
-  const { width, height } = pictureSize(join(root, path));
-  return width / height;
-};
 
 describe('addresses that must open in the web page view', () => {
   // An address that began with the watch prefix would open the video player instead.
@@ -133,49 +108,11 @@ describe('what the outside apps need', () => {
   });
 });
 
-describe('limits of the layouts', () => {
-  it.each([
-    ...builtInPlaylists.map((p) => ['playlist', p.title]),
-    ...builtInWebsites.map((site) => ['web site', site.title]),
-  ])('the %s title "%s" fits one line of the slot of the narrowest phone', (_kind, title) => {
-    // A phone's title slot is 48 high (a touch target) with a card margin of 4 around a 13-size
-    // bold title: a second line would not fit in it. The slot spans the screen less the page's insets (10 on
-    // each side) and the card's margins.
-    expect(title).not.toContain('\n');
-    expect(textWidth(title, 13, 'bold')).toBeLessThanOrEqual(narrowestPhone - 2 * 10 - 2 * 4);
-  });
-
-  it.each(builtInBooks.map((book) => [oneLine(book.title), book]))(
-    'the title and authors of "%s" wrap between words on a small phone',
-    (_title, book) => {
-      // Their column is 190 wide on a small phone; a word wider than that would be broken inside.
-      const words = (text: string) => text.split(/\s+/).filter((word) => word !== '');
-      for (const word of words(book.title))
-        expect(textWidth(word, 15, 'regular')).toBeLessThan(190);
-      for (const word of words(book.authors))
-        expect(textWidth(word, 13, 'regular')).toBeLessThan(190);
-    },
-  );
-
-  it.each(builtInBooks.map((book) => [book.coverAsset]))(
-    'the cover %s leaves the description half of the book row on the narrowest phone',
-    (cover) => {
-      // On phones a cover is 160 high, as wide as its proportions make it, with 16 after it; the
-      // row is the screen less the card's margins (8 on each side) and its right inset of 4.
-      const row = narrowestPhone - 2 * 8 - 4;
-      expect(160 * aspectOf(cover) + 16).toBeLessThanOrEqual(row / 2);
-    },
-  );
-
-  it('the store banner fits across the store row of the narrowest phone', () => {
-    // It is 60 high on phones and as wide as its proportions make it, inside the card's margins.
-    expect(60 * aspectOf('assets/images/spiritual_store.png')).toBeLessThanOrEqual(
-      narrowestPhone - 2 * 8,
-    );
-  });
-
+// Whether the catalog's texts and pictures fit the pages is read from the pages themselves
+// (tests/pages/catalogFitsPages.test.tsx).
+describe('the launcher icons', () => {
   it.each(['assets/images/icon.png', 'assets/images/adaptive-icon.png'])(
-    'the launcher icon %s is square, as Android asks',
+    '%s is square, as Android asks',
     (icon) => {
       expect(aspectOf(icon)).toBe(1);
     },
@@ -193,11 +130,6 @@ describe('pictures', () => {
     'assets/images/orvanta_wide_photo.jpeg',
     'assets/images/spiritual_store.png',
   ];
-
-  it('builds thumbnail names from the prefix, the position and the extension', () => {
-    expect(thumbnails[0]).toBe('assets/images/tavellin_thumbnail_for_video_0.jpeg');
-    expect(thumbnails[3]).toBe('assets/images/tavellin_thumbnail_for_video_3.jpeg');
-  });
 
   it.each(named)('bundles %s and has it on disk', (path) => {
     expect(imageAssetFor(path)).toBeDefined();

@@ -14,11 +14,11 @@ import { minimumTouchTarget, raised } from '../theme/surfaces';
  * holds one line of it. A title too long for the bar's width, such as a web site's or a
  * playlist's name, shrinks to fit on Android instead of being cut.
  */
-export const titleMaxFontScale = 1.3;
-export const titleMinimumShrink = 0.55;
+const titleMaxFontScale = 1.3;
+const titleMinimumShrink = 0.55;
 
 /** Room kept clear of the title on both sides, for the back control. */
-export const titleSideInset = 56;
+const titleSideInset = 56;
 
 /** The title is the page's one top-level heading; the web otherwise takes a heading as level 2. */
 const pageHeadingLevel: object = Platform.OS === 'web' ? { 'aria-level': 1 } : {};

@@ -1,3 +1,4 @@
+// @ts-check
 // What the benchmarks know about the app: its content requests (from its own catalog) and how to
 // wait, from outside the page, until the app has taken in and shown every content answer.
 import { requireApp } from '../../scripts/lib/appModules.cjs';

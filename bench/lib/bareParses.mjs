@@ -1,3 +1,4 @@
+// @ts-check
 // Bare passes of the two parsers the readers stand on, with nothing done for what they find: the
 // floor a reader's speed is compared with. saxes for the feeds, the htmlparser2 tokenizer for
 // the event pages.

@@ -1,14 +1,13 @@
+// @ts-check
 // Headless Chromium for the benchmarks: the preview server over a build (relay in demo mode, on
 // a free port), and pages whose every request is routed, so that nothing reaches the network:
 // the server's own files go through (relay answers after an optional delay), anything else is
 // aborted. Every page carries a probe (below) that times frames from inside the page.
-import { chromium } from 'playwright-core';
-
-import { chromiumArgs, findChromium } from '../../e2e/harness.mjs';
+import { launchChromium, phones } from '../../scripts/lib/browser.mjs';
 import { startPreviewServer } from '../../scripts/preview-server.mjs';
 
 /** The screen the benchmarks use: a regular phone. */
-export const phoneViewport = Object.freeze({ width: 412, height: 915 });
+export const phoneViewport = phones.regular;
 
 /**
  * Runs in every page before any of its own scripts. All times are performance.now(): ms since
@@ -106,11 +105,7 @@ function probe() {
  */
 export async function startBrowser(servers) {
   const started = {};
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs(),
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
     for (const [name, { distDir, demoDir }] of Object.entries(servers)) {
       started[name] = await startPreviewServer({ distDir, demoDir, mode: 'demo', port: 0 });

@@ -1,3 +1,4 @@
+// @ts-check
 // Demo folders with long lists: the committed demo set, with the article feed, the photo feed and
 // the two event pages holding `count` records each (the events split between the two pages).
 // The records are the demo set's own, repeated in turn, each with a link of its own so that the

@@ -1,3 +1,4 @@
+// @ts-check
 // The one table the benchmark prints: each row a figure beside its reference from the same run,
 // their ratio, the goal and whether the ratio meets it.
 

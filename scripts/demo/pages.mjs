@@ -1,3 +1,4 @@
+// @ts-check
 // The demo pages: one small page for every address that the demo set and the catalog link to,
 // as the sites would show them, so that in the preview every link opens a page. Written with
 // their real https addresses; the demo pages server points those at its own origin.

@@ -1,3 +1,4 @@
+// @ts-check
 // Small painted pictures for the demo set: a gradient sky, a sun or moon, layered hills or a
 // lake, and a caption in a built-in pixel font, encoded as baseline JPEG. Everything is drawn
 // from a seeded random source, so the same seed always gives the same bytes.

@@ -1,3 +1,4 @@
+// @ts-check
 // The words of the demo set: articles, retreats at the ranch, seminars, video titles and photo
 // captions of the organization. Titles are written as the sites would write them; the feed
 // writer escapes them.

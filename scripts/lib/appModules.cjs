@@ -1,3 +1,4 @@
+// @ts-check
 // The one way Node scripts, the benchmarks, the fuzz run and the Node and browser tests load the
 // app's TypeScript as it stands: `.ts` and `.tsx` files are compiled on load with the project's
 // own TypeScript (transpile only, no type check) into CommonJS; everything they import from
@@ -34,7 +35,7 @@ function compileAppSource(fileName, source = readFileSync(fileName, 'utf8')) {
 for (const extension of ['.ts', '.tsx']) {
   if (projectRequire.extensions[extension] === undefined) {
     projectRequire.extensions[extension] = (module, fileName) => {
-      module._compile(compileAppSource(fileName), fileName);
+      /** @type {any} */ (module)._compile(compileAppSource(fileName), fileName);
     };
   }
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Pages whose captured elements nest: the event readers keep the text of some elements (a
 // seminar's date and venue spans, the heading of a Montana event's header), and a page can nest
 // such elements hundreds deep around a long text. Used by the large-document benchmark and the

@@ -1,3 +1,4 @@
+// @ts-check
 // Timing for the benchmarks: how many times a second a function runs on one input, and two
 // functions measured alternately so that both see the same state of the machine.
 

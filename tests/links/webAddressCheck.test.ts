@@ -1,34 +1,7 @@
 import { schemeOf, webAddressRefusal } from '../../app/links/webAddressCheck';
 
-const preview = '127.0.0.1:8080';
-
-// In the web preview a page of the preview's own host would load as part of the app; on a phone
-// there is no such host.
-describe.each`
-  address                              | inPreview | onPhone
-  ${'https://www.orvanta.org/events/'} | ${true}   | ${true}
-  ${' https://www.orvanta.org/ '}      | ${true}   | ${true}
-  ${'https://127.0.0.1:8080/relay/x'}  | ${false}  | ${true}
-  ${'https://127.0.0.1:9999/'}         | ${false}  | ${true}
-  ${'https://127.1:8080/'}             | ${false}  | ${true}
-  ${'https://2130706433/'}             | ${false}  | ${true}
-  ${'https://localhost:8080/'}         | ${false}  | ${true}
-  ${'https://app.localhost/'}          | ${false}  | ${true}
-  ${'https://[::1]:8080/'}             | ${false}  | ${true}
-  ${'https://user@127.0.0.1:8080/'}    | ${false}  | ${true}
-  ${'https://127.0.0.1.example.org/'}  | ${true}   | ${true}
-  ${'http://127.0.0.1:8080/relay/x'}   | ${false}  | ${false}
-  ${'relay/www.orvanta.org/x'}         | ${false}  | ${false}
-  ${'https://%zz/'}                    | ${false}  | ${false}
-`('$address', ({ address, inPreview, onPhone }) => {
-  it(`${inPreview ? 'opens' : 'does not open'} in the preview`, () => {
-    expect(webAddressRefusal(address, preview) === undefined).toBe(inPreview);
-  });
-  it(`${onPhone ? 'opens' : 'does not open'} on a phone`, () => {
-    expect(webAddressRefusal(address, undefined) === undefined).toBe(onPhone);
-  });
-});
-
+// What each address opens, on a phone and in the preview, is in the one table of addresses
+// (addresses.ts, addresses.test.ts); here, how the warning names what it refused.
 describe('the scheme named in the warning', () => {
   it.each`
     address                    | scheme

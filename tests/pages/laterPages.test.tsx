@@ -46,12 +46,21 @@ async function press(element: ReturnType<typeof screen.getByRole>) {
   });
 }
 
-it('a page chosen before the pages have come says when their load failed, and comes with "Try again"', async () => {
+it('a page chosen before the pages have come says when their load failed, as does another page chosen after it, and comes with "Try again"', async () => {
   render(<MyApp state={newState()} />);
   await press(screen.getByRole('tab', { name: 'Books' }));
   expect(screen.getByText("Couldn't load this page.")).toBeTruthy();
   // The title and the bar as for the page itself; Home needs nothing that failed.
   expect(screen.getByRole('header')).toHaveTextContent('Books');
+
+  // Another later page chosen after the failure says the same under its own title, without
+  // loading the pages again by itself.
+  await press(screen.getByRole('tab', { name: 'Articles' }));
+  expect(screen.getByText("Couldn't load this page.")).toBeTruthy();
+  expect(screen.getByRole('header')).toHaveTextContent('Articles');
+  expect(screen.queryByTestId('page-coming')).toBeNull();
+  expect(mockFailuresLeft).toBe(1);
+
   await press(screen.getByRole('tab', { name: 'Home' }));
   expect(screen.getByTestId('home-page')).toBeTruthy();
 
@@ -63,6 +72,11 @@ it('a page chosen before the pages have come says when their load failed, and co
   await press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.queryByText("Couldn't load this page.")).toBeNull();
   expect(screen.getByTestId('store-row')).toBeTruthy();
+
+  // Once they have come, every other later page is there at once.
+  await press(screen.getByRole('tab', { name: 'Articles' }));
+  expect(screen.getByTestId('articles-page')).toBeTruthy();
+  expect(screen.queryByText("Couldn't load this page.")).toBeNull();
 });
 
 describe('the boundary around the page body', () => {

@@ -21,9 +21,11 @@ describe('thumbnails', () => {
   it.each`
     position | asset
     ${0}     | ${'tavellin_thumbnail_for_video_0.jpeg'}
+    ${1}     | ${'tavellin_thumbnail_for_video_1.jpeg'}
+    ${2}     | ${'tavellin_thumbnail_for_video_2.jpeg'}
     ${3}     | ${'tavellin_thumbnail_for_video_3.jpeg'}
   `(
-    'of the built-in playlist come from the asset named by the prefix, $position and the extension',
+    'of the built-in playlist come from the picture the app carries for video $position',
     ({ position, asset }) => {
       const state = newState();
       // Its records carry network addresses too; the assets win.

@@ -10,6 +10,7 @@ import { MyApp } from '../../app/shell/MyApp';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { applyScreenSize } from '../../app/theme/sizeClasses';
+import { refusedAddresses } from '../links/addresses';
 import { answer, FakeHttpClient } from '../loading/support';
 import { resetWebViews, webViews } from '../webview/webViewMock';
 import '../support/laterPagesLoaded';
@@ -124,25 +125,14 @@ describe('a hostile video identifier in a watch address', () => {
   });
 });
 
-describe('a link of another scheme in a list', () => {
-  it.each`
-    link                                               | named
-    ${'javascript:alert(document.cookie)'}             | ${'"javascript"'}
-    ${'JavaScript:alert(1)'}                           | ${'"javascript"'}
-    ${' java\tscript:alert(1)'}                        | ${'"javascript"'}
-    ${'data:text/html,<script>alert(1)</script>'}      | ${'"data"'}
-    ${'file:///data/data/org.orvanta.app/'}            | ${'"file"'}
-    ${'intent://scan/#Intent;scheme=zxing;end'}        | ${'"intent"'}
-    ${'content://org.orvanta.app.provider/x'}          | ${'"content"'}
-    ${'fb://facewebmodal/f?href=https://example.org/'} | ${'"fb"'}
-    ${'HTTP://www.orvanta.org/'}                       | ${'"http"'}
-    ${'ftp://www.orvanta.org/'}                        | ${'"ftp"'}
-    ${'about:blank'}                                   | ${'"about"'}
-    ${'relay/www.orvanta.org/feed'}                    | ${'relative'}
-    ${'/relay/www.orvanta.org/feed'}                   | ${'relative'}
-    ${'//www.orvanta.org/'}                            | ${'relative'}
-    ${'https:'}                                        | ${'cannot be read'}
-  `(
+describe('a link that opens nothing, in a list', () => {
+  // Every refused address of the one table of addresses (tests/links/addresses.ts) but the empty
+  // one: a row whose record has no address opens nothing without a word (openLinkIfAny).
+  it.each(
+    refusedAddresses
+      .filter(({ address }) => address.trim() !== '')
+      .map(({ address, said }) => ({ link: address, named: said })),
+  )(
     '$link opens nothing, the warning says $named, the page stays usable',
     async ({ link, named }) => {
       const valid = 'https://www.orvanta.org/articles/1/';

@@ -119,3 +119,50 @@ describe('the page frame', () => {
     expect(widthOf('Photos')).toBeCloseTo(915 / 5);
   });
 });
+
+// A loader may change a record the page already shows (an event's details that come later, kept
+// records replaced one by one): the list keeps its rows by position, so only the state's version
+// tells it that a row must be drawn again.
+describe('a row whose record changes in place', () => {
+  beforeEach(() => applyScreenSize(412, 915));
+
+  it.each([
+    {
+      page: 'Articles',
+      fill: (state: MyAppState) =>
+        state.articles.push(
+          { title: 'The quiet hour', summary: 'First', link: 'https://www.orvanta.org/a/0/' },
+          { title: 'Morning walk', summary: 'Second', link: 'https://www.orvanta.org/a/1/' },
+        ),
+      change: (state: MyAppState) => {
+        state.articles[0].title = 'The quiet hour, again';
+      },
+      before: 'The quiet hour',
+      after: 'The quiet hour, again',
+    },
+    {
+      page: 'Events',
+      fill: (state: MyAppState) =>
+        state.events.push({
+          title: 'A retreat',
+          venue: 'Quillmere Ranch',
+          dateText: 'June 1',
+          imageAddress: '',
+          link: 'https://www.orvantaseminars.org/seminars/0/',
+        }),
+      change: (state: MyAppState) => {
+        state.events[0].venue = 'The Hall of Quiet';
+      },
+      before: 'Quillmere Ranch',
+      after: 'The Hall of Quiet',
+    },
+  ])('is drawn again on the $page page', ({ page, fill, change, before, after }) => {
+    const { state } = renderApp();
+    act(() => state.updateState(() => fill(state)));
+    fireEvent.press(screen.getByRole('tab', { name: page }));
+    expect(screen.getByText(before)).toBeTruthy();
+    act(() => state.updateState(() => change(state)));
+    expect(screen.getByText(after)).toBeTruthy();
+    expect(screen.queryByText(before)).toBeNull();
+  });
+});

@@ -36,17 +36,16 @@ const iconSets = iconSetsOfApp();
 // The fonts are cut to the glyphs of the tables above (scripts/make-icon-fonts.mjs); an icon
 // whose glyph the cut font lacks shows as an empty box.
 describe('the app’s icon fonts', () => {
-  it('are the cut fonts of both tables, under names of our own', () => {
-    expect(
-      iconSets.map(({ glyphs, fontName, fontFile }) => [
-        glyphs,
-        fontName,
-        relative(projectRoot, fontFile),
-      ]),
-    ).toEqual([
-      [materialGlyphs, 'orvanta-material-icons', 'assets/fonts/icons/MaterialIcons.ttf'],
-      [brandGlyphs, 'orvanta-brand-icons', 'assets/fonts/icons/FontAwesome.ttf'],
-    ]);
+  it('are one font for each table, from the cut fonts, under names the library does not use', () => {
+    // The library's own sets are registered as "material" and "FontAwesome": under one of those
+    // names a cut font would stand in for, or be replaced by, the library's full font.
+    expect(iconSets.map(({ glyphs }) => glyphs)).toEqual([materialGlyphs, brandGlyphs]);
+    const names = iconSets.map(({ fontName }) => fontName);
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of names) expect(['material', 'FontAwesome']).not.toContain(name);
+    for (const { fontFile } of iconSets) {
+      expect(relative(join(projectRoot, 'assets', 'fonts', 'icons'), fontFile)).toMatch(/^[^./]/);
+    }
   });
 
   it.each(iconSets.map((set) => [set.fontName, set] as const))(

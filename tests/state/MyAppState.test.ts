@@ -274,39 +274,8 @@ describe('updateState', () => {
   });
 });
 
+// What displayWebsite keeps and opens for each kind of address: tests/links/addresses.test.ts.
 describe('displayWebsite', () => {
-  it.each`
-    url                            | stored
-    ${'http://www.orvanta.org/a'}  | ${'https://www.orvanta.org/a'}
-    ${'https://www.orvanta.org/a'} | ${'https://www.orvanta.org/a'}
-    ${'HTTPS://www.orvanta.org/a'} | ${'HTTPS://www.orvanta.org/a'}
-  `('stores $url as $stored with its title', ({ url, stored }) => {
-    const state = newState();
-    expect(state.displayWebsite(url, 'Title')).toBe(true);
-    expect(state.isShowingWebsite).toBe(true);
-    expect(state.websiteAddress).toBe(stored);
-    expect(state.websiteTitle).toBe('Title');
-  });
-
-  // Only https pages open; "HTTP:" is not rewritten, so it stays plain HTTP and opens nothing.
-  it.each(['HTTP://www.orvanta.org/a', 'http:', 'mailto:hello@orvanta.org', ''])(
-    'opens nothing for %p and changes nothing',
-    (url) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-      const state = newState();
-      const version = state.getVersion();
-      expect(state.displayWebsite(url, 'Title')).toBe(false);
-      expect(state.getVersion()).toBe(version);
-      expect(state).toMatchObject({
-        isShowingWebsite: false,
-        websiteAddress: '',
-        websiteTitle: '',
-      });
-      expect(warn).toHaveBeenCalledTimes(1);
-      warn.mockRestore();
-    },
-  );
-
   it('a refused video of a playlist leaves the playlist open', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const state = newState();

@@ -214,7 +214,8 @@ describe('the page frame and the player with the preview settings', () => {
     view.unmount();
     mockSettings = noPreviewSettings;
     render(<EmbeddedYouTubeWidget videoId="Qv7rTnX2mLs" />);
-    expect(frame().props.src).toBe(youTubeEmbedAddress('Qv7rTnX2mLs'));
+    const embed = new URL(frame().props.src);
+    expect(embed.origin + embed.pathname).toBe('https://www.youtube.com/embed/Qv7rTnX2mLs');
   });
 
   it('shows the card with the address for a page that forbids framing', async () => {

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Prints what `npm audit --omit=dev --json` found in the dependencies the app ships, and decides
 // how it ends:
 //   a high or critical finding     exits 1 (CI prints it as a warning): it ships with the app;
@@ -7,7 +8,7 @@
 //                                  is printed as such and does not fail: the audit is a check
 //                                  of the registry's advisories, not of our code.
 //
-//   npm audit --omit=dev --json > audit.json; node tests/security/auditReport.mjs audit.json
+//   npm audit --omit=dev --json > audit.json; node scripts/ci/auditReport.mjs audit.json
 import { readFileSync } from 'node:fs';
 
 const failingSeverities = ['high', 'critical'];
