@@ -28,6 +28,8 @@ import { bySizeClass, byTablet, setNavBarItemHeight } from './sizeClasses';
 
 type RebuildListener = () => void;
 
+const searchTitle = 'Search';
+
 interface MyAppStateOptions {
   httpClient: HttpClient;
   /** Where the last good content is kept between runs; without one nothing is kept. */
@@ -45,6 +47,11 @@ export class MyAppState implements LoaderHost {
   isShowingPlaylist = false;
   chosenPlaylistIndex = 0;
   isShowingVideoFromPlaylist = false;
+
+  // The search, open over the current page: its query and how far its results were scrolled
+  isShowingSearch = false;
+  searchQuery = '';
+  searchScrollOffset = 0;
 
   // Loading flags
   isLoadingArticles = false;
@@ -183,6 +190,7 @@ export class MyAppState implements LoaderHost {
       this.chosenPlaylistIndex = 0;
       this.websiteTitle = '';
       this.websiteAddress = '';
+      this.isShowingSearch = false;
       if (
         item === NavigationItems.Events &&
         !(this.hasLoadedMontanaEvents && this.hasLoadedLocalAndInternationalEvents)
@@ -234,10 +242,62 @@ export class MyAppState implements LoaderHost {
   /** A tap on a video of the open playlist plays it; back returns to the same playlist. */
   userChoseVideoFromPlaylist(url: string, title: string): void {
     if (!this._attached) return;
+    // A video found by the search plays over the search, and back returns there.
+    if (this.isShowingSearch) {
+      this.displayWebsite(url, title);
+      return;
+    }
     if (!this.displayWebsite(url, title)) return;
     // Same turn of the event loop: the rebuild that displayWebsite asked for shows both changes.
     this.isShowingVideoFromPlaylist = true;
     this.isShowingPlaylist = false;
+  }
+
+  // ---- The search
+
+  /**
+   * The search button: opens the search with an empty query over the current page. An open web
+   * page or video is closed first, as its back control would; an open playlist stays under the
+   * search. Over a page opened from the search, the button returns to the search as it was.
+   */
+  userOpenedSearch(): void {
+    this.updateState(() => {
+      if (this.isShowingWebsite && this.isShowingVideoFromPlaylist && !this.isShowingSearch) {
+        this.isShowingVideoFromPlaylist = false;
+        this.isShowingPlaylist = true;
+      }
+      this.isShowingWebsite = false;
+      this.websiteTitle = '';
+      this.websiteAddress = '';
+      if (this.isShowingSearch) return;
+      this.isShowingSearch = true;
+      this.searchQuery = '';
+      this.searchScrollOffset = 0;
+    });
+  }
+
+  /** A new query shows its results from the top. */
+  userChangedSearchQuery(query: string): void {
+    this.updateState(() => {
+      this.searchQuery = query;
+      this.searchScrollOffset = 0;
+    });
+  }
+
+  /** How far the results were scrolled, kept for the return from a page opened from them. */
+  keepSearchScrollOffset(offset: number): void {
+    if (!this.isShowingSearch || offset === this.searchScrollOffset) return;
+    this.updateState(() => {
+      this.searchScrollOffset = Number.isFinite(offset) && offset > 0 ? offset : 0;
+    });
+  }
+
+  userDismissedSearch(): void {
+    this.updateState(() => {
+      this.isShowingSearch = false;
+      this.searchQuery = '';
+      this.searchScrollOffset = 0;
+    });
   }
 
   // ---- The three ways back
@@ -269,7 +329,11 @@ export class MyAppState implements LoaderHost {
 
   /** The title bar's back control: the first way back that applies. */
   userPressedBack(): void {
-    if (this.isShowingPlaylist) this.userDismissedPlaylistWidget();
+    // From a page opened from the search to the search, and from the search to the page under it.
+    if (this.isShowingSearch) {
+      if (this.isShowingWebsite) this.userDismissedWebsiteWidget();
+      else this.userDismissedSearch();
+    } else if (this.isShowingPlaylist) this.userDismissedPlaylistWidget();
     else if (this.isShowingVideoFromPlaylist) this.userDismissedVideoFromAPlaylist();
     else this.userDismissedWebsiteWidget();
   }
@@ -278,6 +342,8 @@ export class MyAppState implements LoaderHost {
 
   /** The title bar's text, or undefined when Home shows no title bar. */
   get titleBarText(): string | undefined {
+    // The search has its title bar over every page, Home too.
+    if (this.isShowingSearch) return this.isShowingWebsite ? this.websiteTitle : searchTitle;
     if (this.chosenNavBarItem === NavigationItems.Home) return undefined;
     if (this.isShowingPlaylist) return this.videoPlaylists[this.chosenPlaylistIndex]?.title ?? '';
     if (this.isShowingWebsite) return this.websiteTitle;
@@ -285,7 +351,7 @@ export class MyAppState implements LoaderHost {
   }
 
   get showsBackControl(): boolean {
-    return this.isShowingPlaylist || this.isShowingWebsite;
+    return this.isShowingPlaylist || this.isShowingWebsite || this.isShowingSearch;
   }
 
   get showsLoadingIndicator(): boolean {

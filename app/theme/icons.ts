@@ -24,6 +24,8 @@ export const materialGlyphs = {
   'location-on': 0xe0c8,
   email: 0xe0be,
   phone: 0xe0cd,
+  search: 0xe8b6,
+  clear: 0xe14c,
 } as const;
 
 /** The brand icons of the social networks. */

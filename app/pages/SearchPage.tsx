@@ -1,0 +1,249 @@
+// The search: a field, a line that says what was found, and one virtualized list of the results,
+// grouped by kind in the navigation bar's order, each group headed by its name and count. Each
+// result is the row its own page draws, and a tap on it does what it does there. The query and
+// how far the results were scrolled live in the state, so the return from a page opened from
+// here finds both as they were.
+import { useEffect, useRef, type ReactElement } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  VirtualizedList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { ResultGroup, SearchResults } from '../search/searchIndex';
+import { searchResultsOf } from '../search/searchResults';
+import { resultsSummary, searchHint } from '../search/searchWords';
+import type { MyAppState } from '../state/MyAppState';
+import { NavigationItems } from '../state/navigationItems';
+import { byTablet } from '../state/sizeClasses';
+import { colours } from '../theme/colours';
+import { fontFor } from '../theme/fonts';
+import { MaterialIcons } from '../theme/icons';
+import { minimumTouchTarget } from '../theme/surfaces';
+import { ArticleCard } from './ArticlesPage';
+import { BookRow } from './BooksPage';
+import { lazyListProps } from './common/listPattern';
+import { TitleSlotRow } from './common/TitleSlotRow';
+import { EventCard } from './EventsPage';
+import { VideoCard } from './PlaylistVideosPage';
+import { openWebsite } from './WebsitesPage';
+
+/** One line of the list: a group's heading or one of its results. */
+interface ListItem {
+  key: string;
+  group: ResultGroup;
+  /** Which of the group's results, or -1 for its heading. */
+  at: number;
+}
+
+/** The list's line at `index`: the groups one after another, each its heading and its results. */
+function itemAt(results: SearchResults, index: number): ListItem {
+  let start = 0;
+  for (const group of results.groups) {
+    if (index <= start + group.count) {
+      const at = index - start - 1;
+      if (at < 0) return { key: `heading-${group.kind}`, group, at: -1 };
+      const where = `${group.playlistAt(at)}-${group.positionAt(at)}`;
+      return { key: `${group.kind}-${where}`, group, at };
+    }
+    start += group.count + 1;
+  }
+  throw new RangeError(`No line ${index} in the results`);
+}
+
+function lineCount(results: SearchResults): number {
+  return results.total + results.groups.length;
+}
+
+function ResultRow({ state, group, at }: { state: MyAppState; group: ResultGroup; at: number }) {
+  const index = group.positionAt(at);
+  switch (group.kind) {
+    case NavigationItems.Articles:
+      return <ArticleCard state={state} index={index} />;
+    case NavigationItems.Events:
+      return <EventCard state={state} index={index} />;
+    case NavigationItems.Videos:
+      return <VideoCard state={state} playlistIndex={group.playlistAt(at)} index={index} />;
+    case NavigationItems.Books:
+      return <BookRow state={state} index={index} />;
+    case NavigationItems.Websites:
+      return (
+        <TitleSlotRow
+          testID={`website-${index}`}
+          title={state.websites[index].title}
+          onPress={() => openWebsite(state, index)}
+        />
+      );
+  }
+}
+
+function GroupHeading({ group }: { group: ResultGroup }) {
+  return (
+    <Text
+      testID={`search-group-${group.kind}`}
+      accessibilityRole="header"
+      style={[styles.heading, { fontSize: byTablet(24, 17) }]}
+    >
+      {`${group.name} (${group.count})`}
+    </Text>
+  );
+}
+
+function SearchField({ state }: { state: MyAppState }) {
+  const field = useRef<TextInput>(null);
+  const query = state.searchQuery;
+  const fontSize = byTablet(20, 16);
+  return (
+    <View
+      accessibilityRole="search"
+      style={[styles.fieldRow, { height: byTablet(56, minimumTouchTarget) }]}
+    >
+      <View aria-hidden>
+        <MaterialIcons name="search" size={fontSize + 6} color={colours.black} />
+      </View>
+      <TextInput
+        ref={field}
+        testID="search-field"
+        accessibilityLabel="Search"
+        placeholder="Search"
+        placeholderTextColor="#5F6368"
+        value={query}
+        onChangeText={(text) => state.userChangedSearchQuery(text)}
+        // Opened afresh, the field takes the keys; back from a result, the results show as left.
+        autoFocus={query === ''}
+        autoCorrect={false}
+        autoCapitalize="none"
+        enterKeyHint="search"
+        returnKeyType="search"
+        style={[styles.field, { fontSize }]}
+      />
+      {query !== '' && (
+        <Pressable
+          testID="search-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={() => {
+            state.userChangedSearchQuery('');
+            field.current?.focus();
+          }}
+          style={styles.clear}
+        >
+          <MaterialIcons name="clear" size={fontSize + 6} color={colours.black} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export function SearchPage({ state }: { state: MyAppState }) {
+  const query = state.searchQuery;
+  const version = state.getVersion();
+  const results = searchResultsOf(state, version, query);
+  const list = useRef<VirtualizedList<ListItem>>(null);
+  // How far the results are scrolled, handed to the state when the page goes (a result opened).
+  const offset = useRef(state.searchScrollOffset);
+  // Back from a result, the list is scrolled to where it was once its lines are laid out.
+  const restoring = useRef(state.searchScrollOffset > 0);
+  const shownQuery = useRef(query);
+
+  useEffect(() => () => state.keepSearchScrollOffset(offset.current), [state]);
+
+  useEffect(() => {
+    if (shownQuery.current === query) return;
+    shownQuery.current = query;
+    restoring.current = false;
+    offset.current = 0;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [query]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    if (restoring.current) {
+      if (Math.abs(y - state.searchScrollOffset) < 1) restoring.current = false;
+      return;
+    }
+    offset.current = y;
+  };
+  const onContentSizeChange = () => {
+    if (!restoring.current) return;
+    list.current?.scrollToOffset({ offset: state.searchScrollOffset, animated: false });
+  };
+
+  const summary = results.words.length === 0 ? searchHint : resultsSummary(results.total, query);
+  return (
+    <View
+      testID="search-page"
+      style={[
+        styles.page,
+        byTablet(
+          { paddingHorizontal: 40, paddingTop: 25 },
+          { paddingHorizontal: 6, paddingTop: 12 },
+        ),
+      ]}
+    >
+      <SearchField state={state} />
+      <Text
+        testID="search-summary"
+        accessibilityLiveRegion="polite"
+        style={[styles.summary, { fontSize: byTablet(18, 14) }]}
+      >
+        {summary}
+      </Text>
+      <VirtualizedList<ListItem>
+        ref={list}
+        testID="search-results"
+        data={results}
+        extraData={version}
+        getItemCount={lineCount}
+        getItem={itemAt}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }): ReactElement =>
+          item.at < 0 ? (
+            <GroupHeading group={item.group} />
+          ) : (
+            <ResultRow state={state} group={item.group} at={item.at} />
+          )
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={onContentSizeChange}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        style={styles.list}
+        {...lazyListProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.white,
+    borderRadius: 24,
+    paddingLeft: 12,
+  },
+  field: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: 8,
+    color: colours.black,
+    ...fontFor('regular'),
+  },
+  clear: {
+    width: minimumTouchTarget,
+    height: minimumTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  summary: { color: colours.white, ...fontFor('regular'), paddingVertical: 8, paddingLeft: 4 },
+  heading: { color: colours.white, ...fontFor('bold'), paddingTop: 12, paddingLeft: 4 },
+  list: { flex: 1 },
+});
