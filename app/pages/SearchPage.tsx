@@ -3,7 +3,7 @@
 // result is the row its own page draws, and a tap on it does what it does there. The query and
 // how far the results were scrolled live in the state, so the return from a page opened from
 // here finds both as they were.
-import { useEffect, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useRef, type ReactElement } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -60,15 +60,24 @@ function lineCount(results: SearchResults): number {
   return results.total + results.groups.length;
 }
 
-function ResultRow({ state, group, at }: { state: MyAppState; group: ResultGroup; at: number }) {
-  const index = group.positionAt(at);
-  switch (group.kind) {
+interface ResultRowProps {
+  state: MyAppState;
+  kind: ResultGroup['kind'];
+  index: number;
+  playlist: number;
+  /** Changes when a record may have changed; a new query alone leaves a row as it is. */
+  listsVersion: number;
+}
+
+/** The row of one result, drawn again only when its record may have changed. */
+const ResultRow = memo(function ResultRow({ state, kind, index, playlist }: ResultRowProps) {
+  switch (kind) {
     case NavigationItems.Articles:
       return <ArticleCard state={state} index={index} />;
     case NavigationItems.Events:
       return <EventCard state={state} index={index} />;
     case NavigationItems.Videos:
-      return <VideoCard state={state} playlistIndex={group.playlistAt(at)} index={index} />;
+      return <VideoCard state={state} playlistIndex={playlist} index={index} />;
     case NavigationItems.Books:
       return <BookRow state={state} index={index} />;
     case NavigationItems.Websites:
@@ -80,7 +89,7 @@ function ResultRow({ state, group, at }: { state: MyAppState; group: ResultGroup
         />
       );
   }
-}
+});
 
 function GroupHeading({ group }: { group: ResultGroup }) {
   return (
@@ -142,8 +151,8 @@ function SearchField({ state }: { state: MyAppState }) {
 
 export function SearchPage({ state }: { state: MyAppState }) {
   const query = state.searchQuery;
-  const version = state.getVersion();
-  const results = searchResultsOf(state, version, query);
+  const listsVersion = state.versionBesideSearch;
+  const results = searchResultsOf(state, listsVersion, query);
   const list = useRef<VirtualizedList<ListItem>>(null);
   // How far the results are scrolled, handed to the state when the page goes (a result opened).
   const offset = useRef(state.searchScrollOffset);
@@ -198,7 +207,7 @@ export function SearchPage({ state }: { state: MyAppState }) {
         ref={list}
         testID="search-results"
         data={results}
-        extraData={version}
+        extraData={listsVersion}
         getItemCount={lineCount}
         getItem={itemAt}
         keyExtractor={(item) => item.key}
@@ -206,7 +215,13 @@ export function SearchPage({ state }: { state: MyAppState }) {
           item.at < 0 ? (
             <GroupHeading group={item.group} />
           ) : (
-            <ResultRow state={state} group={item.group} at={item.at} />
+            <ResultRow
+              state={state}
+              kind={item.group.kind}
+              index={item.group.positionAt(item.at)}
+              playlist={item.group.playlistAt(item.at)}
+              listsVersion={listsVersion}
+            />
           )
         }
         onScroll={onScroll}

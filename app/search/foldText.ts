@@ -47,8 +47,18 @@ const canDecompose = typeof String.prototype.normalize === 'function';
 
 const wordsWorthPruning = 64;
 
+/** Anything beyond plain ASCII, which alone needs decomposing and spelling out. */
+const beyondAscii = /[^\u0000-\u007f]/;
+
+/** In plain ASCII, white space that is not one plain space: most texts have none to fold. */
+const unusualAsciiSpace = /[\u0000-\u001f\u007f]| {2}/;
+
 /** `text` in the form the search compares. */
 export function foldForSearch(text: string): string {
+  if (!beyondAscii.test(text)) {
+    const lower = text.toLowerCase();
+    return (unusualAsciiSpace.test(lower) ? lower.replace(spaceRuns, ' ') : lower).trim();
+  }
   let folded = text.toLowerCase();
   if (canDecompose) folded = folded.normalize('NFKD');
   return folded

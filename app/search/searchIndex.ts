@@ -54,57 +54,68 @@ export interface SearchResults {
   readonly total: number;
 }
 
-type Visit<R> = (record: R, playlist: number, position: number, extra: string) => void;
+/** Records that stand one after another in page order: one list, or one playlist's videos. */
+interface Run<R> {
+  records: readonly R[];
+  /** The playlist of the videos, -1 for the other kinds. */
+  playlist: number;
+  /** A text the records are found by beyond their own, the same for the whole run. */
+  extra: string;
+}
 
 interface KindSpec<R extends object> {
   kind: ResultKind;
-  /** The fields of the record that its row shows. */
-  fields: readonly (keyof R & string)[];
-  /** Every record in page order, with a text it is found by beyond its own fields. */
-  walk(content: SearchableContent, visit: Visit<R>): void;
+  /** The runs of records, in page order. */
+  runs(content: SearchableContent): Run<R>[];
+  /** The texts the record's row shows, then the run's extra text. */
+  texts(record: R, extra: string): string[];
+  /** Whether the record still shows the texts it was folded from. */
+  shows(record: R, texts: readonly string[], extra: string): boolean;
 }
 
-function eachOf<R extends object>(list: readonly R[], visit: Visit<R>): void {
-  for (let position = 0; position < list.length; position++)
-    visit(list[position], -1, position, '');
-}
+const onlyRun = <R>(records: readonly R[]): Run<R>[] => [{ records, playlist: -1, extra: '' }];
 
 const articleSpec: KindSpec<ArticleInformation> = {
   kind: NavigationItems.Articles,
-  fields: ['title', 'summary'],
-  walk: (content, visit) => eachOf(content.articles, visit),
+  runs: (content) => onlyRun(content.articles),
+  texts: (article) => [article.title, article.summary],
+  shows: (article, texts) => article.title === texts[0] && article.summary === texts[1],
 };
 
 const eventSpec: KindSpec<EventInformation> = {
   kind: NavigationItems.Events,
-  fields: ['title', 'venue', 'dateText'],
-  walk: (content, visit) => eachOf(content.events, visit),
+  runs: (content) => onlyRun(content.events),
+  texts: (event) => [event.title, event.venue, event.dateText],
+  shows: (event, texts) =>
+    event.title === texts[0] && event.venue === texts[1] && event.dateText === texts[2],
 };
 
 const videoSpec: KindSpec<VideoInformation> = {
   kind: NavigationItems.Videos,
-  fields: ['title'],
   // A video is found by its playlist's name too: "the Denver seminar" finds the seminar talks.
-  walk: (content, visit) => {
-    content.videoPlaylists.forEach((playlist, playlistIndex) => {
-      const videos = playlist.videos;
-      for (let position = 0; position < videos.length; position++) {
-        visit(videos[position], playlistIndex, position, playlist.title);
-      }
-    });
-  },
+  runs: (content) =>
+    content.videoPlaylists.map((playlist, index) => ({
+      records: playlist.videos,
+      playlist: index,
+      extra: playlist.title,
+    })),
+  texts: (video, playlistTitle) => [video.title, playlistTitle],
+  shows: (video, texts, playlistTitle) => video.title === texts[0] && playlistTitle === texts[1],
 };
 
 const bookSpec: KindSpec<BookInformation> = {
   kind: NavigationItems.Books,
-  fields: ['title', 'authors', 'description'],
-  walk: (content, visit) => eachOf(content.books, visit),
+  runs: (content) => onlyRun(content.books),
+  texts: (book) => [book.title, book.authors, book.description],
+  shows: (book, texts) =>
+    book.title === texts[0] && book.authors === texts[1] && book.description === texts[2],
 };
 
 const websiteSpec: KindSpec<WebsiteInformation> = {
   kind: NavigationItems.Websites,
-  fields: ['title'],
-  walk: (content, visit) => eachOf(content.websites, visit),
+  runs: (content) => onlyRun(content.websites),
+  texts: (site) => [site.title],
+  shows: (site, texts) => site.title === texts[0],
 };
 
 /**
@@ -127,37 +138,53 @@ class KindIndex<R extends object> {
   folded: string[] = [];
   positions: number[] = [];
   playlists: number[] = [];
-  /** Folded texts by record, so a record that moved (a list loaded again) is not folded anew. */
-  private byRecord = new WeakMap<R, FoldedRecord>();
+  /**
+   * While the index is made anew from a changed record on: what the records it held from there
+   * were folded to, so a record that only moved (a list loaded again) is not folded anew.
+   */
+  private earlier: Map<R, FoldedRecord> | undefined;
 
   constructor(readonly spec: KindSpec<R>) {}
 
   /** Brings the index up to the lists; says whether anything changed. */
   update(content: SearchableContent): boolean {
-    const { fields } = this.spec;
+    const { spec } = this;
     let at = 0;
     let changed = false;
-    let shownNow: string[] = [];
-    this.spec.walk(content, (record, playlist, position, extra) => {
-      const same =
-        !changed &&
-        this.records[at] === record &&
-        this.playlists[at] === playlist &&
-        sameTexts(record, fields, extra, this.shown[at]);
-      if (!same) {
-        if (!changed) this.truncate(at);
-        changed = true;
-        shownNow = fields.map((field) => String(record[field] ?? ''));
-        shownNow.push(extra);
-        this.append(record, playlist, position, shownNow);
+    for (const { records, playlist, extra } of spec.runs(content)) {
+      for (let position = 0; position < records.length; position++, at++) {
+        const record = records[position];
+        if (!changed) {
+          if (
+            this.records[at] === record &&
+            this.playlists[at] === playlist &&
+            spec.shows(record, this.shown[at], extra)
+          ) {
+            continue;
+          }
+          // From the first record that differs on, the index is made anew from the lists.
+          this.earlier = this.foldedFrom(at);
+          this.truncate(at);
+          changed = true;
+        }
+        this.append(record, playlist, position, spec.texts(record, extra));
       }
-      at += 1;
-    });
+    }
     if (!changed && at !== this.records.length) {
       this.truncate(at);
       changed = true;
     }
+    this.earlier = undefined;
     return changed;
+  }
+
+  private foldedFrom(start: number): Map<R, FoldedRecord> | undefined {
+    if (start >= this.records.length) return undefined;
+    const folded = new Map<R, FoldedRecord>();
+    for (let at = start; at < this.records.length; at++) {
+      folded.set(this.records[at], { shown: this.shown[at], folded: this.folded[at] });
+    }
+    return folded;
   }
 
   private truncate(length: number): void {
@@ -169,10 +196,11 @@ class KindIndex<R extends object> {
   }
 
   private append(record: R, playlist: number, position: number, shown: string[]): void {
-    let known = this.byRecord.get(record);
+    let known = this.earlier?.get(record);
     if (known === undefined || !sameList(known.shown, shown)) {
-      known = { shown, folded: shown.map(foldForSearch).join(textSeparator) };
-      this.byRecord.set(record, known);
+      // A text that is not one (a record kept by an older version of the app) is none.
+      const folded = shown.map((text) => (typeof text === 'string' ? foldForSearch(text) : ''));
+      known = { shown, folded: folded.join(textSeparator) };
     }
     this.records.push(record);
     this.shown.push(known.shown);
@@ -180,19 +208,6 @@ class KindIndex<R extends object> {
     this.positions.push(position);
     this.playlists.push(playlist);
   }
-}
-
-function sameTexts<R extends object>(
-  record: R,
-  fields: readonly (keyof R & string)[],
-  extra: string,
-  shown: readonly string[] | undefined,
-): boolean {
-  if (shown === undefined) return false;
-  for (let i = 0; i < fields.length; i++) {
-    if (String(record[fields[i]] ?? '') !== shown[i]) return false;
-  }
-  return shown[fields.length] === extra;
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
@@ -269,11 +284,14 @@ export class SearchIndex {
     const words = queryWords(query);
     if (words.length === 0) return nothingYet;
     const earlier = this.last !== undefined && narrows(words, this.last.words) ? this.last : null;
+    // Among what the earlier query found, its own words hold already.
+    const toCheck = earlier ? words.filter((word) => !earlier.words.includes(word)) : words;
     const matches = this.kinds.map((kind, k) => {
+      if (earlier && toCheck.length === 0) return earlier.matches[k];
       const found: number[] = [];
       const { folded } = kind;
       if (earlier) {
-        for (const at of earlier.matches[k]) if (holdsAll(folded[at], words)) found.push(at);
+        for (const at of earlier.matches[k]) if (holdsAll(folded[at], toCheck)) found.push(at);
       } else {
         for (let at = 0; at < folded.length; at++) if (holdsAll(folded[at], words)) found.push(at);
       }

@@ -95,6 +95,7 @@ export class MyAppState implements LoaderHost {
   private _attached = true;
   private _listener: RebuildListener | undefined;
   private _version = 0;
+  private _searchOnlyChanges = 0;
 
   constructor(options: MyAppStateOptions) {
     this.navBarIconSize = byTablet(36, 24);
@@ -278,7 +279,7 @@ export class MyAppState implements LoaderHost {
 
   /** A new query shows its results from the top. */
   userChangedSearchQuery(query: string): void {
-    this.updateState(() => {
+    this._updateSearchOnly(() => {
       this.searchQuery = query;
       this.searchScrollOffset = 0;
     });
@@ -287,9 +288,24 @@ export class MyAppState implements LoaderHost {
   /** How far the results were scrolled, kept for the return from a page opened from them. */
   keepSearchScrollOffset(offset: number): void {
     if (!this.isShowingSearch || offset === this.searchScrollOffset) return;
-    this.updateState(() => {
+    this._updateSearchOnly(() => {
       this.searchScrollOffset = Number.isFinite(offset) && offset > 0 ? offset : 0;
     });
+  }
+
+  /** A change of the search's query or scroll place alone, which changes no list. */
+  private _updateSearchOnly(change: () => void): void {
+    if (!this._attached) return;
+    this.updateState(change);
+    this._searchOnlyChanges += 1;
+  }
+
+  /**
+   * Changes with every applied update but the search's own: the search looks through the lists
+   * again only when this has changed, not on every key.
+   */
+  get versionBesideSearch(): number {
+    return this._version - this._searchOnlyChanges;
   }
 
   userDismissedSearch(): void {
