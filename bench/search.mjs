@@ -20,7 +20,7 @@
 //    to the next painted frame, tasks of 50 ms or more from the tap on the search button on (the
 //    Long Tasks API), and the time from that tap to the first frame of the search (which builds
 //    the index). Goal: longest keystroke task <= 16 ms.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -29,6 +29,7 @@ import { median } from '../scripts/lib/timing.mjs';
 import * as demoTexts from '../scripts/demo/texts.mjs';
 import { contentTakenIn } from './lib/app.mjs';
 import { startBrowser } from './lib/browser.mjs';
+import { buildAll, builds } from './lib/build.mjs';
 import { makeListDemo, withBlocks } from './lib/feeds.mjs';
 import { ms, row } from './lib/table.mjs';
 
@@ -342,6 +343,18 @@ export function searchRows({ index, page }) {
     );
   }
   return rows;
+}
+
+/**
+ * Both parts measured and turned into the table's rows (bench/run.mjs), over the app's build
+ * under artifacts/bench/: the run's own, or, when the run made none (`--only search`) and there
+ * is none yet, one made here.
+ */
+export async function searchTableRows({ log }) {
+  log('search (bench/search.mjs) ...');
+  const distDir = builds.app.outputDir;
+  if (!existsSync(path.join(distDir, 'index.html'))) buildAll({ log });
+  return searchRows(await measureSearch({ distDir, log }));
 }
 
 async function main() {
