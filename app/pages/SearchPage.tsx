@@ -149,6 +149,9 @@ function SearchField({ state }: { state: MyAppState }) {
   );
 }
 
+/** How many layouts of the list the return to a scroll place waits for at most. */
+const restoreLayouts = 8;
+
 export function SearchPage({ state }: { state: MyAppState }) {
   const query = state.searchQuery;
   const listsVersion = state.versionBesideSearch;
@@ -156,8 +159,10 @@ export function SearchPage({ state }: { state: MyAppState }) {
   const list = useRef<VirtualizedList<ListItem>>(null);
   // How far the results are scrolled, handed to the state when the page goes (a result opened).
   const offset = useRef(state.searchScrollOffset);
-  // Back from a result, the list is scrolled to where it was once its lines are laid out.
-  const restoring = useRef(state.searchScrollOffset > 0);
+  // Back from a result, the list is scrolled to where it was as its lines are laid out, until
+  // it is there, the member scrolls, or the list could not get there in a few layouts (fewer
+  // results than before).
+  const restoreTries = useRef(state.searchScrollOffset > 0 ? restoreLayouts : 0);
   const shownQuery = useRef(query);
 
   useEffect(() => () => state.keepSearchScrollOffset(offset.current), [state]);
@@ -165,21 +170,22 @@ export function SearchPage({ state }: { state: MyAppState }) {
   useEffect(() => {
     if (shownQuery.current === query) return;
     shownQuery.current = query;
-    restoring.current = false;
+    restoreTries.current = 0;
     offset.current = 0;
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [query]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
-    if (restoring.current) {
-      if (Math.abs(y - state.searchScrollOffset) < 1) restoring.current = false;
-      return;
+    if (restoreTries.current > 0) {
+      if (Math.abs(y - state.searchScrollOffset) >= 1) return;
+      restoreTries.current = 0;
     }
     offset.current = y;
   };
   const onContentSizeChange = () => {
-    if (!restoring.current) return;
+    if (restoreTries.current === 0) return;
+    restoreTries.current -= 1;
     list.current?.scrollToOffset({ offset: state.searchScrollOffset, animated: false });
   };
 
@@ -225,6 +231,9 @@ export function SearchPage({ state }: { state: MyAppState }) {
           )
         }
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          restoreTries.current = 0;
+        }}
         scrollEventThrottle={100}
         onContentSizeChange={onContentSizeChange}
         keyboardShouldPersistTaps="handled"
