@@ -2,13 +2,14 @@
 // the one the back control leaves (the trailing end). On Home, which has no title bar, it stands
 // in the same corner of the screen.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MyAppState } from '../state/MyAppState';
 import { byTablet } from '../state/sizeClasses';
 import { colours } from '../theme/colours';
 import { MaterialIcons } from '../theme/icons';
-import { minimumTouchTarget, raised } from '../theme/surfaces';
+import { RoundButton } from '../theme/RoundButton';
+import { raised } from '../theme/surfaces';
 
 interface SearchButtonProps {
   state: MyAppState;
@@ -20,25 +21,20 @@ interface SearchButtonProps {
 
 /** Drawn again only when its place changes, not on every rebuild of the frame. */
 export const SearchButton = memo(function SearchButton({ state, top, height }: SearchButtonProps) {
-  const diameter = byTablet(44, 40);
   return (
     <View
       style={[styles.corner, { top, height, paddingRight: byTablet(12, 4) }]}
       pointerEvents="box-none"
     >
-      <Pressable
+      <RoundButton
         testID="search-button"
-        accessibilityRole="button"
-        accessibilityLabel="Search"
+        label="Search"
         onPress={() => state.userOpenedSearch()}
-        style={styles.target}
+        diameter={byTablet(44, 40)}
+        circleStyle={styles.raised}
       >
-        <View
-          style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
-        >
-          <MaterialIcons name="search" size={byTablet(28, 24)} color={colours.black} />
-        </View>
-      </Pressable>
+        <MaterialIcons name="search" size={byTablet(28, 24)} color={colours.black} />
+      </RoundButton>
     </View>
   );
 });
@@ -52,16 +48,5 @@ const styles = StyleSheet.create({
     zIndex: 2,
     elevation: 2,
   },
-  target: {
-    minWidth: minimumTouchTarget,
-    minHeight: minimumTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circle: {
-    backgroundColor: colours.customLightBlueButtonBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...raised(6),
-  },
+  raised: raised(6),
 });
