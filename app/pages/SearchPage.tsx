@@ -28,6 +28,7 @@ import { minimumTouchTarget } from '../theme/surfaces';
 import { ArticleCard } from './ArticlesPage';
 import { BookRow } from './BooksPage';
 import { lazyListProps } from './common/listPattern';
+import { NoticeCard, noticeFontSize, noticeStyles } from './common/NoticeCard';
 import { TitleSlotRow } from './common/TitleSlotRow';
 import { EventCard } from './EventsPage';
 import { VideoCard } from './PlaylistVideosPage';
@@ -96,7 +97,8 @@ function GroupHeading({ group }: { group: ResultGroup }) {
     <Text
       testID={`search-group-${group.kind}`}
       accessibilityRole="header"
-      style={[styles.heading, { fontSize: byTablet(24, 17) }]}
+      // Bold and at least 19 high, so its white on the page's blue reads as large text.
+      style={[styles.heading, { fontSize: byTablet(24, 19) }]}
     >
       {`${group.name} (${group.count})`}
     </Text>
@@ -202,13 +204,11 @@ export function SearchPage({ state }: { state: MyAppState }) {
       ]}
     >
       <SearchField state={state} />
-      <Text
-        testID="search-summary"
-        accessibilityLiveRegion="polite"
-        style={[styles.summary, { fontSize: byTablet(18, 14) }]}
-      >
-        {summary}
-      </Text>
+      <NoticeCard testID="search-summary-card">
+        <Text testID="search-summary" style={[noticeStyles.text, { fontSize: noticeFontSize() }]}>
+          {summary}
+        </Text>
+      </NoticeCard>
       <VirtualizedList<ListItem>
         ref={list}
         testID="search-results"
@@ -267,7 +267,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  summary: { color: colours.white, ...fontFor('regular'), paddingVertical: 8, paddingLeft: 4 },
   heading: { color: colours.white, ...fontFor('bold'), paddingTop: 12, paddingLeft: 4 },
   list: { flex: 1 },
 });

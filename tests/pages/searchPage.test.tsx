@@ -131,7 +131,7 @@ describe('the search button', () => {
     expect(screen.getByRole('header', { name: 'Search' })).toBeTruthy();
     expect(field().props.autoFocus).toBe(true);
     expect(summary()).toMatch(/^Find articles, events, videos, books and websites/);
-    expect(screen.getByTestId('search-summary').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByTestId('search-summary-card').props.accessibilityLiveRegion).toBe('polite');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     // The navigation bar keeps the page the search was opened from.
     expect(screen.getByTestId('nav-Articles').props.accessibilityState.selected).toBe(true);
