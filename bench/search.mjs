@@ -141,10 +141,21 @@ export function measureIndex({ count = searchListSize, rounds = 5 } = {}) {
   const times = keys.map(() => []);
   const found = {};
   const builds = [];
+  const longestSteps = [];
+  const stepCounts = [];
   for (let round = 0; round < rounds; round++) {
     // Each round a state of its own, as the page asks for it: opening the search builds the index.
     const content = searchContent(count);
-    builds.push(timed(() => searchResultsOf(content, 0, '')).ms);
+    // Opening the search builds the index, a step at a time (a task each in the page).
+    const steps = [];
+    for (let done = false; !done;) {
+      const step = timed(() => searchResultsOf(content, 0, ''));
+      steps.push(step.ms);
+      done = step.value.complete;
+    }
+    builds.push(steps.reduce((sum, took) => sum + took, 0));
+    longestSteps.push(Math.max(...steps));
+    stepCounts.push(steps.length);
     keys.forEach((query, k) => {
       const { value, ms: took } = timed(() => searchResultsOf(content, 0, query));
       times[k].push(took);
@@ -169,6 +180,8 @@ export function measureIndex({ count = searchListSize, rounds = 5 } = {}) {
     rounds,
     ...keystrokeFigures(times),
     firstBuild: median(builds),
+    longestStep: Math.max(...longestSteps),
+    steps: median(stepCounts),
     lookOver: median(lookOvers),
     afterArrival: median(arrivals),
     foundForWholeQueries: Object.fromEntries(typedQueries.map((query) => [query, found[query]])),
@@ -317,6 +330,13 @@ export function searchRows({ index, page }) {
       group: 'Search',
       figure: '  index: first build / looked over / 100 more articles (median)',
       measured: `${ms(index.firstBuild)} / ${ms1(index.lookOver)} / ${ms1(index.afterArrival)}`,
+    }),
+    row({
+      group: 'Search',
+      figure: `  index: the first build's longest step (of ${index.steps})`,
+      measured: ms1(index.longestStep),
+      goalText: `<= ${frameMs} ms`,
+      met: index.longestStep <= frameMs,
     }),
   ];
   if (page) {

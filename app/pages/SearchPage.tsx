@@ -3,7 +3,7 @@
 // result is the row its own page draws, and a tap on it does what it does there. The query and
 // how far the results were scrolled live in the state, so the return from a page opened from
 // here finds both as they were.
-import { memo, useEffect, useRef, type ReactElement } from 'react';
+import { memo, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -17,7 +17,7 @@ import {
 
 import type { ResultGroup, SearchResults } from '../search/searchIndex';
 import { searchResultsOf } from '../search/searchResults';
-import { resultsSummary, searchHint } from '../search/searchWords';
+import { resultsSummary, searchHint, stillSearching } from '../search/searchWords';
 import type { MyAppState } from '../state/MyAppState';
 import { NavigationItems } from '../state/navigationItems';
 import { byTablet } from '../state/sizeClasses';
@@ -158,6 +158,14 @@ export function SearchPage({ state }: { state: MyAppState }) {
   const query = state.searchQuery;
   const listsVersion = state.versionBesideSearch;
   const results = searchResultsOf(state, listsVersion, query);
+  // Long lists are looked through in steps: each one a task of its own, so the page keeps
+  // answering meanwhile.
+  const [, lookFurther] = useReducer((step: number) => step + 1, 0);
+  useEffect(() => {
+    if (results.complete) return;
+    const next = setTimeout(lookFurther, 0);
+    return () => clearTimeout(next);
+  });
   const list = useRef<VirtualizedList<ListItem>>(null);
   // How far the results are scrolled, handed to the state when the page goes (a result opened).
   const offset = useRef(state.searchScrollOffset);
@@ -191,7 +199,12 @@ export function SearchPage({ state }: { state: MyAppState }) {
     list.current?.scrollToOffset({ offset: state.searchScrollOffset, animated: false });
   };
 
-  const summary = results.words.length === 0 ? searchHint : resultsSummary(results.total, query);
+  const summary =
+    results.words.length === 0
+      ? searchHint
+      : results.complete
+        ? resultsSummary(results.total, query)
+        : stillSearching;
   return (
     <View
       testID="search-page"

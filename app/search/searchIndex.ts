@@ -146,11 +146,16 @@ class KindIndex<R extends object> {
 
   constructor(readonly spec: KindSpec<R>) {}
 
-  /** Brings the index up to the lists; says whether anything changed. */
-  update(content: SearchableContent): boolean {
+  /**
+   * Brings the index up to the lists, or, past `deadline` (a `performance.now()` time), as far
+   * as it got: its records are then the lists' first ones, and the next update goes on from
+   * there. Says whether anything changed and whether it is up to the lists.
+   */
+  update(content: SearchableContent, deadline: number): { changed: boolean; complete: boolean } {
     const { spec } = this;
     let at = 0;
     let changed = false;
+    let appended = 0;
     for (const { records, playlist, extra } of spec.runs(content)) {
       for (let position = 0; position < records.length; position++, at++) {
         const record = records[position];
@@ -163,11 +168,15 @@ class KindIndex<R extends object> {
             continue;
           }
           // From the first record that differs on, the index is made anew from the lists.
-          this.earlier = this.foldedFrom(at);
+          this.earlier = joined(this.earlier, this.foldedFrom(at));
           this.truncate(at);
           changed = true;
         }
         this.append(record, playlist, position, spec.texts(record, extra));
+        appended += 1;
+        if (appended % recordsBetweenClockLooks === 0 && performance.now() > deadline) {
+          return { changed, complete: false };
+        }
       }
     }
     if (!changed && at !== this.records.length) {
@@ -175,10 +184,11 @@ class KindIndex<R extends object> {
       changed = true;
     }
     this.earlier = undefined;
-    return changed;
+    return { changed, complete: true };
   }
 
   private foldedFrom(start: number): Map<R, FoldedRecord> | undefined {
+    // An update that stopped at its deadline left what it had not come to in `earlier`.
     if (start >= this.records.length) return undefined;
     const folded = new Map<R, FoldedRecord>();
     for (let at = start; at < this.records.length; at++) {
@@ -209,6 +219,19 @@ class KindIndex<R extends object> {
     this.playlists.push(playlist);
   }
 }
+
+/** Records folded by an update that stopped, and those of the one that goes on. */
+function joined<R>(
+  kept: Map<R, FoldedRecord> | undefined,
+  more: Map<R, FoldedRecord> | undefined,
+): Map<R, FoldedRecord> | undefined {
+  if (kept === undefined || more === undefined) return kept ?? more;
+  for (const [record, folded] of more) kept.set(record, folded);
+  return kept;
+}
+
+/** How many records are folded between two looks at the clock. */
+const recordsBetweenClockLooks = 256;
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((text, i) => text === b[i]);
@@ -272,11 +295,23 @@ export class SearchIndex {
   /** The last query's words and, by kind, the positions in the index of what it found. */
   private last: { words: readonly string[]; matches: number[][] } | undefined;
 
-  /** Brings the index up to the lists; what an earlier query found is forgotten on a change. */
-  update(content: SearchableContent): void {
+  /**
+   * Brings the index up to the lists, or, past `deadline` (a `performance.now()` time; none by
+   * default), as far as it got; says whether it is up to them. What an earlier query found is
+   * forgotten on a change.
+   */
+  update(content: SearchableContent, deadline = Number.POSITIVE_INFINITY): boolean {
     let changed = false;
-    for (const kind of this.kinds) changed = kind.update(content) || changed;
+    let complete = true;
+    for (const kind of this.kinds) {
+      // Past the deadline, the kinds not yet come to wait for the next update.
+      if (!complete) break;
+      const done = kind.update(content, deadline);
+      changed = changed || done.changed;
+      complete = done.complete;
+    }
     if (changed) this.last = undefined;
+    return complete;
   }
 
   /** The records whose shown texts hold every word of `query`, in any order. */

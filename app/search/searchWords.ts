@@ -5,6 +5,9 @@ export const searchHint =
   'Find articles, events, videos, books and websites by any words of their titles and ' +
   'texts, in any order; a video by its playlist’s name too.';
 
+/** While long lists are still being looked through. */
+export const stillSearching = 'Searching…';
+
 /** A query is quoted whole up to this many characters. */
 const quotedLength = 60;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { VirtualizedList } from 'react-native';
 
@@ -204,6 +204,24 @@ describe('the search page', () => {
     renderApp();
     openSearchAndType(query);
     expect(summary()).toMatch(/^(\d+ results?|Nothing found for “.*”)$/s);
+  });
+});
+
+describe('long lists', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are looked through in steps, the page saying so until it is done', async () => {
+    const state = zephyrState();
+    for (let i = 0; i < 2_000; i++) {
+      state.articles.push({ title: `Zephyr ${i}`, summary: '', link: '' });
+    }
+    // A clock that runs fast: every look at it is past the step's time.
+    let now = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    renderApp(state);
+    openSearchAndType('zephyr');
+    expect(summary()).toBe('Searching…');
+    await waitFor(() => expect(summary()).toBe('2006 results'));
   });
 });
 

@@ -212,3 +212,40 @@ describe('the index', () => {
     expect(found(index.find('walki'))).toEqual(['Articles 5']);
   });
 });
+
+describe('an index of long lists', () => {
+  function longLists(count: number): Content {
+    const lists = content();
+    for (let i = 0; i < count; i++) lists.articles.push(article(`Zephyr ${i}`, 'Long list'));
+    return lists;
+  }
+
+  it('made in steps finds, once it is up to the lists, what one made at once finds', () => {
+    const lists = longLists(1_000);
+    const index = new SearchIndex();
+    const partial: number[] = [];
+    // A deadline already past: each step folds as few records as it may.
+    while (!index.update(lists, Number.NEGATIVE_INFINITY)) {
+      partial.push(index.find('zephyr').total);
+    }
+    expect(partial.length).toBeGreaterThan(1);
+    // Each step's results are those of the first records, more with each step.
+    expect(partial).toEqual([...partial].sort((a, b) => a - b));
+    expect(partial[0]).toBeLessThan(1_000);
+    expect(found(index.find('zephyr'))).toEqual(search('zephyr', lists));
+    expect(index.find('zephyr').total).toBe(1_000);
+  });
+
+  it('made in steps follows lists that change between its steps', () => {
+    const lists = longLists(1_000);
+    const index = new SearchIndex();
+    index.update(lists, Number.NEGATIVE_INFINITY);
+    // The articles are loaded again, in another order, with one more.
+    lists.articles.reverse();
+    lists.articles.push(article('Zephyr late', ''));
+    lists.events[0].title = 'Zephyr Gathering';
+    while (!index.update(lists, Number.NEGATIVE_INFINITY));
+    expect(found(index.find('zephyr'))).toEqual(search('zephyr', lists));
+    expect(index.find('zephyr').total).toBe(1_002);
+  });
+});
