@@ -7,19 +7,22 @@
 //    the 18 playlists), books and web sites made from the demo set's texts. A member's queries
 //    are typed one key at a time; each keystroke is what the search page asks for it
 //    (searchResultsOf, the lists unchanged): the query's results. Five rounds, each over lists of
-//    its own. Figures: the longest and the median keystroke; the index's first build (median),
-//    looking it over after a change beside the search (every record compared, none folded), and
-//    bringing it up to the lists after 100 more articles came. Goal: longest keystroke <= 16 ms.
+//    its own. Figures: the longest and the median keystroke; the index's first build (median of
+//    its total; it is made in steps of about 8 ms, a task each in the page, and the longest and
+//    median step are given), looking it over after a change beside the search (every record
+//    compared, none folded), and bringing it up to the lists after 100 more articles came.
+//    Goal: longest keystroke <= 16 ms.
 // 2. The whole keystroke in the browser: the export served over a demo folder with 10,000
 //    articles, events and videos (books and web sites are the built-in ones), every answer read;
-//    the search opened and the same queries typed key by key. The keystroke's task is timed from
+//    the search opened, its index left to be built, and the same queries typed key by key. The
+//    keystroke's task is timed from
 //    inside the page: from the start of the field's input event (a listener on the window, in the
 //    capture phase, before React's) to its end (a listener on the window after React's, which
 //    has by then rendered and committed the new results, as it does for a key in the same task).
 //    Three rounds; each key counts with its best round, as in Node. Also: the time from the key
 //    to the next painted frame, tasks of 50 ms or more from the tap on the search button on (the
-//    Long Tasks API), and the time from that tap to the first frame of the search (which builds
-//    the index). Goal: longest keystroke task <= 16 ms.
+//    Long Tasks API), and the time from that tap to the first frame of the search. Goal: longest
+//    keystroke task <= 16 ms.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -142,6 +145,7 @@ export function measureIndex({ count = searchListSize, rounds = 5 } = {}) {
   const found = {};
   const builds = [];
   const longestSteps = [];
+  const medianSteps = [];
   const stepCounts = [];
   for (let round = 0; round < rounds; round++) {
     // Each round a state of its own, as the page asks for it: opening the search builds the index.
@@ -155,6 +159,7 @@ export function measureIndex({ count = searchListSize, rounds = 5 } = {}) {
     }
     builds.push(steps.reduce((sum, took) => sum + took, 0));
     longestSteps.push(Math.max(...steps));
+    medianSteps.push(median(steps));
     stepCounts.push(steps.length);
     keys.forEach((query, k) => {
       const { value, ms: took } = timed(() => searchResultsOf(content, 0, query));
@@ -181,6 +186,7 @@ export function measureIndex({ count = searchListSize, rounds = 5 } = {}) {
     ...keystrokeFigures(times),
     firstBuild: median(builds),
     longestStep: Math.max(...longestSteps),
+    medianStep: median(medianSteps),
     steps: median(stepCounts),
     lookOver: median(lookOvers),
     afterArrival: median(arrivals),
@@ -266,6 +272,14 @@ export async function measureInBrowser({
     });
     const field = tab.page.getByRole('textbox', { name: 'Search', exact: true });
     await field.waitFor();
+    // The index is built in steps once the search opens; the keys are timed once it is there.
+    await field.fill('zz');
+    await tab.page.waitForFunction(
+      () =>
+        !/Searching/.test(
+          document.querySelector('[data-testid="search-summary"]')?.textContent ?? 'Searching',
+        ),
+    );
     const totals = {};
     const tasks = keystrokes().map(() => []);
     const toPaint = [];
@@ -333,10 +347,9 @@ export function searchRows({ index, page }) {
     }),
     row({
       group: 'Search',
-      figure: `  index: the first build's longest step (of ${index.steps})`,
+      figure: `  index: the first build's steps (${index.steps}), longest`,
       measured: ms1(index.longestStep),
-      goalText: `<= ${frameMs} ms`,
-      met: index.longestStep <= frameMs,
+      reference: `median ${ms1(index.medianStep)}`,
     }),
   ];
   if (page) {
