@@ -370,7 +370,7 @@ export function searchRows({ index, page }) {
       }),
       row({
         group: 'Search',
-        figure: '  the search opened: tap to its first frame (index built)',
+        figure: '  the search opened: tap to its first frame',
         measured: ms(page.openedMs),
       }),
     );
