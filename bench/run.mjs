@@ -26,6 +26,7 @@ import { measureReading } from './reading.mjs';
 import { measureStart } from './start.mjs';
 
 const allRows = ['bundle', 'android', 'readers', 'start', 'loading', 'lists', 'memory', 'reading'];
+allRows.push('search'); // bench/search.mjs: its rows come last, from its own browser
 
 function optionsOf(argv) {
   const valueOf = (flag) => {
@@ -343,6 +344,9 @@ async function main() {
     ...(results.loading ? loadingRows(results.loading) : []),
     ...(results.reading ? readingRows(results.reading) : []),
     ...memoryRows(results.memory, results.lists),
+    ...(options.only.has('search')
+      ? await (await import('./search.mjs')).searchTableRows({ log })
+      : []),
   ];
   const seconds = ((performance.now() - began) / 1000).toFixed(0);
   console.log(`\nOrvanta benchmarks, ${new Date().toISOString()} (${seconds} s)\n`);

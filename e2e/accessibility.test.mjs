@@ -1,7 +1,7 @@
 // @ts-check
 // An automated accessibility audit of the web preview: axe-core's WCAG 2.x A/AA rules and its
-// best practices over every page, the video list of a playlist, the web page view and the video
-// player page, at the three screen sizes, with the demo content. No serious or critical finding
+// best practices over every page, the video list of a playlist, the search with results, the web
+// page view and the video player page, at the three screen sizes, with the demo content. No serious or critical finding
 // may remain except colour contrast, which the app's palette decides (see docs/accessibility.md);
 // every rule found is printed with its impact and the number of elements.
 import assert from 'node:assert/strict';
@@ -70,6 +70,14 @@ const views = [
   ['Photos', (page) => choose(page, 'Photos', 'photo-0')],
   ['Websites', (page) => choose(page, 'Websites', 'website-0')],
   ['About Us', (page) => choose(page, 'About Us', 'contact-row')],
+  [
+    'the search',
+    async (page) => {
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search', exact: true }).fill('gratitude');
+      await page.getByRole('heading', { name: /^Videos \(\d+\)$/ }).waitFor();
+    },
+  ],
   [
     'the web page view',
     async (page) => {

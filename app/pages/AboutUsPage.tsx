@@ -1,13 +1,13 @@
 // About Us: on tablets the wide photo, then the welcome card with heading, tagline, paragraph and
 // the seven contact buttons.
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pictureNames } from '../content/catalog/pictures';
 import { contactActionsFor, type ContactActions } from '../links/contactActions';
 import { imageAssetFor } from '../content/assetTable';
 import { fontFor } from '../theme/fonts';
-import { minimumTouchTarget } from '../theme/surfaces';
+import { RoundButton } from '../theme/RoundButton';
 import type { MyAppState } from '../state/MyAppState';
 import { colours } from '../theme/colours';
 import { bySizeClass, byTablet, isTablet } from '../theme/sizeClasses';
@@ -132,28 +132,16 @@ export function AboutUsPage({ state }: { state: MyAppState }) {
             ]}
           >
             {contactButtons.map((button) => (
-              <Pressable
+              <RoundButton
                 key={button.action}
                 testID={`contact-${button.action}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.label}
+                circleTestID={`contact-${button.action}-circle`}
+                label={button.label}
                 onPress={() => void actions[button.action]()}
-                // The touch area is at least a touch target, also where the circle is smaller.
-                style={styles.touchTarget}
+                diameter={2 * radius}
               >
-                {({ pressed }) => (
-                  <View
-                    testID={`contact-${button.action}-circle`}
-                    style={[
-                      styles.circle,
-                      { width: 2 * radius, height: 2 * radius, borderRadius: radius },
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    {button.icon(radius)}
-                  </View>
-                )}
-              </Pressable>
+                {button.icon(radius)}
+              </RoundButton>
             ))}
           </View>
         </View>
@@ -169,16 +157,4 @@ const styles = StyleSheet.create({
   bold: { ...fontFor('bold'), textAlign: 'center' },
   paragraph: { ...fontFor('regular'), textAlign: 'left', alignSelf: 'stretch' },
   contactRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  touchTarget: {
-    minWidth: minimumTouchTarget,
-    minHeight: minimumTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circle: {
-    backgroundColor: colours.customLightBlueButtonBackground,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
 });

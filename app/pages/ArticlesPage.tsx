@@ -48,7 +48,7 @@ export function ArticlesPage({ state }: { state: MyAppState }) {
   );
 }
 
-function ArticleCard({ state, index }: { state: MyAppState; index: number }) {
+export function ArticleCard({ state, index }: { state: MyAppState; index: number }) {
   const article = state.articles[index];
   const sizes = byTablet(tabletSizes, phoneSizes);
   return (

@@ -85,7 +85,7 @@ function StoreRow({ state }: { state: MyAppState }) {
   );
 }
 
-function BookRow({ state, index }: { state: MyAppState; index: number }) {
+export function BookRow({ state, index }: { state: MyAppState; index: number }) {
   const book = state.books[index];
   const cover = imageAssetFor(book.coverAsset);
   const sizes = byTablet(tabletSizes, phoneSizes);

@@ -73,7 +73,7 @@ export function EventsPage({ state }: { state: MyAppState }) {
   );
 }
 
-function EventCard({ state, index }: { state: MyAppState; index: number }) {
+export function EventCard({ state, index }: { state: MyAppState; index: number }) {
   const event = state.events[index];
   const sizes = eventSizes();
   return (

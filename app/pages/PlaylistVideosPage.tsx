@@ -66,7 +66,7 @@ interface VideoCardProps {
   index: number;
 }
 
-function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
+export function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
   const video = state.videoPlaylists[playlistIndex].videos[index];
   const onPress = () => {
     const tapped = state.videoPlaylists[playlistIndex]?.videos[index];

@@ -5,9 +5,13 @@ import { websiteActions } from '../sharing/rowActions';
 import { openRecordLink } from './common/openLink';
 import { TitleSlotList } from './common/TitleSlotList';
 
+/** A tap on the row of the site at `index`: the site, under its own name. */
+export function openWebsite(state: MyAppState, index: number): void {
+  openRecordLink(state, state.websites, index, (site) => site.title);
+}
+
 export function WebsitesPage({ state }: { state: MyAppState }) {
-  const openSite = (index: number) =>
-    openRecordLink(state, state.websites, index, (site) => site.title);
+  const openSite = (index: number) => openWebsite(state, index);
   return (
     <TitleSlotList
       name="website"

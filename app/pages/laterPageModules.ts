@@ -9,4 +9,5 @@ export { EventsPage } from './EventsPage';
 export { PhotosPage } from './PhotosPage';
 export { PlaylistsPage } from './PlaylistsPage';
 export { PlaylistVideosPage } from './PlaylistVideosPage';
+export { SearchPage } from './SearchPage';
 export { WebsitesPage } from './WebsitesPage';

@@ -46,6 +46,7 @@ export const laterPages: { readonly [Name in keyof LaterPages]: LaterPages[Name]
   PhotosPage: later('PhotosPage'),
   PlaylistsPage: later('PlaylistsPage'),
   PlaylistVideosPage: later('PlaylistVideosPage'),
+  SearchPage: later('SearchPage'),
   WebsitesPage: later('WebsitesPage'),
   WebViewContainer: later('WebViewContainer'),
 };

@@ -1,5 +1,6 @@
 // The page dispatcher: while an address is open the body is the video player (for a YouTube watch
-// address) or the web page view; otherwise it is the page of the navigation choice.
+// address) or the web page view; otherwise the search while it is open, or the page of the
+// navigation choice.
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -19,6 +20,7 @@ const {
   PhotosPage,
   PlaylistsPage,
   PlaylistVideosPage,
+  SearchPage,
   WebsitesPage,
   WebViewContainer,
 } = laterPages;
@@ -59,6 +61,8 @@ function chosenPage(state: MyAppState, choice: NavigationItems): ReactElement {
       <WebViewContainer key={address} url={address} state={state} />
     );
   }
+  // The search stands over the page of the choice until back or a navigation button.
+  if (state.isShowingSearch) return <SearchPage state={state} />;
   const page = pages[choice];
   return page ? page(state) : <View testID="unknown-choice" style={styles.unknownChoice} />;
 }

@@ -4,7 +4,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { byTablet } from '../theme/sizeClasses';
-import { fabMargin, RoundButton } from '../webview/RoundButton';
+import { fabMargin, FloatingButton } from '../webview/FloatingButton';
 import { addToCalendarLabel, shareLabel } from './rowActions';
 
 interface PageActionButtonsProps {
@@ -17,14 +17,14 @@ export function PageActionButtons({ onShare, onAddToCalendar }: PageActionButton
   return (
     <View pointerEvents="box-none" style={[styles.row, { gap: byTablet(8, 2) }]}>
       {onAddToCalendar !== undefined && (
-        <RoundButton
+        <FloatingButton
           testID="add-to-calendar-button"
           icon="event-available"
           label={addToCalendarLabel}
           onPress={onAddToCalendar}
         />
       )}
-      <RoundButton testID="share-button" icon="share" label={shareLabel} onPress={onShare} />
+      <FloatingButton testID="share-button" icon="share" label={shareLabel} onPress={onShare} />
     </View>
   );
 }

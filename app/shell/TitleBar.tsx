@@ -1,5 +1,5 @@
-// The title bar: the page's title, centred, and the back control while a web page, a video or a
-// playlist is open.
+// The title bar: the page's title, centred, the back control while a web page, a video, a
+// playlist or the search is open, and the search button in the other corner.
 import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MyAppState } from '../state/MyAppState';
@@ -8,6 +8,7 @@ import { byTablet } from '../theme/sizeClasses';
 import { fontFor } from '../theme/fonts';
 import { MaterialIcons } from '../theme/icons';
 import { minimumTouchTarget, raised } from '../theme/surfaces';
+import { SearchButton } from './SearchButton';
 
 /**
  * The title grows with the system's font size up to this factor: the bar has a fixed height that
@@ -25,8 +26,10 @@ const pageHeadingLevel: object = Platform.OS === 'web' ? { 'aria-level': 1 } : {
 
 export function TitleBar({ state, topInset }: { state: MyAppState; topInset: number }) {
   const title = state.titleBarText;
-  if (title === undefined) return null;
   const height = byTablet(76, 50);
+  // Home has no title bar; its search button stands where the bar's would.
+  if (title === undefined) return <SearchButton state={state} top={topInset} height={height} />;
+  const onSearchPage = state.isShowingSearch && !state.isShowingWebsite;
   return (
     <View
       testID="title-bar"
@@ -61,6 +64,7 @@ export function TitleBar({ state, topInset }: { state: MyAppState; topInset: num
           />
         </Pressable>
       )}
+      {!onSearchPage && <SearchButton state={state} top={topInset} height={height} />}
     </View>
   );
 }

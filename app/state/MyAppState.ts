@@ -31,6 +31,8 @@ type RebuildListener = () => void;
 /** How long a notice of a share stays. */
 export const sharingNoticeMs = 4000;
 
+const searchTitle = 'Search';
+
 interface MyAppStateOptions {
   httpClient: HttpClient;
   /** Where the last good content is kept between runs; without one nothing is kept. */
@@ -48,6 +50,11 @@ export class MyAppState implements LoaderHost {
   isShowingPlaylist = false;
   chosenPlaylistIndex = 0;
   isShowingVideoFromPlaylist = false;
+
+  // The search, open over the current page: its query and how far its results were scrolled
+  isShowingSearch = false;
+  searchQuery = '';
+  searchScrollOffset = 0;
 
   // Loading flags
   isLoadingArticles = false;
@@ -95,6 +102,7 @@ export class MyAppState implements LoaderHost {
   private _attached = true;
   private _listener: RebuildListener | undefined;
   private _version = 0;
+  private _searchOnlyChanges = 0;
 
   constructor(options: MyAppStateOptions) {
     this.navBarIconSize = byTablet(36, 24);
@@ -190,6 +198,7 @@ export class MyAppState implements LoaderHost {
       this.chosenPlaylistIndex = 0;
       this.websiteTitle = '';
       this.websiteAddress = '';
+      this.isShowingSearch = false;
       if (
         item === NavigationItems.Events &&
         !(this.hasLoadedMontanaEvents && this.hasLoadedLocalAndInternationalEvents)
@@ -241,6 +250,11 @@ export class MyAppState implements LoaderHost {
   /** A tap on a video of the open playlist plays it; back returns to the same playlist. */
   userChoseVideoFromPlaylist(url: string, title: string): void {
     if (!this._attached) return;
+    // A video found by the search plays over the search, and back returns there.
+    if (this.isShowingSearch) {
+      this.displayWebsite(url, title);
+      return;
+    }
     if (!this.displayWebsite(url, title)) return;
     // Same turn of the event loop: the rebuild that displayWebsite asked for shows both changes.
     this.isShowingVideoFromPlaylist = true;
@@ -260,6 +274,68 @@ export class MyAppState implements LoaderHost {
         this.sharingNotice = '';
       });
     }, sharingNoticeMs);
+  }
+
+  // ---- The search
+
+  /**
+   * The search button: opens the search with an empty query over the current page. An open web
+   * page or video is closed first, as its back control would; an open playlist stays under the
+   * search. Over a page opened from the search, the button returns to the search as it was.
+   */
+  userOpenedSearch(): void {
+    this.updateState(() => {
+      if (this.isShowingWebsite && this.isShowingVideoFromPlaylist && !this.isShowingSearch) {
+        this.isShowingVideoFromPlaylist = false;
+        this.isShowingPlaylist = true;
+      }
+      this.isShowingWebsite = false;
+      this.websiteTitle = '';
+      this.websiteAddress = '';
+      if (this.isShowingSearch) return;
+      this.isShowingSearch = true;
+      this.searchQuery = '';
+      this.searchScrollOffset = 0;
+    });
+  }
+
+  /** A new query shows its results from the top. */
+  userChangedSearchQuery(query: string): void {
+    this._updateSearchOnly(() => {
+      this.searchQuery = query;
+      this.searchScrollOffset = 0;
+    });
+  }
+
+  /** How far the results were scrolled, kept for the return from a page opened from them. */
+  keepSearchScrollOffset(offset: number): void {
+    if (!this.isShowingSearch || offset === this.searchScrollOffset) return;
+    this._updateSearchOnly(() => {
+      this.searchScrollOffset = Number.isFinite(offset) && offset > 0 ? offset : 0;
+    });
+  }
+
+  /** A change of the search's query or scroll place alone, which changes no list. */
+  private _updateSearchOnly(change: () => void): void {
+    if (!this._attached) return;
+    this.updateState(change);
+    this._searchOnlyChanges += 1;
+  }
+
+  /**
+   * Changes with every applied update but the search's own: the search looks through the lists
+   * again only when this has changed, not on every key.
+   */
+  get versionBesideSearch(): number {
+    return this._version - this._searchOnlyChanges;
+  }
+
+  userDismissedSearch(): void {
+    this.updateState(() => {
+      this.isShowingSearch = false;
+      this.searchQuery = '';
+      this.searchScrollOffset = 0;
+    });
   }
 
   // ---- The three ways back
@@ -291,7 +367,11 @@ export class MyAppState implements LoaderHost {
 
   /** The title bar's back control: the first way back that applies. */
   userPressedBack(): void {
-    if (this.isShowingPlaylist) this.userDismissedPlaylistWidget();
+    // From a page opened from the search to the search, and from the search to the page under it.
+    if (this.isShowingSearch) {
+      if (this.isShowingWebsite) this.userDismissedWebsiteWidget();
+      else this.userDismissedSearch();
+    } else if (this.isShowingPlaylist) this.userDismissedPlaylistWidget();
     else if (this.isShowingVideoFromPlaylist) this.userDismissedVideoFromAPlaylist();
     else this.userDismissedWebsiteWidget();
   }
@@ -300,6 +380,8 @@ export class MyAppState implements LoaderHost {
 
   /** The title bar's text, or undefined when Home shows no title bar. */
   get titleBarText(): string | undefined {
+    // The search has its title bar over every page, Home too.
+    if (this.isShowingSearch) return this.isShowingWebsite ? this.websiteTitle : searchTitle;
     if (this.chosenNavBarItem === NavigationItems.Home) return undefined;
     if (this.isShowingPlaylist) return this.videoPlaylists[this.chosenPlaylistIndex]?.title ?? '';
     if (this.isShowingWebsite) return this.websiteTitle;
@@ -307,7 +389,7 @@ export class MyAppState implements LoaderHost {
   }
 
   get showsBackControl(): boolean {
-    return this.isShowingPlaylist || this.isShowingWebsite;
+    return this.isShowingPlaylist || this.isShowingWebsite || this.isShowingSearch;
   }
 
   get showsLoadingIndicator(): boolean {

@@ -26,6 +26,8 @@ export const materialGlyphs = {
   phone: 0xe0cd,
   share: 0xe80d,
   'event-available': 0xe614,
+  search: 0xe8b6,
+  clear: 0xe14c,
 } as const;
 
 /** The brand icons of the social networks. */

@@ -4,7 +4,7 @@
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
 import { byTablet } from '../theme/sizeClasses';
-import { fabMargin, RoundButton } from './RoundButton';
+import { fabMargin, FloatingButton } from './FloatingButton';
 
 interface HistoryButtonsProps {
   onBack: () => void;
@@ -15,13 +15,13 @@ export function HistoryButtons({ onBack, onForward }: HistoryButtonsProps) {
   return (
     <View pointerEvents="box-none" style={[styles.row, { gap: byTablet(8, 2) }]}>
       {/* Named apart from the title bar's "Back", which leaves the page. */}
-      <RoundButton
+      <FloatingButton
         icon="arrow-back"
         label="Go back"
         onPress={onBack}
         mirrored={I18nManager.isRTL}
       />
-      <RoundButton
+      <FloatingButton
         icon="arrow-forward"
         label="Go forward"
         onPress={onForward}

@@ -1,13 +1,14 @@
 // A round floating button of the regular size over the web page view or the player page: 56
-// across with a 24 icon, in the light blue of the buttons. The history buttons, Share and Add to
-// calendar are all of this kind.
-import { Pressable, StyleSheet } from 'react-native';
+// across with a 24 icon, in the light blue of the buttons, raised. The history buttons, Share and
+// Add to calendar are all of this kind.
+import { StyleSheet } from 'react-native';
 
 import { colours } from '../theme/colours';
 import { MaterialIcons, type MaterialIconName } from '../theme/icons';
+import { RoundButton } from '../theme/RoundButton';
 import { raised } from '../theme/surfaces';
 
-interface RoundButtonProps {
+interface FloatingButtonProps {
   icon: MaterialIconName;
   label: string;
   /** Undefined for a button that cannot be used now: it shows dimmed and says so. */
@@ -17,21 +18,20 @@ interface RoundButtonProps {
   testID?: string;
 }
 
-export function RoundButton({ icon, label, onPress, mirrored = false, testID }: RoundButtonProps) {
-  const disabled = onPress === undefined;
+export function FloatingButton({
+  icon,
+  label,
+  onPress,
+  mirrored = false,
+  testID,
+}: FloatingButtonProps) {
   return (
-    <Pressable
+    <RoundButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled } : undefined}
-      disabled={disabled}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
+      diameter={fabSize}
+      circleStyle={styles.raised}
     >
       <MaterialIcons
         name={icon}
@@ -39,7 +39,7 @@ export function RoundButton({ icon, label, onPress, mirrored = false, testID }: 
         color={colours.black}
         style={mirrored ? styles.mirrored : undefined}
       />
-    </Pressable>
+    </RoundButton>
   );
 }
 
@@ -51,16 +51,6 @@ const fabIconSize = 24;
 export const fabMargin = 16;
 
 const styles = StyleSheet.create({
-  button: {
-    width: fabSize,
-    height: fabSize,
-    borderRadius: fabSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.customLightBlueButtonBackground,
-    ...raised(6),
-  },
-  disabled: { opacity: 0.5 },
-  pressed: { opacity: 0.8 },
+  raised: raised(6),
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,0 +1,411 @@
+// Search: how long a keystroke in the search field takes with 10,000 records per list.
+//
+//   node bench/search.mjs              both parts (the browser part uses dist/, or E2E_DIST_DIR)
+//   node bench/search.mjs --no-browser the index alone
+//
+// 1. The index alone, in Node (app/search/searchIndex.ts): 10,000 articles, events, videos (in
+//    the 18 playlists), books and web sites made from the demo set's texts. A member's queries
+//    are typed one key at a time; each keystroke is what the search page asks for it
+//    (searchResultsOf, the lists unchanged): the query's results. Five rounds, each over lists of
+//    its own. Figures: the longest and the median keystroke; the index's first build (median of
+//    its total; it is made in steps of about 8 ms, a task each in the page, and the longest and
+//    median step are given), looking it over after a change beside the search (every record
+//    compared, none folded), and bringing it up to the lists after 100 more articles came.
+//    Goal: longest keystroke <= 16 ms.
+// 2. The whole keystroke in the browser: the export served over a demo folder with 10,000
+//    articles, events and videos (books and web sites are the built-in ones), every answer read;
+//    the search opened, its index left to be built, and the same queries typed key by key. The
+//    keystroke's task is timed from
+//    inside the page: from the start of the field's input event (a listener on the window, in the
+//    capture phase, before React's) to its end (a listener on the window after React's, which
+//    has by then rendered and committed the new results, as it does for a key in the same task).
+//    Three rounds; each key counts with its best round, as in Node. Also: the time from the key
+//    to the next painted frame, tasks of 50 ms or more from the tap on the search button on (the
+//    Long Tasks API), and the time from that tap to the first frame of the search. Goal: longest
+//    keystroke task <= 16 ms.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
+import { median } from '../scripts/lib/timing.mjs';
+import * as demoTexts from '../scripts/demo/texts.mjs';
+import { contentTakenIn } from './lib/app.mjs';
+import { startBrowser } from './lib/browser.mjs';
+import { buildAll, builds } from './lib/build.mjs';
+import { makeListDemo, withBlocks } from './lib/feeds.mjs';
+import { ms, row } from './lib/table.mjs';
+
+const { SearchIndex } = requireApp('app/search/searchIndex');
+const { searchResultsOf } = requireApp('app/search/searchResults');
+const catalog = requireApp('app/content/catalog');
+
+export const searchListSize = 10_000;
+
+/** What a member types, one key at a time: found words, a playlist's name, and nothing at all. */
+const typedQueries = [
+  'gratitude',
+  'denver seminar',
+  'the quiet heart',
+  'Ranch Montana July',
+  'seminar highlights london',
+  'zqxj nothing like it',
+];
+
+const frameMs = 16;
+
+const ms1 = (value) => `${value.toFixed(1)} ms`;
+
+const plain = (html) =>
+  html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&#038;|&amp;/g, '&')
+    .replace(/&#8217;/g, '’')
+    .replace(/&#8230;/g, '…');
+
+/** Five lists of `count` records each, from the demo set's texts, numbered apart. */
+export function searchContent(count) {
+  const numbered = (list, i) => [list[i % list.length], ` (${i + 1})`];
+  const articles = Array.from({ length: count }, (_, i) => {
+    const [article, number] = numbered(demoTexts.articles, i);
+    return {
+      title: plain(article.title) + number,
+      summary: plain(article.summary),
+      link: `https://www.orvanta.org/${i}/`,
+    };
+  });
+  const eventTexts = [...demoTexts.ranchEvents, ...demoTexts.seminars];
+  const events = Array.from({ length: count }, (_, i) => {
+    const [event, number] = numbered(eventTexts, i);
+    return {
+      title: event.title + number,
+      venue: event.venue ?? 'Quillmere Ranch, MT',
+      dateText: event.date ?? event.dates ?? 'July 4, 2027',
+      imageAddress: '',
+      link: `https://www.orvantaseminars.org/${i}/`,
+    };
+  });
+  const titles = Object.values(demoTexts.videoTitles).flat();
+  const videoPlaylists = catalog.builtInPlaylists.map((playlist) => ({
+    title: playlist.title,
+    playlistId: playlist.playlistId,
+    videos: [],
+  }));
+  for (let i = 0; i < count; i++) {
+    const [title, number] = numbered(titles, i);
+    videoPlaylists[i % videoPlaylists.length].videos.push({
+      title: title + number,
+      thumbnailAddress: '',
+      link: `https://www.youtube.com/watch?v=${String(i).padStart(11, 'v')}`,
+    });
+  }
+  const books = Array.from({ length: count }, (_, i) => {
+    const [book, number] = numbered(catalog.builtInBooks, i);
+    return { ...book, title: book.title + number };
+  });
+  const websites = Array.from({ length: count }, (_, i) => {
+    const [site, number] = numbered(catalog.builtInWebsites, i);
+    return { ...site, title: site.title + number };
+  });
+  return { articles, events, videoPlaylists, books, websites };
+}
+
+/** Every prefix of every query: what the field holds after each key. */
+function keystrokes() {
+  return typedQueries.flatMap((query) =>
+    Array.from({ length: query.length }, (_, i) => query.slice(0, i + 1)),
+  );
+}
+
+function timed(work) {
+  const started = performance.now();
+  const value = work();
+  return { value, ms: performance.now() - started };
+}
+
+/**
+ * From the times of each keystroke in every round: the longest keystroke where each counts with
+ * its best round (on this shared machine a key's other rounds may have waited for the processor),
+ * the longest of all, and the median.
+ */
+function keystrokeFigures(times) {
+  const all = times.flat();
+  return {
+    keystrokes: times.length,
+    longest: Math.max(...times.map((rounds) => Math.min(...rounds))),
+    longestOfAll: Math.max(...all),
+    median: median(all),
+  };
+}
+
+/** The index alone in Node, over `count` records per list. */
+export function measureIndex({ count = searchListSize, rounds = 5 } = {}) {
+  const keys = keystrokes();
+  const times = keys.map(() => []);
+  const found = {};
+  const builds = [];
+  const longestSteps = [];
+  const medianSteps = [];
+  const stepCounts = [];
+  for (let round = 0; round < rounds; round++) {
+    // Each round a state of its own, as the page asks for it: opening the search builds the index.
+    const content = searchContent(count);
+    // Opening the search builds the index, a step at a time (a task each in the page).
+    const steps = [];
+    for (let done = false; !done;) {
+      const step = timed(() => searchResultsOf(content, 0, ''));
+      steps.push(step.ms);
+      done = step.value.complete;
+    }
+    builds.push(steps.reduce((sum, took) => sum + took, 0));
+    longestSteps.push(Math.max(...steps));
+    medianSteps.push(median(steps));
+    stepCounts.push(steps.length);
+    keys.forEach((query, k) => {
+      const { value, ms: took } = timed(() => searchResultsOf(content, 0, query));
+      times[k].push(took);
+      found[query] = value.total;
+    });
+  }
+  const content = searchContent(count);
+  const index = new SearchIndex();
+  index.update(content);
+  const lookOvers = [];
+  const arrivals = [];
+  for (let round = 0; round < rounds; round++) {
+    // A change beside the search (a navigation, a flag) has the index look over every record.
+    lookOvers.push(timed(() => index.update(content)).ms);
+    for (let i = 0; i < 100; i++) {
+      content.articles.push({ ...content.articles[i], title: `New ${round}.${i}` });
+    }
+    arrivals.push(timed(() => index.update(content)).ms);
+  }
+  return {
+    count,
+    rounds,
+    ...keystrokeFigures(times),
+    firstBuild: median(builds),
+    longestStep: Math.max(...longestSteps),
+    medianStep: median(medianSteps),
+    steps: median(stepCounts),
+    lookOver: median(lookOvers),
+    afterArrival: median(arrivals),
+    foundForWholeQueries: Object.fromEntries(typedQueries.map((query) => [query, found[query]])),
+  };
+}
+
+/** A demo folder with `count` articles, events and photos, and `count` videos in all. */
+function makeSearchDemo(count) {
+  const dir = makeListDemo(count);
+  const feeds = path.join(dir, 'www.youtube.com', 'feeds');
+  const playlists = catalog.builtInPlaylists;
+  playlists.forEach((playlist, p) => {
+    const file = path.join(feeds, `videos.xml~playlist_id=${playlist.playlistId}.atom`);
+    let text;
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch {
+      return;
+    }
+    const share = Math.floor(count / playlists.length) + (p < count % playlists.length ? 1 : 0);
+    writeFileSync(
+      file,
+      withBlocks(text, /<entry>[\s\S]*?<\/entry>/g, share, (entry, number) =>
+        entry.replace(/<title>([\s\S]*?)<\/title>/, `<title>$1 (${number + 1})</title>`),
+      ),
+    );
+  });
+  return dir;
+}
+
+/** In the page: times every input event of the search field, and the frame painted after it. */
+function keystrokeProbe() {
+  const bench = window.__bench;
+  bench.keys = [];
+  bench.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  let current;
+  addEventListener(
+    'input',
+    () => {
+      current = { startedAt: performance.now() };
+    },
+    true,
+  );
+  addEventListener('input', () => {
+    const key = current;
+    if (key === undefined) return;
+    key.endedAt = performance.now();
+    bench.keys.push(key);
+    bench.afterNextPaint((at) => {
+      key.paintedAt = at;
+    });
+  });
+}
+
+/** The whole keystroke in the browser, over the export in `distDir`. */
+export async function measureInBrowser({
+  distDir,
+  count = searchListSize,
+  rounds = 3,
+  log = () => {},
+}) {
+  log(`search: a demo folder with ${count} records per list ...`);
+  const demoDir = makeSearchDemo(count);
+  const browser = await startBrowser({ search: { distDir, demoDir } });
+  try {
+    const tab = await browser.newPage('search');
+    await tab.page.goto(tab.url);
+    await contentTakenIn(tab.page);
+    await tab.page.evaluate(`(${keystrokeProbe.toString()})()`);
+    await tab.page.evaluate(() => {
+      window.__searchShown = window.__bench.whenShown(() =>
+        document.querySelector('[data-testid="search-field"]'),
+      );
+    });
+    await tab.page.getByRole('button', { name: 'Search', exact: true }).click();
+    const openedMs = await tab.page.evaluate(async () => {
+      const { at } = await window.__searchShown;
+      return at - window.__bench.taps[window.__bench.taps.length - 1];
+    });
+    const field = tab.page.getByRole('textbox', { name: 'Search', exact: true });
+    await field.waitFor();
+    // The index is built in steps once the search opens; the keys are timed once it is there.
+    await field.fill('zz');
+    await tab.page.waitForFunction(
+      () =>
+        !/Searching/.test(
+          document.querySelector('[data-testid="search-summary"]')?.textContent ?? 'Searching',
+        ),
+    );
+    const totals = {};
+    const tasks = keystrokes().map(() => []);
+    const toPaint = [];
+    for (let round = 0; round < rounds; round++) {
+      let k = 0;
+      for (const query of typedQueries) {
+        await field.fill('');
+        // Clearing the field is an input event too; only the typed keys count.
+        await tab.page.evaluate(() => {
+          window.__bench.keys.length = 0;
+        });
+        for (const key of query) {
+          await tab.page.keyboard.type(key);
+          await tab.page.evaluate(
+            () => new Promise((resolve) => window.__bench.afterNextPaint(resolve)),
+          );
+        }
+        totals[query] = await tab.page.getByTestId('search-summary').textContent();
+        const keys = await tab.page.evaluate(() => window.__bench.keys);
+        for (const key of keys) {
+          tasks[k++].push(key.endedAt - key.startedAt);
+          if (key.paintedAt) toPaint.push(key.paintedAt - key.startedAt);
+        }
+      }
+    }
+    const longTasks = await tab.page.evaluate(() => window.__bench.longTasks);
+    if (tab.pageErrors.length > 0) throw tab.pageErrors[0];
+    await tab.close();
+    return {
+      count,
+      rounds,
+      ...keystrokeFigures(tasks),
+      longestToPaint: Math.max(...toPaint),
+      openedMs,
+      longTasks,
+      said: totals,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function measureSearch({ distDir, browser = true, log = () => {} } = {}) {
+  log('search: the index alone ...');
+  const index = measureIndex();
+  const page = browser ? await measureInBrowser({ distDir, log }) : undefined;
+  return { index, page };
+}
+
+/** The rows of the benchmarks' table. */
+export function searchRows({ index, page }) {
+  const rows = [
+    row({
+      group: 'Search',
+      figure: `longest keystroke, index, ${index.count} per list (${index.keystrokes} x ${index.rounds})`,
+      measured: ms1(index.longest),
+      reference: `any ${ms(index.longestOfAll)}, median ${ms1(index.median)}`,
+      goalText: `<= ${frameMs} ms`,
+      met: index.longest <= frameMs,
+    }),
+    row({
+      group: 'Search',
+      figure: '  index: first build / looked over / 100 more articles (median)',
+      measured: `${ms(index.firstBuild)} / ${ms1(index.lookOver)} / ${ms1(index.afterArrival)}`,
+    }),
+    row({
+      group: 'Search',
+      figure: `  index: the first build's steps (${index.steps}), longest`,
+      measured: ms1(index.longestStep),
+      reference: `median ${ms1(index.medianStep)}`,
+    }),
+  ];
+  if (page) {
+    rows.push(
+      row({
+        group: 'Search',
+        figure: `longest keystroke task, browser, ${page.count} per list (${page.keystrokes} x ${page.rounds})`,
+        measured: ms1(page.longest),
+        reference: `any ${ms(page.longestOfAll)}, median ${ms1(page.median)}`,
+        goalText: `<= ${frameMs} ms`,
+        met: page.longest <= frameMs,
+      }),
+      row({
+        group: 'Search',
+        figure: '  key to the painted results (max) / tasks of 50 ms+',
+        measured: `${ms(page.longestToPaint)} / ${page.longTasks.length}`,
+        reference: page.longTasks.length > 0 ? `longest ${ms(Math.max(...page.longTasks))}` : '',
+      }),
+      row({
+        group: 'Search',
+        figure: '  the search opened: tap to its first frame',
+        measured: ms(page.openedMs),
+      }),
+    );
+  }
+  return rows;
+}
+
+/**
+ * Both parts measured and turned into the table's rows (bench/run.mjs), over the app's build
+ * under artifacts/bench/: the run's own, or, when the run made none (`--only search`) and there
+ * is none yet, one made here.
+ */
+export async function searchTableRows({ log }) {
+  log('search (bench/search.mjs) ...');
+  const distDir = builds.app.outputDir;
+  if (!existsSync(path.join(distDir, 'index.html'))) buildAll({ log });
+  return searchRows(await measureSearch({ distDir, log }));
+}
+
+async function main() {
+  const { formatTable } = await import('./lib/table.mjs');
+  const distDir = process.env.E2E_DIST_DIR ?? path.join(projectRoot, 'dist');
+  const results = await measureSearch({
+    distDir,
+    browser: !process.argv.includes('--no-browser'),
+    log: (message) => process.stderr.write(`  ${message}\n`),
+  });
+  console.log(formatTable(searchRows(results)));
+  console.log('\nFound for each whole query (index):', results.index.foundForWholeQueries);
+  if (results.page) console.log('Said for each whole query (browser):', results.page.said);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
