@@ -180,7 +180,11 @@ export async function startPreviewServer(options = {}) {
     demoDir,
     upstream: options.upstream,
   });
-  const frameCheck = createFrameCheck({ ...options.relayOptions, upstream: options.upstream });
+  const frameCheck = createFrameCheck({
+    ...options.relayOptions,
+    upstream: options.upstream,
+    gates: relay.gates,
+  });
   let settings = {};
   let appOrigin = '';
   let pageHeaders = ownAnswerHeaders();
