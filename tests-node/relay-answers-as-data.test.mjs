@@ -159,7 +159,7 @@ describe('every relayed answer is data, not a page of the preview', () => {
 
 describe("the preview's own page", () => {
   for (const rawPath of ['/', '/articles', '/index.html', '/missing.js']) {
-    test(`${rawPath} allows only its own scripts and https frames`, async () => {
+    test(`${rawPath} allows only its own scripts and pictures, and https frames`, async () => {
       const answer = await send(live.url, rawPath);
       assert.equal(answer.headers['x-content-type-options'], 'nosniff');
       const policy = Object.fromEntries(
@@ -169,6 +169,7 @@ describe("the preview's own page", () => {
           .map(([name, ...sources]) => [name, sources]),
       );
       assert.deepEqual(policy['script-src'], ["'self'"]);
+      assert.deepEqual(policy['img-src'], ["'self'", 'data:']);
       assert.deepEqual(policy['frame-src'], ['https:']);
       assert.deepEqual(policy['object-src'], ["'none'"]);
       assert.deepEqual(policy['frame-ancestors'], ["'none'"]);

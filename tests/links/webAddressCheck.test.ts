@@ -16,6 +16,26 @@ describe.each`
   ${'https://app.localhost/'}          | ${false}  | ${true}
   ${'https://[::1]:8080/'}             | ${false}  | ${true}
   ${'https://user@127.0.0.1:8080/'}    | ${false}  | ${true}
+  ${'https://localhost./'}             | ${false}  | ${true}
+  ${'https://foo.localhost./'}         | ${false}  | ${true}
+  ${'https://LocalHost../'}            | ${false}  | ${true}
+  ${'https://127.0.0.1./'}             | ${false}  | ${true}
+  ${'https://127.0.0.1../'}            | ${false}  | ${true}
+  ${'https://0/'}                      | ${false}  | ${true}
+  ${'https://0.0.0.0./'}               | ${false}  | ${true}
+  ${'https://[::ffff:127.0.0.1]/'}     | ${false}  | ${true}
+  ${'https://[::ffff:7f00:1]:8080/'}   | ${false}  | ${true}
+  ${'https://[::ffff:127.9.9.9]/'}     | ${false}  | ${true}
+  ${'https://[::ffff:0.0.0.0]/'}       | ${false}  | ${true}
+  ${'https://[::127.0.0.1]/'}          | ${false}  | ${true}
+  ${'https://[::]/'}                   | ${false}  | ${true}
+  ${'https://[0:0:0:0:0:0:0:0]/'}      | ${false}  | ${true}
+  ${'https://[0:0:0:0:0:0:0:1]/'}      | ${false}  | ${true}
+  ${'https://[::ffff:8.8.8.8]/'}       | ${true}   | ${true}
+  ${'https://[2001:db8::1]/'}          | ${true}   | ${true}
+  ${'https://[::2]/'}                  | ${true}   | ${true}
+  ${'https://localhost.example.org/'}  | ${true}   | ${true}
+  ${'https://mylocalhost/'}            | ${true}   | ${true}
   ${'https://127.0.0.1.example.org/'}  | ${true}   | ${true}
   ${'http://127.0.0.1:8080/relay/x'}   | ${false}  | ${false}
   ${'relay/www.orvanta.org/x'}         | ${false}  | ${false}
