@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TryAgainButton } from '../pages/common/TryAgainButton';
 import { noticeFontSize, noticeStyles } from '../pages/common/NoticeCard';
-import { cardStyle, standardCardMargin } from '../theme/surfaces';
+import { cardStyle } from '../theme/surfaces';
+import { pageCoverStyle } from './LoadingCard';
 
 interface StoppedPageCardProps {
   /** What stopped: "page" or "video player". */
@@ -19,7 +20,7 @@ export function StoppedPageCard({ what, onTryAgain }: StoppedPageCardProps) {
     <View
       testID="page-stopped-card"
       accessibilityLiveRegion="polite"
-      style={[styles.card, cardStyle()]}
+      style={[pageCoverStyle(), cardStyle(), styles.card]}
     >
       <Text style={[noticeStyles.text, styles.sentence, { fontSize }]}>
         {`The ${what} stopped working.`}
@@ -30,17 +31,6 @@ export function StoppedPageCard({ what, onTryAgain }: StoppedPageCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    margin: standardCardMargin,
-    padding: 16,
-    gap: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  card: { padding: 16, gap: 16 },
   sentence: { textAlign: 'center' },
 });
