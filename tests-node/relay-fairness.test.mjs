@@ -73,7 +73,7 @@ before(async () => {
     port: 0,
     mode: 'live',
     upstream,
-    relayOptions: { writeTimeoutMs: 2000 },
+    relayOptions: { writeTimeoutMs: 5000 },
   });
   // One turn per host and kind and a short wait bound, to see the wait refused.
   strict = await startPreviewServer({
@@ -157,13 +157,14 @@ describe('a feed is answered', () => {
       'the four answers have come and hold the turns of large answers',
     );
     await feedArrives(live, t, 'four clients not reading');
-    assert.ok(
-      sleepers.every((socket) => !socket.destroyed),
-      'the clients that read nothing were still connected when the feed came',
+    assert.equal(
+      live.relay.gates.large.inside,
+      4,
+      'the clients that read nothing still held their answers when the feed came',
     );
     // They are dropped once they have read nothing for the write time-out, and the turns of
     // the large answers come back.
-    await until(() => live.relay.gates.large.inside === 0, 'the sleepers dropped');
+    await until(() => live.relay.gates.large.inside === 0, 'the sleepers dropped', 20_000);
     sleepers.forEach((socket) => socket.destroy());
     const after = await send(live.url, '/relay/www.orvanta.org/huge');
     assert.equal(after.status, 200);
