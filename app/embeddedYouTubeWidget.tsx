@@ -1,8 +1,9 @@
 // The video player page: YouTube's own player for one video, as wide as the page at the top of it,
 // starting at once with sound and starting over whenever the video ends, for as long as the page
 // is shown. The player lives as long as this component does: rebuilds of the app state neither
-// restart nor interrupt it; the dispatcher mounts a new one each time a video is opened.
-import { useCallback, useRef, useState } from 'react';
+// restart nor interrupt it; the dispatcher mounts a new one each time a video is opened. When the
+// player page's renderer stops, a card says so in its place and "Try again" makes a new player.
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import YoutubePlayer, { PLAYER_STATES, type YoutubeIframeRef } from 'react-native-youtube-iframe';
@@ -12,6 +13,7 @@ import { PageActionButtons } from './sharing/PageActionButtons';
 import { watchAddressOf } from './sharing/sharedContent';
 import { usePageSharing } from './sharing/usePageSharing';
 import type { MyAppState } from './state/MyAppState';
+import { StoppedPageCard } from './webview/StoppedPageCard';
 import {
   playerAspectRatio,
   playerPageAddress,
@@ -61,6 +63,18 @@ export function EmbeddedYouTubeWidget({ videoId, state }: EmbeddedYouTubeWidgetP
   const width = areaWidth ?? screenWidth;
   const sharing = usePageSharing(state, state?.websiteAddress ?? '');
 
+  // Which player this is, and whether its page's renderer has stopped.
+  const [playerNumber, setPlayerNumber] = useState(0);
+  const [rendererGone, setRendererGone] = useState(false);
+  const webViewProps = useMemo(
+    () => ({ ...playerWebViewSettings, onRenderProcessGone: () => setRendererGone(true) }),
+    [],
+  );
+  const makePlayerAnew = useCallback(() => {
+    setPlayerNumber((number) => number + 1);
+    setRendererGone(false);
+  }, []);
+
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setAreaWidth(event.nativeEvent.layout.width);
   }, []);
@@ -79,21 +93,26 @@ export function EmbeddedYouTubeWidget({ videoId, state }: EmbeddedYouTubeWidgetP
 
   return (
     <View testID="video-player-page" style={styles.page} onLayout={onLayout}>
-      <YoutubePlayer
-        ref={_youtubePlayerController}
-        videoId={playerVideoId}
-        width={width}
-        height={width / playerAspectRatio}
-        play={playerStartOptions.play}
-        mute={playerStartOptions.mute}
-        initialPlayerParams={playerStartOptions.initialPlayerParams}
-        onChangeState={onChangeState}
-        // The page under the app's own web address, so that YouTube gets a referrer (error 153
-        // otherwise): see playerPageAddress.
-        useLocalHTML
-        baseUrlOverride={playerPageAddress}
-        webViewProps={playerWebViewSettings}
-      />
+      {rendererGone ? (
+        <StoppedPageCard what="video player" onTryAgain={makePlayerAnew} />
+      ) : (
+        <YoutubePlayer
+          key={playerNumber}
+          ref={_youtubePlayerController}
+          videoId={playerVideoId}
+          width={width}
+          height={width / playerAspectRatio}
+          play={playerStartOptions.play}
+          mute={playerStartOptions.mute}
+          initialPlayerParams={playerStartOptions.initialPlayerParams}
+          onChangeState={onChangeState}
+          // The page written by the app under an address of no site (see playerPageAddress), so
+          // that YouTube gets a referrer (error 153 otherwise) and the page sees no site's cookies.
+          useLocalHTML
+          baseUrlOverride={playerPageAddress}
+          webViewProps={webViewProps}
+        />
+      )}
       {sharing !== undefined && (
         <PageActionButtons
           onShare={() => sharing.share(watchAddressOf(playerVideoId), sharing.openedTitle)}

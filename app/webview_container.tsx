@@ -2,7 +2,9 @@
 // loading card over it until the first page has finished and again for each step through its
 // history. The view lives as long as this component does: rebuilds of the app state re-render it
 // without reloading the page or losing its history; the dispatcher mounts a new one, with an empty
-// history, each time an address is opened.
+// history, each time an address is opened. When the page's renderer stops, the view is dead: a
+// card says so in the loading card's place, the round buttons do nothing, and "Try again" makes
+// a new view of the address.
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
@@ -13,6 +15,7 @@ import type { MyAppState } from './state/MyAppState';
 import { byTablet } from './theme/sizeClasses';
 import { HistoryButtons } from './webview/HistoryButtons';
 import { LoadingCard } from './webview/LoadingCard';
+import { StoppedPageCard } from './webview/StoppedPageCard';
 import { webViewSettings } from './webview/webViewSettings';
 
 interface WebViewContainerProps {
@@ -28,10 +31,16 @@ interface HistoryAnswer {
   canGoForward: boolean;
 }
 
+/** The answer while the view's renderer has stopped: no step, and no report counts. */
+const gone: HistoryAnswer = Object.freeze({ canGoBack: false, canGoForward: false });
+
 export function WebViewContainer({ url, state }: WebViewContainerProps) {
   // The same source object for the view's whole life, so a re-render never asks for a new load.
   const [source] = useState(() => ({ uri: url }));
   const [isLoading, setIsLoading] = useState(true);
+  // Which view this is: a new one is made for "Try again" after its renderer has stopped.
+  const [viewNumber, setViewNumber] = useState(0);
+  const [rendererGone, setRendererGone] = useState(false);
   const webViewController = useRef<WebView>(null);
   // The web view has no can-go-back query: it tells both answers with each navigation report
   // (the start and the end of a load, and on Android every change of the history, pushState and
@@ -48,6 +57,7 @@ export function WebViewContainer({ url, state }: WebViewContainerProps) {
   const sharing = usePageSharing(state, url);
 
   const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => {
+    if (history.current === gone) return;
     history.current = {
       canGoBack: navigation.canGoBack,
       canGoForward: navigation.canGoForward,
@@ -69,6 +79,20 @@ export function WebViewContainer({ url, state }: WebViewContainerProps) {
     setIsLoading(false);
   }, []);
 
+  const onRenderProcessGone = useCallback(() => {
+    history.current = gone;
+    stepping.current = false;
+    setRendererGone(true);
+    setIsLoading(false);
+  }, []);
+
+  const makeViewAnew = useCallback(() => {
+    history.current = { canGoBack: false, canGoForward: false };
+    setViewNumber((number) => number + 1);
+    setRendererGone(false);
+    setIsLoading(true);
+  }, []);
+
   const step = useCallback((direction: 'back' | 'forward') => {
     const controller = webViewController.current;
     if (controller === null) return;
@@ -86,16 +110,21 @@ export function WebViewContainer({ url, state }: WebViewContainerProps) {
   return (
     <View testID="web-page-view" style={styles.page}>
       <View testID="web-view-inset" style={[styles.page, { padding: byTablet(16, 10) }]}>
-        <WebView
-          ref={webViewController}
-          source={source}
-          style={styles.page}
-          {...webViewSettings}
-          onNavigationStateChange={onNavigationStateChange}
-          onLoadEnd={onLoadEnd}
-        />
+        {!rendererGone && (
+          <WebView
+            key={viewNumber}
+            ref={webViewController}
+            source={source}
+            style={styles.page}
+            {...webViewSettings}
+            onNavigationStateChange={onNavigationStateChange}
+            onLoadEnd={onLoadEnd}
+            onRenderProcessGone={onRenderProcessGone}
+          />
+        )}
       </View>
       {isLoading && <LoadingCard />}
+      {rendererGone && <StoppedPageCard what="page" onTryAgain={makeViewAnew} />}
       <HistoryButtons onBack={goBack} onForward={goForward} />
       {sharing !== undefined && (
         <PageActionButtons

@@ -22,7 +22,9 @@ async function runRelay() {
   const relay = createRelay({
     mode: 'live',
     upstream: { 'www.orvanta.org': standIn },
-    maxAnswersInFlight: maxAnswersInFlight ?? undefined,
+    // Lifting the bound lifts both: the turns per host and those of large answers.
+    maxAnswersPerGate: maxAnswersInFlight ?? undefined,
+    maxLargeAnswers: maxAnswersInFlight ?? undefined,
     timeoutMs: 120_000,
   });
   const server = http.createServer((req, res) => {
@@ -97,7 +99,7 @@ if (argv.includes('--child')) {
   const goalMb = 300;
   const { relayDefaults } = await import('../scripts/relay.mjs');
   for (const [label, maxAnswersInFlight] of [
-    [`bound of ${relayDefaults.maxAnswersInFlight} answers in flight`, null],
+    [`bound of ${relayDefaults.maxLargeAnswers} large answers in flight`, null],
     ['no bound', parallel],
   ]) {
     const { peakMb, seconds, complete } = await measure({ parallel, bytes, maxAnswersInFlight });

@@ -146,10 +146,9 @@ describe('other hosts', () => {
       document.body.append(image);
       return new Promise((resolve) => (image.onerror = resolve));
     });
-    assert.deepEqual(app.aborted, [
-      'https://www.orvanta.org/feed',
-      'https://i.ytimg.com/vi/abc/hqdefault.jpg',
-    ]);
+    // The fetch reached the harness, which aborted it; the picture did not even go out, since
+    // the preview page's policy lets pictures come only from the preview itself.
+    assert.deepEqual(app.aborted, ['https://www.orvanta.org/feed']);
     await app.close();
   });
 });

@@ -91,8 +91,10 @@ function readingProbe() {
     const time = performance.now();
     probe.frames.push(time);
     const row = document.querySelector('[data-testid="article-0"]');
+    const indicator = document.querySelector('[data-testid="loading-indicator"]');
     if (probe.firstRowAt === undefined && probe.releasedAt !== undefined && row !== null) {
       probe.firstRowAt = time;
+      probe.firstRowWithIndicator = indicator !== null;
       if (probe.tapHomeAtFirstRow) {
         setTimeout(() => {
           probe.tappedAt = performance.now();
@@ -102,7 +104,6 @@ function readingProbe() {
         }, 0);
       }
     }
-    const indicator = document.querySelector('[data-testid="loading-indicator"]');
     const home = document.querySelector('[data-testid="home-page"]');
     if (probe.homeShown === undefined && probe.releasedAt !== undefined && home !== null) {
       probe.homeShown = { at: time, withIndicator: indicator !== null };
@@ -177,6 +178,7 @@ export async function readingFigures(page) {
       longestScript,
       longestFrameGap: longestGap,
       firstRowMs: probe.firstRowAt === undefined ? undefined : probe.firstRowAt - since,
+      firstRowWithIndicator: probe.firstRowWithIndicator,
       homeShown: probe.homeShown,
       tappedMs: probe.tappedAt === undefined ? undefined : probe.tappedAt - since,
       readMs: probe.doneAt === undefined ? undefined : probe.doneAt - since,

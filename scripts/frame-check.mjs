@@ -7,18 +7,23 @@
 //
 // and shows a card with the address and "Open in a new tab" for a refused page. The check sends a
 // GET to the host under the relay's rules (only its hosts, HTTPS, at most 5 redirects within
-// them, the same time-out), reads the answer's headers and drops its body. A host outside the
-// list is answered 403, as the relay does, and the web view then frames the page as it is.
+// them, the same time-outs), reads the answer's headers and drops its body. It takes its turn at
+// the relay's gates like any relayed request, in a kind of its own so that checks never hold up
+// feeds or pictures, and a check whose client has gone is dropped upstream at once. A host
+// outside the list is answered 403, as the relay does, and the web view then frames the page as
+// it is.
 import { Buffer } from 'node:buffer';
 
 import {
+  createGates,
   parseRelayTarget,
   redirectStatuses,
   redirectTarget,
-  relayDefaults,
-  relayHosts,
   RelayRefusal,
+  relaySettings,
+  requestLife,
   requestOnce,
+  untilAborted,
 } from './relay.mjs';
 
 function headerValues(headers, name) {
@@ -109,38 +114,42 @@ function sendJson(res, status, value) {
 /**
  * Makes the frame check's handler: `handle(req, res, target, appOrigin)`, where target is the
  * request address after "/frame-check/" and appOrigin the origin the app is served from.
+ * `gates` are the relay's (createRelay(...).gates), so that the checks count against its turns.
  * @param {{ hosts?: readonly string[], upstream?: Record<string, string>, maxRedirects?: number,
- *   timeoutMs?: number }} options
+ *   timeoutMs?: number, maxWaitMs?: number, maxAnswersPerGate?: number, gates?: object }} options
  */
 export function createFrameCheck(options = {}) {
-  const settings = {
-    hosts: options.hosts ?? relayHosts,
-    upstream: options.upstream ?? {},
-    maxRedirects: options.maxRedirects ?? relayDefaults.maxRedirects,
-    timeoutMs: options.timeoutMs ?? relayDefaults.timeoutMs,
-  };
+  const settings = relaySettings(options);
+  const gates = options.gates ?? createGates(settings);
+
+  async function check(req, targetText, appOrigin, life) {
+    if (req.method !== 'GET') throw new RelayRefusal(405, `only GET, not ${req.method}`);
+    const target = parseRelayTarget(targetText);
+    if (!settings.hosts.includes(target.host)) {
+      throw new RelayRefusal(403, `the relay does not serve the host ${target.host}`);
+    }
+    await life.turn(gates.for(target.host, 'frame-check'), target.host);
+    const headers = await finalHeaders(target, { ...settings, signal: life.signal });
+    return framingRefusal(headers, appOrigin);
+  }
 
   async function handle(req, res, targetText, appOrigin) {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), settings.timeoutMs);
+    const life = requestLife(res, settings);
     try {
-      if (req.method !== 'GET') throw new RelayRefusal(405, `only GET, not ${req.method}`);
-      const target = parseRelayTarget(targetText);
-      if (!settings.hosts.includes(target.host)) {
-        throw new RelayRefusal(403, `the relay does not serve the host ${target.host}`);
-      }
-      const headers = await finalHeaders(target, { ...settings, signal: abort.signal });
-      const reason = framingRefusal(headers, appOrigin);
+      const reason = await Promise.race([
+        check(req, targetText, appOrigin, life),
+        untilAborted(life.signal),
+      ]);
       sendJson(res, 200, reason ? { framing: 'refused', reason } : { framing: 'allowed' });
     } catch (error) {
-      if (res.headersSent) return;
-      const status =
-        error instanceof RelayRefusal ? error.status : abort.signal.aborted ? 504 : 502;
-      sendJson(res, status, { framing: 'unknown', reason: error.message });
+      if (res.destroyed || res.headersSent) return;
+      const failure = life.signal.aborted ? life.signal.reason : error;
+      const status = failure instanceof RelayRefusal ? failure.status : 502;
+      sendJson(res, status, { framing: 'unknown', reason: failure.message });
     } finally {
-      clearTimeout(timer);
+      life.end();
     }
   }
 
-  return { handle, settings };
+  return { handle, settings, gates };
 }

@@ -19,15 +19,16 @@ const settingsPath = '/preview-settings.json';
  * The policy of the preview's own page. Scripts come only from the preview itself (no inline
  * script, no eval), so nothing a feed or a framed page says can run as the app; frames (the web
  * page view and the player) load only https pages, so no framed page shares the preview's http
- * origin (demo pages come from an http origin of their own, named in `frameSources`); no
- * plugins, no other base address, and nothing may frame the preview. Requests and
- * pictures are left open: the app's own go to the relay, and the browser tests send others on
- * purpose to see them refused.
+ * origin (demo pages come from an http origin of their own, named in `frameSources`); pictures
+ * only from the preview itself (the relay, the web build) and data: addresses; no plugins, no
+ * other base address, and nothing may frame the preview. Requests are left open: the app's own
+ * go to the relay, and the browser tests send others on purpose to see them refused.
  * @param {{ frameSources?: string[] }} options  further sources frames may load from
  */
 export function previewPagePolicy({ frameSources = [] } = {}) {
   return [
     "script-src 'self'",
+    "img-src 'self' data:",
     ['frame-src', 'https:', ...frameSources].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
@@ -180,7 +181,11 @@ export async function startPreviewServer(options = {}) {
     demoDir,
     upstream: options.upstream,
   });
-  const frameCheck = createFrameCheck({ ...options.relayOptions, upstream: options.upstream });
+  const frameCheck = createFrameCheck({
+    ...options.relayOptions,
+    upstream: options.upstream,
+    gates: relay.gates,
+  });
   let settings = {};
   let appOrigin = '';
   let pageHeaders = ownAnswerHeaders();

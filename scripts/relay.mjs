@@ -14,10 +14,16 @@
 //
 // What comes back is data, never a page of the preview: every answer says so in its headers
 // (relayedAnswerHeaders), so a relayed HTML or SVG document can run no script with the preview's
-// origin wherever it is loaded. An upstream that answers with an informational or upgrade status
-// (100-199, 101 Switching Protocols among them) gets a 502. At most `maxAnswersInFlight` upstream
-// answers are read at a time; the rest wait their turn, so memory stays bounded however many
-// large answers are asked for at once.
+// origin wherever it is loaded. Informational answers (100 Continue, 103 Early Hints, ...) are
+// waited through to the final answer; 101 Switching Protocols and upgrades get a 502.
+//
+// No host and no kind of request can hold the others (see createGates): upstream answers are
+// read at most `maxAnswersPerGate` at a time per host and kind (feeds and pages, pictures, frame
+// checks), a request waits at most `maxWaitMs` for its turn (then 503), and its `timeoutMs`
+// counts from the moment it leaves the queue (then 504). Memory stays bounded however many large
+// answers are asked for at once: an answer past `largeAnswerBytes` needs one of
+// `maxLargeAnswers` turns, which it keeps until the client has it. A client that stops reading
+// loses its answer after `writeTimeoutMs` without progress, and its turns go to the next.
 import { Buffer } from 'node:buffer';
 import { readFile, readdir } from 'node:fs/promises';
 import http from 'node:http';
@@ -41,11 +47,20 @@ export const relayHosts = Object.freeze([
 export const relayDefaults = Object.freeze({
   maxRedirects: 5,
   maxBodyBytes: 25 * 1024 * 1024,
+  // From the moment a request leaves the queue to the end of its upstream answer.
   timeoutMs: 20_000,
-  // Each answer is held whole (up to the cap) until it has been sent on, so this bounds the
-  // memory: four 24 MB answers at a time peak at about 240 MB (bench/relay-memory.mjs). A
-  // browser sends at most six requests to one origin at once, so few ever wait.
-  maxAnswersInFlight: 4,
+  // The longest a request waits for its turn at its host.
+  maxWaitMs: 10_000,
+  // Upstream answers read at once per host and kind: a browser sends at most six requests to
+  // one origin at once, so few ever wait.
+  maxAnswersPerGate: 4,
+  // Each answer is held whole (up to the cap) until it has been sent on. Past this size it needs
+  // one of `maxLargeAnswers` turns, so four 24 MB answers at a time peak at about 240 MB
+  // (bench/relay-memory.mjs) and the rest of the answers hold at most this much each.
+  largeAnswerBytes: 1024 * 1024,
+  maxLargeAnswers: 4,
+  // How long a client may take to read the next part of its answer before it is dropped.
+  writeTimeoutMs: 15_000,
 });
 
 /**
@@ -227,17 +242,19 @@ function megabytes(bytes) {
 
 /**
  * Reads an answer's body to its end, decoded, refusing it once it passes the cap. Resolves to
- * its chunks and their size; they are sent on as they are, without a copy into one buffer.
+ * its chunks and their size; they are sent on as they are, without a copy into one buffer. When
+ * the body grows past `largeAnswerBytes`, the reading pauses until `whenLarge()` resolves (a turn
+ * for a large answer).
  */
-function readCappedBody(answer, maxBodyBytes, signal) {
+function readCappedBody(answer, { maxBodyBytes, largeAnswerBytes, whenLarge }, signal) {
   return new Promise((resolve, reject) => {
     signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    const tooLarge = () =>
+      new RelayRefusal(502, `the upstream answer is larger than ${megabytes(maxBodyBytes)}`);
     const declared = Number(answer.headers['content-length']);
     if (Number.isFinite(declared) && declared > maxBodyBytes) {
       answer.destroy();
-      reject(
-        new RelayRefusal(502, `the upstream answer is larger than ${megabytes(maxBodyBytes)}`),
-      );
+      reject(tooLarge());
       return;
     }
     let stream = answer;
@@ -251,36 +268,44 @@ function readCappedBody(answer, maxBodyBytes, signal) {
     }
     const chunks = [];
     let size = 0;
+    let large = false;
     stream.on('data', (chunk) => {
       size += chunk.length;
       if (size > maxBodyBytes) {
         answer.destroy();
         stream.destroy();
-        reject(
-          new RelayRefusal(502, `the upstream answer is larger than ${megabytes(maxBodyBytes)}`),
-        );
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
+      if (!large && size > largeAnswerBytes) {
+        large = true;
+        stream.pause();
+        whenLarge().then(
+          () => stream.resume(),
+          (error) => {
+            answer.destroy();
+            stream.destroy();
+            reject(error);
+          },
+        );
+      }
     });
     stream.on('end', () => resolve({ chunks, size }));
-    stream.on('error', (error) =>
+    const brokeOff = (error) =>
       reject(
         new RelayRefusal(502, `the upstream answer broke off: ${error.code ?? error.message}`),
-      ),
-    );
-    answer.on('error', (error) =>
-      reject(
-        new RelayRefusal(502, `the upstream answer broke off: ${error.code ?? error.message}`),
-      ),
-    );
+      );
+    stream.on('error', brokeOff);
+    answer.on('error', brokeOff);
   });
 }
 
 /**
  * Sends one GET upstream. `upstream` maps a host name to the address that stands in for it
  * (tests point the hosts at local servers this way); every other host is reached over HTTPS on
- * port 443. Resolves with the final answer's head; informational and upgrade answers are refused.
+ * port 443. Resolves with the final answer's head: informational answers (100 Continue, 103
+ * Early Hints and the like) are passed over, 101 Switching Protocols and upgrades are refused.
  */
 export function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, signal }) {
   return new Promise((resolve, reject) => {
@@ -319,13 +344,16 @@ export function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, sig
       else refuseStatus(answer.statusCode);
     });
     // A 101 with "Connection: upgrade" comes as an upgrade; without a listener Node would close
-    // the connection silently and the request would wait for ever. Any other 1xx comes as
-    // information before the final answer; the relay asked for neither.
+    // the connection silently and the request would wait for ever. The relay never asks for one.
     request.on('upgrade', (answer, socket) => {
       socket.destroy();
       refuseStatus(answer.statusCode);
     });
-    request.on('information', (answer) => refuseStatus(answer.statusCode));
+    // Any other 1xx comes as information before the final answer, which is still to come; a
+    // bare 101 (no upgrade) can be followed by nothing HTTP, so it is refused.
+    request.on('information', (answer) => {
+      if (answer.statusCode === 101) refuseStatus(answer.statusCode);
+    });
     request.on('close', () =>
       reject(new RelayRefusal(502, `${host} closed the connection without an answer`)),
     );
@@ -338,14 +366,14 @@ export function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, sig
 }
 
 async function answerFromUpstream(target, incomingHeaders, options) {
-  const { upstream, maxBodyBytes, signal } = options;
+  const { upstream, signal } = options;
   let host = target.host;
   let pathAndQuery = target.path + (target.query ? '?' + target.query : '');
   for (let redirects = 0; ; redirects += 1) {
     const answer = await requestOnce({ host, pathAndQuery, incomingHeaders, upstream, signal });
     const location = answer.headers.location;
     if (!redirectStatuses.has(answer.statusCode) || !location) {
-      const { chunks, size } = await readCappedBody(answer, maxBodyBytes, signal);
+      const { chunks, size } = await readCappedBody(answer, options, signal);
       return {
         status: answer.statusCode,
         contentType: answer.headers['content-type'],
@@ -429,6 +457,7 @@ export function createGate(limit) {
       return waiting.length;
     },
     enter(signal) {
+      if (signal.aborted) return Promise.reject(signal.reason);
       if (inside < limit) {
         inside += 1;
         return Promise.resolve(ticket());
@@ -451,8 +480,114 @@ export function createGate(limit) {
   };
 }
 
+const pictureExtension = /\.(?:jpe?g|png|gif|webp|avif|svg|ico)$/i;
+
+/**
+ * The kind of a relayed request, which has gates of its own: "picture" for what the browser
+ * loads as an image (or what is named like one), "feed" for feeds, pages and the rest. The frame
+ * check's requests are of a third kind, "frame-check".
+ */
+export function requestKind(req, target) {
+  const accept = typeof req.headers.accept === 'string' ? req.headers.accept : '';
+  if (req.headers['sec-fetch-dest'] === 'image' || /^image\//i.test(accept)) return 'picture';
+  return pictureExtension.test(target.path) ? 'picture' : 'feed';
+}
+
+/**
+ * The relay's turns: one gate per host and kind of request, made when first asked for (the
+ * hosts are those of the list, so there are few), and one gate for large answers that all
+ * share. `inside` and `waiting` count over the per-host gates.
+ */
+export function createGates({ maxAnswersPerGate, maxLargeAnswers }) {
+  const byHostAndKind = new Map();
+  const total = (count) => [...byHostAndKind.values()].reduce((sum, gate) => sum + count(gate), 0);
+  return {
+    for(host, kind) {
+      const key = `${kind} ${host}`;
+      let gate = byHostAndKind.get(key);
+      if (!gate) {
+        gate = createGate(maxAnswersPerGate);
+        byHostAndKind.set(key, gate);
+      }
+      return gate;
+    },
+    large: createGate(maxLargeAnswers),
+    get inside() {
+      return total((gate) => gate.inside);
+    },
+    get waiting() {
+      return total((gate) => gate.waiting);
+    },
+  };
+}
+
+/** Why a request ended early: its client went away, or stopped reading its answer. */
+class ClientGone extends Error {}
+
+/**
+ * The life of one relayed request. Its signal aborts when the client goes, when the request
+ * waits longer than `maxWaitMs` for its turn (a 503) or when its upstream part runs past
+ * `timeoutMs` counted from the turn (a 504). Every turn it takes is given back at `end()` or as
+ * soon as the client goes, whichever comes first.
+ */
+export function requestLife(res, { maxWaitMs, timeoutMs }) {
+  const abort = new AbortController();
+  const held = [];
+  let timer;
+  const giveBack = () => {
+    while (held.length > 0) held.pop()();
+  };
+  const stop = (reason) => {
+    clearTimeout(timer);
+    if (!abort.signal.aborted) abort.abort(reason);
+  };
+  res.on('close', () => {
+    stop(new ClientGone('the client went away'));
+    giveBack();
+  });
+  const enter = async (gate) => {
+    const leave = await gate.enter(abort.signal);
+    if (abort.signal.aborted) {
+      leave();
+      throw abort.signal.reason;
+    }
+    held.push(leave);
+    return leave;
+  };
+  return {
+    signal: abort.signal,
+    /** Waits for a turn at the host's gate, then starts the time-out. */
+    async turn(gate, host) {
+      const seconds = maxWaitMs / 1000;
+      timer = setTimeout(
+        () =>
+          stop(new RelayRefusal(503, `the relay is busy: no turn at ${host} within ${seconds} s`)),
+        maxWaitMs,
+      );
+      const leave = await enter(gate);
+      clearTimeout(timer);
+      timer = setTimeout(
+        () =>
+          stop(
+            new RelayRefusal(504, `no complete answer from upstream within ${timeoutMs / 1000} s`),
+          ),
+        timeoutMs,
+      );
+      return leave;
+    },
+    /** A further turn (for a large answer), under the time-out already running. */
+    enter,
+    /** The upstream part is over: the time-out stops. */
+    upstreamDone: () => clearTimeout(timer),
+    end: () => {
+      clearTimeout(timer);
+      giveBack();
+    },
+  };
+}
+
 /** Rejects when the signal aborts; so a step that never settles cannot outlast the time-out. */
-function untilAborted(signal) {
+export function untilAborted(signal) {
   return new Promise((_, reject) => {
     if (signal.aborted) reject(signal.reason);
     else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
@@ -460,29 +595,74 @@ function untilAborted(signal) {
 }
 
 /**
+ * Waits for `event` on the answer to the client; when the client takes nothing for `waitMs`,
+ * the answer is dropped. Rejects when the client is gone.
+ */
+function clientProgress(res, event, waitMs) {
+  return new Promise((resolve, reject) => {
+    const settle = (error) => {
+      clearTimeout(timer);
+      res.off(event, onEvent);
+      res.off('close', onClose);
+      if (error) reject(error);
+      else resolve();
+    };
+    const onEvent = () => settle();
+    const onClose = () => settle(new ClientGone('the client went away'));
+    const timer = setTimeout(() => {
+      res.destroy();
+      settle(new ClientGone(`the client read nothing for ${waitMs / 1000} s`));
+    }, waitMs);
+    res.on(event, onEvent);
+    res.on('close', onClose);
+  });
+}
+
+/**
+ * Sends an answer on as fast as the client reads it. Resolves once the last byte has left;
+ * a client that reads nothing for `writeTimeoutMs` loses the answer.
+ */
+async function sendAnswer(res, answer, { mode, writeTimeoutMs }) {
+  const headers = {
+    ...relayedAnswerHeaders,
+    'Content-Length': answer.size,
+    'X-Orvanta-Relay': mode,
+  };
+  if (answer.contentType !== undefined) headers['Content-Type'] = answer.contentType;
+  res.writeHead(answer.status, headers);
+  for (const chunk of answer.chunks) {
+    if (!res.write(chunk)) await clientProgress(res, 'drain', writeTimeoutMs);
+  }
+  res.end();
+  if (!res.writableFinished) await clientProgress(res, 'finish', writeTimeoutMs);
+}
+
+/** The relay's answer for a refusal or failure, unless the client is gone or has its answer. */
+function sendFailure(res, error, life, mode) {
+  if (res.destroyed || res.headersSent) return;
+  const reason = life.signal.aborted ? life.signal.reason : error;
+  if (reason instanceof RelayRefusal) sendReason(res, reason.status, reason.message, mode);
+  else sendReason(res, 502, `relay failure: ${reason.message}`, mode);
+}
+
+/**
  * Makes the relay's request handler: `handle(req, res, target)`, where target is the request
- * address after "/relay/".
+ * address after "/relay/". `gates` are the turns to share with the frame check.
  * @param {{ mode?: 'demo' | 'live', demoDir?: string, upstream?: Record<string, string>,
  *   hosts?: readonly string[], maxRedirects?: number, maxBodyBytes?: number, timeoutMs?: number,
- *   maxAnswersInFlight?: number }} options
+ *   maxWaitMs?: number, maxAnswersPerGate?: number, largeAnswerBytes?: number,
+ *   maxLargeAnswers?: number, writeTimeoutMs?: number }} options
  */
 export function createRelay(options = {}) {
   const mode = options.mode ?? 'demo';
   if (mode !== 'demo' && mode !== 'live') {
     throw new Error(`The relay mode is "demo" or "live", not "${mode}".`);
   }
-  const settings = {
-    hosts: options.hosts ?? relayHosts,
-    upstream: options.upstream ?? {},
-    maxRedirects: options.maxRedirects ?? relayDefaults.maxRedirects,
-    maxBodyBytes: options.maxBodyBytes ?? relayDefaults.maxBodyBytes,
-    timeoutMs: options.timeoutMs ?? relayDefaults.timeoutMs,
-    maxAnswersInFlight: options.maxAnswersInFlight ?? relayDefaults.maxAnswersInFlight,
-  };
+  const settings = relaySettings(options);
   const demoDir = options.demoDir ?? 'demo';
-  const gate = createGate(settings.maxAnswersInFlight);
+  const gates = createGates(settings);
 
-  async function answerFor(req, targetText, signal, holdUntilSent) {
+  async function answerFor(req, targetText, life) {
     if (req.method !== 'GET') {
       throw new RelayRefusal(405, `only GET is relayed, not ${req.method}`);
     }
@@ -491,53 +671,50 @@ export function createRelay(options = {}) {
       throw new RelayRefusal(403, `the relay does not serve the host ${target.host}`);
     }
     if (mode === 'demo') return answerFromDemoSet(demoDir, target);
-    // The turn is kept until the answer has been handed to the client (or the client has gone),
-    // since until then its body is in memory.
-    holdUntilSent(await gate.enter(signal));
-    return answerFromUpstream(target, req.headers, { ...settings, signal });
+    // The host's turn is kept while the upstream answer is read; a large answer's turn is kept
+    // until the client has it (or has gone), since until then its body is in memory.
+    const leave = await life.turn(gates.for(target.host, requestKind(req, target)), target.host);
+    const answer = await answerFromUpstream(target, req.headers, {
+      ...settings,
+      signal: life.signal,
+      whenLarge: () => life.enter(gates.large),
+    });
+    life.upstreamDone();
+    leave();
+    return answer;
   }
 
   async function handle(req, res, targetText) {
-    const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, settings.timeoutMs);
-    let leaveGate = () => {};
-    res.on('close', () => {
-      abort.abort();
-      leaveGate();
-    });
+    const life = requestLife(res, settings);
     try {
       const answer = await Promise.race([
-        answerFor(req, targetText, abort.signal, (leave) => (leaveGate = leave)),
-        untilAborted(abort.signal),
+        answerFor(req, targetText, life),
+        untilAborted(life.signal),
       ]);
-      const headers = {
-        ...relayedAnswerHeaders,
-        'Content-Length': answer.size,
-        'X-Orvanta-Relay': mode,
-      };
-      if (answer.contentType !== undefined) headers['Content-Type'] = answer.contentType;
-      res.writeHead(answer.status, headers);
-      for (const chunk of answer.chunks) res.write(chunk);
-      res.end();
+      await sendAnswer(res, answer, { mode, writeTimeoutMs: settings.writeTimeoutMs });
     } catch (error) {
-      leaveGate();
-      if (res.destroyed || res.headersSent) return;
-      if (timedOut) {
-        const seconds = settings.timeoutMs / 1000;
-        sendReason(res, 504, `no complete answer from upstream within ${seconds} s`, mode);
-      } else if (error instanceof RelayRefusal) {
-        sendReason(res, error.status, error.message, mode);
-      } else {
-        sendReason(res, 502, `relay failure: ${error.message}`, mode);
-      }
+      sendFailure(res, error, life, mode);
     } finally {
-      clearTimeout(timer);
+      life.end();
     }
   }
 
-  return { mode, handle, gate, settings: { ...settings, demoDir } };
+  return { mode, handle, gates, settings: { ...settings, demoDir } };
+}
+
+/** The relay's rules: the options given, the defaults for the rest. */
+export function relaySettings(options = {}) {
+  const setting = (name) => options[name] ?? relayDefaults[name];
+  return {
+    hosts: options.hosts ?? relayHosts,
+    upstream: options.upstream ?? {},
+    maxRedirects: setting('maxRedirects'),
+    maxBodyBytes: setting('maxBodyBytes'),
+    timeoutMs: setting('timeoutMs'),
+    maxWaitMs: setting('maxWaitMs'),
+    maxAnswersPerGate: setting('maxAnswersPerGate'),
+    largeAnswerBytes: setting('largeAnswerBytes'),
+    maxLargeAnswers: setting('maxLargeAnswers'),
+    writeTimeoutMs: setting('writeTimeoutMs'),
+  };
 }

@@ -1,7 +1,7 @@
 // What the relay hands back is data for the app, never a page of the preview: every answer is
-// marked nosniff and sandboxed, an upstream that switches protocols or sends informational
-// answers gets a 502 within the time-out, and large answers asked for at once wait their turn
-// instead of all being held in memory together.
+// marked nosniff and sandboxed, an upstream that switches protocols gets a 502 within the
+// time-out while informational answers are waited through, and large answers asked for at once
+// wait their turn instead of all being held in memory together.
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
@@ -13,6 +13,7 @@ import { after, before, describe, test } from 'node:test';
 import { previewPagePolicy, startPreviewServer } from '../scripts/preview-server.mjs';
 import { createGate } from '../scripts/relay.mjs';
 import { send } from './rawRequest.mjs';
+import { until } from './until.mjs';
 
 // The stand-in for every upstream host. Raw routes write their status line straight to the
 // socket, as a server that switches protocols or sends early hints would, and keep it open.
@@ -21,9 +22,16 @@ const rawHeads = {
     'HTTP/1.1 101 Switching Protocols\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n',
   '/switch-bare': 'HTTP/1.1 101 Switching Protocols\r\n\r\n',
   '/switch-h2c': 'HTTP/1.1 101 Switching Protocols\r\nConnection: Upgrade\r\nUpgrade: h2c\r\n\r\n',
+};
+// Routes that send informational answers before the final one, as a host with early hints does.
+const finalAnswer =
+  'HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\nContent-Length: 7\r\n\r\narrived';
+const informationalHeads = {
   '/continue': 'HTTP/1.1 100 Continue\r\n\r\n',
   '/early-hints': 'HTTP/1.1 103 Early Hints\r\nLink: </style.css>; rel=preload\r\n\r\n',
   '/processing': 'HTTP/1.1 102 Processing\r\n\r\n',
+  '/continue-then-hints':
+    'HTTP/1.1 100 Continue\r\n\r\nHTTP/1.1 103 Early Hints\r\nLink: </a.css>; rel=preload\r\n\r\n',
 };
 
 let inFlight = 0;
@@ -36,6 +44,11 @@ const standIn = http.createServer((req, res) => {
   if (rawHeads[route]) {
     req.socket.write(rawHeads[route]);
     held.push(req.socket);
+    return;
+  }
+  if (informationalHeads[route]) {
+    req.socket.write(informationalHeads[route]);
+    setTimeout(() => req.socket.end(finalAnswer), 50);
     return;
   }
   if (route === '/hold') {
@@ -80,7 +93,7 @@ before(async () => {
     port: 0,
     mode: 'live',
     upstream: { 'www.orvanta.org': standInUrl, 'i.ytimg.com': standInUrl },
-    relayOptions: { timeoutMs: 1500, maxBodyBytes: 300_000, maxAnswersInFlight: 3 },
+    relayOptions: { timeoutMs: 1500, maxBodyBytes: 300_000, maxAnswersPerGate: 3 },
   });
   demo = await startPreviewServer({ distDir, port: 0, demoDir });
 });
@@ -95,15 +108,25 @@ after(async () => {
   await rm(demoDir, { recursive: true, force: true });
 });
 
-describe('an upstream informational or upgrade answer', () => {
+describe('an upstream upgrade answer', () => {
   for (const [route, head] of Object.entries(rawHeads)) {
     const status = head.slice(9, 12);
+    // A 502 that names the status, not the 504 of the time-out.
     test(`${route} (${status}): a one-line 502 before the time-out`, async () => {
-      const started = Date.now();
       const answer = await send(live.url, `/relay/www.orvanta.org${route}`);
       assert.equal(answer.status, 502, answer.body.toString());
       assert.match(answer.body.toString(), new RegExp(`^[^\\n]*status ${status}[^\\n]*\\n$`));
-      assert.ok(Date.now() - started < 1500, 'answered before the 1.5 s time-out');
+    });
+  }
+});
+
+describe('an upstream informational answer', () => {
+  for (const [route, head] of Object.entries(informationalHeads)) {
+    test(`${route} (${head.slice(9, 12)}) is waited through: the final 200 is relayed`, async () => {
+      const answer = await send(live.url, `/relay/www.orvanta.org${route}`);
+      assert.equal(answer.status, 200, answer.text);
+      assert.equal(answer.text, 'arrived');
+      assert.equal(answer.headers['content-type'], 'text/plain');
     });
   }
 });
@@ -136,7 +159,7 @@ describe('every relayed answer is data, not a page of the preview', () => {
 
 describe("the preview's own page", () => {
   for (const rawPath of ['/', '/articles', '/index.html', '/missing.js']) {
-    test(`${rawPath} allows only its own scripts and https frames`, async () => {
+    test(`${rawPath} allows only its own scripts and pictures, and https frames`, async () => {
       const answer = await send(live.url, rawPath);
       assert.equal(answer.headers['x-content-type-options'], 'nosniff');
       const policy = Object.fromEntries(
@@ -146,6 +169,7 @@ describe("the preview's own page", () => {
           .map(([name, ...sources]) => [name, sources]),
       );
       assert.deepEqual(policy['script-src'], ["'self'"]);
+      assert.deepEqual(policy['img-src'], ["'self'", 'data:']);
       assert.deepEqual(policy['frame-src'], ['https:']);
       assert.deepEqual(policy['object-src'], ["'none'"]);
       assert.deepEqual(policy['frame-ancestors'], ["'none'"]);
@@ -190,24 +214,26 @@ describe('many large answers at once', () => {
   test('turns come back from answers that time out and from clients that leave', async () => {
     // Three upstream answers that never come hold every turn until the time-out.
     const blockers = [1, 2, 3].map((i) => send(live.url, `/relay/www.orvanta.org/hold?${i}`));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.equal(live.relay.gate.inside, 3);
-    // A fourth waits, and its client gives up.
+    await until(() => live.relay.gates.inside === 3, 'three turns taken');
+    // A fourth waits, and its client gives up; a fifth waits its turn.
     const { port } = new URL(live.url);
     const leaving = http.get({ host: '127.0.0.1', port, path: '/relay/www.orvanta.org/feed' });
     leaving.on('error', () => {});
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.equal(live.relay.gate.waiting, 1);
+    await until(() => live.relay.gates.waiting === 1, 'one waiting');
+    const staying = send(live.url, '/relay/www.orvanta.org/feed?staying');
+    await until(() => live.relay.gates.waiting === 2, 'two waiting');
     leaving.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.equal(live.relay.gate.waiting, 0);
+    await until(() => live.relay.gates.waiting === 1, 'the one that left no longer waits');
 
     const timedOut = await Promise.all(blockers);
     assert.deepEqual(
       timedOut.map((answer) => answer.status),
       [504, 504, 504],
     );
-    assert.equal(live.relay.gate.inside, 0);
+    // Its time-out counted from its turn, not from its arrival: it waited as long as the
+    // blockers took to time out, and still has its answer.
+    assert.equal((await staying).status, 200);
+    await until(() => live.relay.gates.inside === 0, 'every turn given back');
     assert.equal((await send(live.url, '/relay/www.orvanta.org/feed')).status, 200);
   });
 });

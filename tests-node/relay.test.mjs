@@ -491,7 +491,7 @@ describe('the preview server serves the web build as a single-page app', () => {
   });
 });
 
-test('the relay serves every host the app reads from', () => {
-  const { contentHosts } = requireApp('app/content/catalog/hosts');
-  for (const host of contentHosts) assert.ok(relayHosts.includes(host), `${host} is not relayed`);
+test('the relay serves exactly the hosts the app reads from and loads pictures of', () => {
+  const { contentHosts, pictureHosts } = requireApp('app/content/catalog/hosts');
+  assert.deepEqual([...relayHosts].sort(), [...contentHosts, ...pictureHosts].sort());
 });

@@ -24,15 +24,41 @@ export function schemeOf(address: string): string | undefined {
   return match ? match[1].toLowerCase() : undefined;
 }
 
-/** Loopback names, which always reach the machine the preview runs on. */
+/** The eight groups of an IPv6 address as the URL parser writes it ("::ffff:7f00:1"). */
+function ipv6Groups(address: string): number[] | undefined {
+  const halves = address.split('::');
+  if (halves.length > 2) return undefined;
+  const groupsOf = (half: string) => (half === '' ? [] : half.split(':'));
+  const head = groupsOf(halves[0]);
+  const tail = halves.length === 2 ? groupsOf(halves[1]) : [];
+  const missing = 8 - head.length - tail.length;
+  if (missing < 0 || (halves.length === 1 && missing !== 0)) return undefined;
+  const groups = [...head, ...Array<string>(missing).fill('0'), ...tail];
+  if (!groups.every((group) => /^[0-9a-f]{1,4}$/i.test(group))) return undefined;
+  return groups.map((group) => parseInt(group, 16));
+}
+
+/** Whether an IPv4 address "a.b.c.d" is of this machine: 127.0.0.0/8 or 0.0.0.0/8. */
+function isOwnIpv4(address: string): boolean {
+  return /^(?:127|0)\.\d+\.\d+\.\d+$/.test(address);
+}
+
+/**
+ * Loopback and unspecified addresses, which reach the machine the preview runs on: "localhost"
+ * and its subdomains, 127.0.0.0/8, 0.0.0.0/8, and in IPv6 "::1", "::" and those IPv4 addresses
+ * mapped or embedded ("::ffff:127.0.0.1", "::127.0.0.1", "::ffff:0.0.0.0"). A name is the same with a trailing dot.
+ */
 function isLoopback(hostname: string): boolean {
-  return (
-    hostname === 'localhost' ||
-    hostname.endsWith('.localhost') ||
-    /^127\.\d+\.\d+\.\d+$/.test(hostname) ||
-    hostname === '[::1]' ||
-    hostname === '0.0.0.0'
-  );
+  const name = hostname.toLowerCase().replace(/\.+$/, '');
+  if (name === 'localhost' || name.endsWith('.localhost') || isOwnIpv4(name)) return true;
+  if (!name.startsWith('[') || !name.endsWith(']')) return false;
+  const groups = ipv6Groups(name.slice(1, -1));
+  if (groups === undefined) return false;
+  const zeroUpTo = (end: number) => groups.slice(0, end).every((group) => group === 0);
+  if (zeroUpTo(7) && groups[7] <= 1) return true; // "::" and "::1"
+  const embedsIpv4 = zeroUpTo(5) && (groups[5] === 0xffff || groups[5] === 0);
+  const unspecified = groups[6] === 0 && groups[7] === 0;
+  return embedsIpv4 && (groups[6] >> 8 === 127 || unspecified);
 }
 
 /**

@@ -57,10 +57,19 @@ export interface FetchResponse {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
-/** The part of fetch the layer uses, so tests can hand in their own. */
+/**
+ * The part of fetch the layer uses, so tests can hand in their own. The phone's layer also
+ * hands in a signal that drops the request and asks to hear how many bytes of the body have
+ * come so far (xhrFetch.ts); a fetch that cannot tell leaves `onProgress` uncalled.
+ */
 export type FetchFunction = (
   address: string,
-  init: { method: 'GET'; redirect: 'follow' },
+  init: {
+    method: 'GET';
+    redirect: 'follow';
+    signal?: AbortSignal;
+    onProgress?: (bytesSoFar: number) => void;
+  },
 ) => Promise<FetchResponse>;
 
 /** The platform's fetch, called as a plain function (browsers reject it on another receiver). */

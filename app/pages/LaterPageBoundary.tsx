@@ -5,8 +5,8 @@ import { Component, isValidElement, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../theme/colours';
-import { NoticeCard, noticeFontSize, noticeStyles } from './common/NoticeCard';
-import { TryAgainButton } from './common/TryAgainButton';
+import { NoticeCard, noticeFontSize, noticeStyles } from '../theme/NoticeCard';
+import { TryAgainButton } from '../theme/TryAgainButton';
 import { loadLaterPagesAgain } from './laterPages';
 
 /** The name of Metro's error when a bundle file could not be loaded. */

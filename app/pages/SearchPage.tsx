@@ -28,7 +28,7 @@ import { minimumTouchTarget } from '../theme/surfaces';
 import { ArticleCard } from './ArticlesPage';
 import { BookRow } from './BooksPage';
 import { lazyListProps } from './common/listPattern';
-import { NoticeCard, noticeFontSize, noticeStyles } from './common/NoticeCard';
+import { NoticeCard, noticeFontSize, noticeStyles } from '../theme/NoticeCard';
 import { TitleSlotRow } from './common/TitleSlotRow';
 import { EventCard } from './EventsPage';
 import { VideoCard } from './PlaylistVideosPage';

@@ -4,6 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { cardStyle, standardCardMargin } from '../theme/surfaces';
 import { colours } from '../theme/colours';
 
+/** Where a card over the page area stands. */
+export const pageCoverStyle = () => styles.card;
+
 export function LoadingCard() {
   return (
     <View testID="page-loading-card" style={[styles.card, cardStyle(colours.customBlueBackground)]}>
@@ -13,6 +16,7 @@ export function LoadingCard() {
 }
 
 const styles = StyleSheet.create({
+  /** Over the whole page area, inside the card margin; the stopped-page card stands there too. */
   card: {
     position: 'absolute',
     top: 0,

@@ -1,7 +1,7 @@
 // What the video player page asks of YouTube's player, shared by the app and its web preview.
 import type { InitialPlayerParams } from 'react-native-youtube-iframe';
 
-import { mainSiteHost, youTubeHost } from '../content/catalog/hosts';
+import { youTubeHost } from '../content/catalog/hosts';
 
 /** The player's shape, 16:9. */
 export const playerAspectRatio = 1.7777777777777777;
@@ -30,10 +30,17 @@ export const playerStartOptions = Object.freeze({
  * request carries no referrer (error 153). The player library writes its page itself (useLocalHTML)
  * and hands it to the web view as HTML with this address as its base URL (Android's
  * loadDataWithBaseURL, iOS's loadHTMLString with a base URL). Nothing is fetched from it, but the
- * page takes its origin from it, so the YouTube frame inside the page is requested with the app's
- * main web site as the referrer. Without a base URL the page would have no origin and send none.
+ * page takes its origin from it, so the YouTube frame inside the page is requested with it as
+ * the referrer. Without a base URL the page would have no origin and send none.
+ *
+ * It is the host Android sets aside for an app's own pages in a web view (the one its
+ * WebViewAssetLoader serves), which is no site of anyone's: the player library's script and
+ * YouTube's iframe API, which run in the page itself, see no cookies and no storage of a site the
+ * web page view has shown. (Under the organization's own address they would run as its site and
+ * could read what it keeps in the shared web view.) The video itself plays in YouTube's frame
+ * inside the page, with YouTube's own origin, as before.
  */
-export const playerPageAddress = `https://${mainSiteHost}/`;
+export const playerPageAddress = 'https://appassets.androidplatform.net/';
 
 /**
  * YouTube's embedded player for the web preview, with the same start options as URL parameters.

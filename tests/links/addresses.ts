@@ -82,6 +82,28 @@ export const addressCases: readonly AddressCase[] = [
   previewOwn('https://app.localhost/'),
   previewOwn('https://[::1]:8080/'),
   previewOwn('https://user@127.0.0.1:8080/'),
+  // Their cousins: trailing dots, the unspecified address, IPv4 mapped into IPv6.
+  previewOwn('https://localhost./'),
+  previewOwn('https://foo.localhost./'),
+  previewOwn('https://LocalHost../'),
+  previewOwn('https://127.0.0.1./'),
+  previewOwn('https://127.0.0.1../'),
+  previewOwn('https://0/'),
+  previewOwn('https://0.0.0.0./'),
+  previewOwn('https://[::ffff:127.0.0.1]/'),
+  previewOwn('https://[::ffff:7f00:1]:8080/'),
+  previewOwn('https://[::ffff:127.9.9.9]/'),
+  previewOwn('https://[::ffff:0.0.0.0]/'),
+  previewOwn('https://[::127.0.0.1]/'),
+  previewOwn('https://[::]/'),
+  previewOwn('https://[0:0:0:0:0:0:0:0]/'),
+  previewOwn('https://[0:0:0:0:0:0:0:1]/'),
+  // Near misses that are other hosts and open as pages everywhere.
+  same('https://[::ffff:8.8.8.8]/', page),
+  same('https://[2001:db8::1]/', page),
+  same('https://[::2]/', page),
+  same('https://localhost.example.org/', page),
+  same('https://mylocalhost/', page),
 
   // Other schemes, relative addresses and https addresses that cannot be read open nothing.
   same('javascript:alert(document.cookie)', () => nothing('"javascript"')),

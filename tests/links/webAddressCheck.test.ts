@@ -2,6 +2,7 @@ import { schemeOf, webAddressRefusal } from '../../app/links/webAddressCheck';
 
 // What each address opens, on a phone and in the preview, is in the one table of addresses
 // (addresses.ts, addresses.test.ts); here, how the warning names what it refused.
+
 describe('the scheme named in the warning', () => {
   it.each`
     address                    | scheme

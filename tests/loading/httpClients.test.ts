@@ -52,7 +52,10 @@ describe.each([
   it.each(requests)('sends a GET for %s, following redirects', async (...row) => {
     const fetch = fakeFetch(200, {}, new Uint8Array());
     await create(fetch).get(row[1]);
-    expect(fetch).toHaveBeenCalledWith(row[addressColumn], { method: 'GET', redirect: 'follow' });
+    expect(fetch).toHaveBeenCalledWith(
+      row[addressColumn],
+      expect.objectContaining({ method: 'GET', redirect: 'follow' }),
+    );
   });
 
   it.each([
@@ -78,19 +81,43 @@ describe.each([
   });
 });
 
-describe('the HTTP layer of each build, over the platform fetch', () => {
-  const original = global.fetch;
+describe('the HTTP layer of each build, over the platform', () => {
+  const original = { fetch: global.fetch, xhr: global.XMLHttpRequest };
   afterEach(() => {
-    global.fetch = original;
+    global.fetch = original.fetch;
+    global.XMLHttpRequest = original.xhr;
   });
 
-  it.each([
-    ['native builds ask the host itself', createNativeBuildClient, 'https://www.orvanta.org/feed'],
-    ['the web build asks only the relay', createWebBuildClient, '/relay/www.orvanta.org/feed'],
-  ])('%s', async (_case, create, address) => {
+  it('the web build asks only the relay, with fetch', async () => {
     const fetch = fakeFetch(200, {}, new Uint8Array());
     global.fetch = fetch as unknown as typeof global.fetch;
-    await create().get({ host: 'www.orvanta.org', path: 'feed' });
-    expect(fetch).toHaveBeenCalledWith(address, { method: 'GET', redirect: 'follow' });
+    await createWebBuildClient().get({ host: 'www.orvanta.org', path: 'feed' });
+    expect(fetch).toHaveBeenCalledWith('/relay/www.orvanta.org/feed', {
+      method: 'GET',
+      redirect: 'follow',
+    });
+  });
+
+  it('native builds ask the host itself, with XMLHttpRequest', async () => {
+    const opened: string[] = [];
+    class PlatformXhr {
+      status = 200;
+      readyState = 0;
+      response = new Uint8Array([0x3c]).buffer;
+      onload: (() => void) | null = null;
+      open(method: string, address: string) {
+        opened.push(`${method} ${address}`);
+      }
+      send() {
+        setTimeout(() => this.onload?.(), 0);
+      }
+      getResponseHeader() {
+        return 'text/xml';
+      }
+    }
+    global.XMLHttpRequest = PlatformXhr as unknown as typeof global.XMLHttpRequest;
+    const answer = await createNativeBuildClient().get({ host: 'www.orvanta.org', path: 'feed' });
+    expect(opened).toEqual(['GET https://www.orvanta.org/feed']);
+    expect(answer).toEqual({ status: 200, contentType: 'text/xml', body: new Uint8Array([0x3c]) });
   });
 });

@@ -9,20 +9,46 @@ describe('the source of a network picture', () => {
     address                                                   | device                                                    | browser
     ${'https://i.pinimg.com/736x/ab/cd/photo.jpg'}            | ${'https://i.pinimg.com/736x/ab/cd/photo.jpg'}            | ${'/relay/i.pinimg.com/736x/ab/cd/photo.jpg'}
     ${'https://i.ytimg.com/vi/T4vL1nW8eRa/hqdefault.jpg?s=1'} | ${'https://i.ytimg.com/vi/T4vL1nW8eRa/hqdefault.jpg?s=1'} | ${'/relay/i.ytimg.com/vi/T4vL1nW8eRa/hqdefault.jpg?s=1'}
-    ${'https://www.orvanta.org?id=3'}                         | ${'https://www.orvanta.org?id=3'}                         | ${'/relay/www.orvanta.org/?id=3'}
-    ${'https://www.orvanta.org'}                              | ${'https://www.orvanta.org'}                              | ${'/relay/www.orvanta.org'}
-    ${'data:image/png;base64,AAAA'}                           | ${'data:image/png;base64,AAAA'}                           | ${'data:image/png;base64,AAAA'}
-    ${'https://www.orvanta.org/a.jpg#top'}                    | ${'https://www.orvanta.org/a.jpg#top'}                    | ${'/relay/www.orvanta.org/a.jpg'}
-  `(
-    '$address: on a device as it stands, in the browser $browser',
-    ({ address, device, browser }) => {
-      expect(onDevices(address)).toEqual({ uri: device });
-      expect(inBrowser(address)).toEqual({ uri: browser });
-    },
-  );
+    ${'https://www.orvanta.org?id=3'}                         | ${'https://www.orvanta.org/?id=3'}                        | ${'/relay/www.orvanta.org/?id=3'}
+    ${'https://www.orvanta.org'}                              | ${'https://www.orvanta.org/'}                             | ${'/relay/www.orvanta.org/'}
+    ${'https://www.orvanta.org/a.jpg#top'}                    | ${'https://www.orvanta.org/a.jpg'}                        | ${'/relay/www.orvanta.org/a.jpg'}
+    ${' HTTPS://WWW.Orvanta.ORG/a.jpg\n'}                     | ${'https://www.orvanta.org/a.jpg'}                        | ${'/relay/www.orvanta.org/a.jpg'}
+    ${'https://www.orvanta.org/a/./b/../c.jpg'}               | ${'https://www.orvanta.org/a/c.jpg'}                      | ${'/relay/www.orvanta.org/a/c.jpg'}
+    ${'https://www.orvanta.org/a/%2E%2e/c.jpg?x=../y'}        | ${'https://www.orvanta.org/c.jpg?x=../y'}                 | ${'/relay/www.orvanta.org/c.jpg?x=../y'}
+    ${'https://www.orvanta.org/../../frame-check/x'}          | ${'https://www.orvanta.org/frame-check/x'}                | ${'/relay/www.orvanta.org/frame-check/x'}
+    ${'https://www.orvanta.org/a/..'}                         | ${'https://www.orvanta.org/'}                             | ${'/relay/www.orvanta.org/'}
+  `('$address: on a device $device, in the browser $browser', ({ address, device, browser }) => {
+    expect(onDevices(address)).toEqual({ uri: device });
+    expect(inBrowser(address)).toEqual({ uri: browser });
+  });
 
-  it('is no picture at all for an empty address', () => {
-    expect(onDevices('')).toBeUndefined();
-    expect(inBrowser('')).toBeUndefined();
+  // None of these is requested anywhere: the picture's place stays empty.
+  it.each([
+    ['nothing', ''],
+    ['http', 'http://www.orvanta.org/a.jpg'],
+    ['http to a loopback port', 'http://127.0.0.1:9/x.jpg'],
+    ['http to a router', 'http://192.0.2.1/router.cgi?x=1'],
+    ['loopback by number', 'https://127.0.0.1/a.jpg'],
+    ['loopback by name', 'https://localhost/a.jpg'],
+    ['IPv6 loopback', 'https://[::1]/a.jpg'],
+    ['a private range', 'https://10.0.0.1/a.jpg'],
+    ['another private range', 'https://192.168.1.1/a.jpg'],
+    ['link-local', 'https://169.254.169.254/latest/meta-data'],
+    ['another host', 'https://www.elsewhere.example/a.jpg'],
+    ['a host that only starts like a listed one', 'https://www.orvanta.org.example/a.jpg'],
+    ['a listed host with a trailing dot', 'https://www.orvanta.org./a.jpg'],
+    ['a listed host with a port', 'https://www.orvanta.org:8443/a.jpg'],
+    ['user information', 'https://www.orvanta.org@127.0.0.1/a.jpg'],
+    ['user information before a listed host', 'https://me@www.orvanta.org/a.jpg'],
+    ['a backslash', 'https://www.orvanta.org\\@127.0.0.1/a.jpg'],
+    ['an encoded slash', 'https://www.orvanta.org/a%2f..%2f..%2fx'],
+    ['a relative address', '../../frame-check/www.orvanta.org/x'],
+    ['an address of the preview itself', '/relay/www.orvanta.org/a.jpg'],
+    ['a protocol-relative address', '//www.orvanta.org/a.jpg'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+    ['javascript', 'javascript:alert(1)'],
+  ])('is no picture at all for %s', (_case, address) => {
+    expect(onDevices(address)).toBeUndefined();
+    expect(inBrowser(address)).toBeUndefined();
   });
 });

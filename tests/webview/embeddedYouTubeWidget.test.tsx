@@ -51,9 +51,9 @@ describe('the player it asks for', () => {
     expect(pageSource().html).toContain(fragment);
   });
 
-  it('gives the page an https address of the app, so YouTube gets a referrer', () => {
+  it('gives the page an https address of no site, so YouTube gets a referrer and the page no site cookies', () => {
     render(<EmbeddedYouTubeWidget videoId={videoId} />);
-    expect(pageSource().baseUrl).toBe('https://www.orvanta.org/');
+    expect(pageSource().baseUrl).toBe('https://appassets.androidplatform.net/');
   });
 
   it('starts playing with sound once the player is ready, and not before', () => {
@@ -143,7 +143,8 @@ describe('the web view under the player', () => {
   });
 
   it.each([
-    ['the player page', 'https://www.orvanta.org/', true],
+    ['the player page', 'https://appassets.androidplatform.net/', true],
+    ["the organization's site", 'https://www.orvanta.org/', false],
     ['a blank frame', 'about:blank', true],
     ['a YouTube watch page', `https://www.youtube.com/watch?v=${videoId}`, false],
     ['another site', 'https://www.quillmereranch.org/', false],
@@ -154,5 +155,24 @@ describe('the web view under the player', () => {
     expect(decide?.({ url, isTopFrame: true } as never)).toBe(allowed);
     expect(openURL).not.toHaveBeenCalled();
     openURL.mockRestore();
+  });
+});
+
+describe('a player whose page renderer stopped', () => {
+  it('shows a card in its place, and "Try again" makes a new player that starts again', () => {
+    render(<EmbeddedYouTubeWidget videoId={videoId} />);
+    playerReports('playerReady');
+    act(() =>
+      onlyWebView().props.onRenderProcessGone?.({ nativeEvent: { didCrash: true } } as never),
+    );
+    expect(webViews.filter((view) => view.mounted)).toHaveLength(0);
+    expect(screen.getByText('The video player stopped working.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByTestId('page-stopped-card')).toBeNull();
+    expect(webViews).toHaveLength(2);
+    expect(pageSource().html).toContain(`videoId: '${videoId}'`);
+    playerReports('playerReady');
+    expect(sentMessages()).toContain('playVideo');
   });
 });

@@ -242,3 +242,46 @@ describe('the web view settings', () => {
     }
   });
 });
+
+describe('a page whose renderer stopped', () => {
+  function rendererStops() {
+    act(() =>
+      onlyWebView().props.onRenderProcessGone?.({ nativeEvent: { didCrash: false } } as never),
+    );
+  }
+
+  it('shows a sentence and "Try again" in the loading card\'s place, and the buttons do nothing', () => {
+    render(<WebViewContainer url={article} />);
+    finishPage();
+    report({ canGoBack: true, canGoForward: true });
+    const dead = onlyWebView();
+    rendererStops();
+    expect(screen.getByText('The page stopped working.')).toBeTruthy();
+    expect(overlayShows()).toBe(false);
+    expect(dead.mounted).toBe(false);
+    press('Go back');
+    press('Go forward');
+    expect(dead.controller.goBack).not.toHaveBeenCalled();
+    expect(dead.controller.goForward).not.toHaveBeenCalled();
+    expect(overlayShows()).toBe(false);
+  });
+
+  it('"Try again" makes a new view of the address, with the loading card until it has loaded', () => {
+    render(<WebViewContainer url={article} />);
+    finishPage();
+    rendererStops();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.queryByTestId('page-stopped-card')).toBeNull();
+    expect(webViews).toHaveLength(2);
+    expect(onlyWebView().props.source).toEqual({ uri: article });
+    expect(overlayShows()).toBe(true);
+    finishPage();
+    expect(overlayShows()).toBe(false);
+    // The new view starts with no history of its own.
+    press('Go back');
+    expect(onlyWebView().controller.goBack).not.toHaveBeenCalled();
+    report({ canGoBack: true });
+    press('Go back');
+    expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
+  });
+});

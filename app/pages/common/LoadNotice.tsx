@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 
 import type { MyAppState } from '../../state/MyAppState';
 import type { LoadNoticeContent } from './loadNotice';
-import { NoticeCard, noticeFontSize, noticeStyles } from './NoticeCard';
-import { TryAgainButton } from './TryAgainButton';
+import { NoticeCard, noticeFontSize, noticeStyles } from '../../theme/NoticeCard';
+import { TryAgainButton } from '../../theme/TryAgainButton';
 
 export interface LoadNoticeProps {
   state: MyAppState;

@@ -1,9 +1,13 @@
-// The source of a picture that is loaded from the network. On a device the address is used as
-// it stands; an empty address means the record has no picture.
+// The source of a picture that is loaded from the network. On a device it is loaded from its
+// address itself; an empty address, or one the app does not load (pictureAddress.ts), means no
+// picture.
+import { pictureAddressOf } from './pictureAddress';
+
 interface NetworkImageSource {
   uri: string;
 }
 
 export function networkImageSource(address: string): NetworkImageSource | undefined {
-  return address === '' ? undefined : { uri: address };
+  const loaded = pictureAddressOf(address);
+  return loaded === undefined ? undefined : { uri: loaded };
 }

@@ -1,10 +1,10 @@
 // "Try again": the button of a notice that something could not be loaded.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { byTablet } from '../../theme/sizeClasses';
-import { colours } from '../../theme/colours';
-import { fontFor } from '../../theme/fonts';
-import { minimumTouchTarget } from '../../theme/surfaces';
+import { byTablet } from './sizeClasses';
+import { colours } from './colours';
+import { fontFor } from './fonts';
+import { minimumTouchTarget } from './surfaces';
 
 const tryAgainLabel = 'Try again';
 

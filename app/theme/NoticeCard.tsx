@@ -4,10 +4,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { byTablet } from '../../theme/sizeClasses';
-import { colours } from '../../theme/colours';
-import { fontFor } from '../../theme/fonts';
-import { cardStyle } from '../../theme/surfaces';
+import { byTablet } from './sizeClasses';
+import { colours } from './colours';
+import { fontFor } from './fonts';
+import { cardStyle } from './surfaces';
 
 /** The size of a notice's sentences and of its button's caption. */
 export function noticeFontSize(): number {
