@@ -10,7 +10,7 @@ import { keptPart, recordByteEnds } from './oracle.mjs';
 import { loadSeeds } from './seeds.mjs';
 
 const loaders = requireApp('app/loading/loaders.ts');
-const { readingsUnderway } = requireApp('app/loading/readInTurns.ts');
+const { readingsUnderway } = requireApp('app/loading/readingEngine.ts');
 const { withSliceLength } = requireApp('app/loading/readers/steps.ts');
 const { htmlAnswerText, xmlAnswerText } = requireApp('app/loading/answerText.ts');
 const { readArticles, readPhotos } = requireApp('app/loading/readers/feedRecords.ts');
@@ -106,7 +106,7 @@ function hostFor(answer) {
     videoThumbnailAssetExtension: '',
     sourceStatus: initialSourceStatuses(2),
     contentStore: nothingKept,
-    now: () => 0,
+    timeOfDay: () => 0,
     updateState(change) {
       change();
     },

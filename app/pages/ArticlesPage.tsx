@@ -8,7 +8,7 @@ import { colours } from '../theme/colours';
 import { byTablet } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
-import { articlesNotice } from './common/loadNotice';
+import { articlesNotice } from './common/sourceNotices';
 import { openRecordLink } from './common/openLink';
 import { rowName, shownText } from './common/shownText';
 

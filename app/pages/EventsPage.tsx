@@ -8,7 +8,7 @@ import { colours } from '../theme/colours';
 import { bySizeClass } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
-import { eventsNotice } from './common/loadNotice';
+import { eventsNotice } from './common/sourceNotices';
 import { networkImageSource } from './common/networkImageSource';
 import { openRecordLink } from './common/openLink';
 import { Picture } from './common/Picture';

@@ -11,7 +11,7 @@ import { colours } from '../theme/colours';
 import { byTablet } from '../state/sizeClasses';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
-import { playlistNotice } from './common/loadNotice';
+import { playlistNotice } from './common/sourceNotices';
 import { networkImageSource } from './common/networkImageSource';
 import { Picture } from './common/Picture';
 import { shownText } from './common/shownText';

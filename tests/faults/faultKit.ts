@@ -20,15 +20,15 @@ import {
 } from '../../app/loading/httpClient';
 import { montanaVenue } from '../../app/loading/readers/eventPageReaders';
 import {
-  articleFeedRequest,
-  montanaEventsRequest,
-  photoFeedRequest,
-  seminarEventsRequest,
-  videoFeedRequest,
-} from '../../app/loading/requests';
+  articleSource,
+  montanaEventSource,
+  photoSource,
+  playlistSource,
+  seminarEventSource,
+} from '../../app/loading/contentSources';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
-import { readingsUnderway } from '../../app/loading/readInTurns';
+import { readingsUnderway } from '../../app/loading/readingEngine';
 
 const feeds = resolve(__dirname, '../fixtures/feeds');
 
@@ -69,7 +69,7 @@ const isMontanaEvent = (event: EventInformation) => event.venue === montanaVenue
 export const answerKinds: readonly AnswerKind[] = [
   {
     name: 'article feed',
-    address: addressOf(articleFeedRequest),
+    address: addressOf(articleSource.request),
     good: sample('www.orvanta.org/feed', 'application/rss+xml; charset=UTF-8'),
     recordStart: '<item>',
     open: (state) => state._callSetStateUponNewNavBarChoice(NavigationItems.Articles),
@@ -79,7 +79,7 @@ export const answerKinds: readonly AnswerKind[] = [
   },
   {
     name: 'Montana page',
-    address: addressOf(montanaEventsRequest),
+    address: addressOf(montanaEventSource.request),
     good: sample('www.orvanta.org/events', 'text/html; charset=UTF-8'),
     recordStart: '<li class',
     open: (state) => state._callSetStateUponNewNavBarChoice(NavigationItems.Events),
@@ -89,7 +89,7 @@ export const answerKinds: readonly AnswerKind[] = [
   },
   {
     name: 'seminar page',
-    address: addressOf(seminarEventsRequest),
+    address: addressOf(seminarEventSource.request),
     good: sample('www.orvantaseminars.org/seminars', 'text/html; charset=UTF-8'),
     recordStart: '<article',
     open: (state) => state._callSetStateUponNewNavBarChoice(NavigationItems.Events),
@@ -99,7 +99,9 @@ export const answerKinds: readonly AnswerKind[] = [
   },
   {
     name: 'playlist feed',
-    address: addressOf(videoFeedRequest(builtInPlaylists[faultedPlaylist].playlistId)),
+    address: addressOf(
+      playlistSource(faultedPlaylist, builtInPlaylists[faultedPlaylist].playlistId).request,
+    ),
     good: sample('www.youtube.com/feeds/videos.xml', 'text/xml; charset=UTF-8'),
     recordStart: '<entry>',
     open: (state) => {
@@ -113,7 +115,7 @@ export const answerKinds: readonly AnswerKind[] = [
   },
   {
     name: 'photo feed',
-    address: addressOf(photoFeedRequest),
+    address: addressOf(photoSource.request),
     good: sample('www.pinterest.com/voderidi/feed.rss', 'application/rss+xml; charset=utf-8'),
     recordStart: '<item>',
     open: (state) => state._callSetStateUponNewNavBarChoice(NavigationItems.Photos),

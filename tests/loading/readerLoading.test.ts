@@ -37,7 +37,7 @@ function startWithReaders(failFirstLoads: number): {
   };
   // The fresh copy counts its own readings: the shared test helpers see only the first copy's.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same fresh copy
-  const { readingsUnderway } = require('../../app/loading/readInTurns') as {
+  const { readingsUnderway } = require('../../app/loading/readingEngine') as {
     readingsUnderway: () => number;
   };
   const state = new MyAppState({ httpClient: http });

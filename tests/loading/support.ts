@@ -4,7 +4,7 @@ import { readFileSync } from 'fs';
 import { join, resolve } from 'path';
 
 import type { HttpAnswer, HttpClient, HttpRequest } from '../../app/loading/httpClient';
-import { readingsUnderway } from '../../app/loading/readInTurns';
+import { readingsUnderway } from '../../app/loading/readingEngine';
 
 const repositoryRoot = resolve(__dirname, '../..');
 

@@ -131,7 +131,7 @@ async function answerAll(run: Run, reply: (request: HttpRequest) => Reply): Prom
 function startApp(store: MemoryStore): Run {
   applyScreenSize(412, 915);
   const http = new FakeHttpClient();
-  const state = new MyAppState({ httpClient: http, contentStore: store, now: () => thisRun });
+  const state = new MyAppState({ httpClient: http, contentStore: store, timeOfDay: () => thisRun });
   render(<MyApp state={state} />);
   return { state, http, store, answered: new Set() };
 }

@@ -5,7 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
-import { articleFeedRequest } from '../../app/loading/requests';
+import { articleSource } from '../../app/loading/contentSources';
 import { MyApp } from '../../app/shell/MyApp';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
@@ -47,7 +47,7 @@ async function appWithArticleLinks(links: readonly string[]) {
   const state = new MyAppState({ httpClient: http });
   render(<MyApp state={state} />);
   await act(() =>
-    http.find(articleFeedRequest.host, articleFeedRequest.path).answer(answer(feedOf(links))),
+    http.find(articleSource.request.host, articleSource.request.path).answer(answer(feedOf(links))),
   );
   act(() => state._callSetStateUponNewNavBarChoice(NavigationItems.Articles));
   return state;
