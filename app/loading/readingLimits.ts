@@ -8,9 +8,11 @@ interface ReadingLimits {
    */
   longestAnswerText: number;
   /**
-   * The deepest a feed's elements may nest. Feeds nest a dozen deep; the XML parser looks up
-   * each element's namespace through every element it is in, so a document nested many
-   * thousands deep would take seconds to read. The reading stops below this depth instead.
+   * The deepest the elements of a feed or a page may nest. Feeds nest a dozen deep and pages a
+   * few dozen; the parsers' cost for each element grows with the number of elements it is in
+   * (the XML parser looks up each element's namespace through all of them), so a document nested
+   * many thousands deep would take seconds to read. The reading stops below this depth instead:
+   * a feed with a fault, a page as if it had been cut off there.
    */
   deepestNesting: number;
 }

@@ -3,7 +3,6 @@ import { join } from 'path';
 
 import {
   mainSiteHost,
-  photoBoardUser,
   pinterestHost,
   seminarSiteHost,
   youTubeHost,
@@ -15,32 +14,25 @@ import {
   excludedVideoLink,
   thumbnailAssetPrefix,
 } from '../../app/content/catalog/videos';
+import {
+  articleSource,
+  montanaEventSource,
+  photoSource,
+  seminarEventSource,
+} from '../../app/loading/contentSources';
 import type { HttpAnswer } from '../../app/loading/httpClient';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
-import {
-  answer,
-  FakeHttpClient,
-  feedFixtureBytes,
-  latin1,
-  realFixtureBytes,
-  realFixtures,
-  settle,
-} from './support';
+import { answer, FakeHttpClient } from '../kit/http';
+import { settle } from '../kit/settle';
+import { sampleAnswer } from '../kit/sources';
+import { latin1, realFixtureBytes, realFixtures } from './support';
 
-const articleFeed = () =>
-  answer(feedFixtureBytes('www.orvanta.org/feed'), 'application/rss+xml; charset=UTF-8');
-const montanaPage = () =>
-  answer(feedFixtureBytes('www.orvanta.org/events'), 'text/html; charset=UTF-8');
-const seminarPage = () =>
-  answer(feedFixtureBytes('www.orvantaseminars.org/seminars'), 'text/html; charset=UTF-8');
-const videoFeed = () =>
-  answer(feedFixtureBytes('www.youtube.com/feeds/videos.xml'), 'text/xml; charset=UTF-8');
-const photoFeed = () =>
-  answer(
-    feedFixtureBytes('www.pinterest.com/voderidi/feed.rss'),
-    'application/rss+xml; charset=utf-8',
-  );
+const articleFeed = () => sampleAnswer('article feed');
+const montanaPage = () => sampleAnswer('Montana page');
+const seminarPage = () => sampleAnswer('seminar page');
+const videoFeed = () => sampleAnswer('playlist feed');
+const photoFeed = () => sampleAnswer('photo feed');
 const youTubeNotFound = () =>
   answer(
     realFixtureBytes('malformed/newpipe-youtube-feed-404-error-page.html'),
@@ -76,11 +68,10 @@ function start(): { state: MyAppState; http: FakeHttpClient; rebuilds: () => num
   return { state, http, rebuilds: () => count };
 }
 
-const articleRequest = (http: FakeHttpClient) => http.find(mainSiteHost, 'feed');
-const montanaRequest = (http: FakeHttpClient) => http.find(mainSiteHost, '/events');
-const seminarRequest = (http: FakeHttpClient) => http.find(seminarSiteHost, '/seminars');
-const photoRequest = (http: FakeHttpClient) =>
-  http.find(pinterestHost, photoBoardUser + '/feed.rss');
+const articleRequest = (http: FakeHttpClient) => http.latest(articleSource.request);
+const montanaRequest = (http: FakeHttpClient) => http.latest(montanaEventSource.request);
+const seminarRequest = (http: FakeHttpClient) => http.latest(seminarEventSource.request);
+const photoRequest = (http: FakeHttpClient) => http.latest(photoSource.request);
 const playlistRequests = (http: FakeHttpClient) =>
   http.requests.filter((pending) => pending.request.host === youTubeHost);
 

@@ -3,17 +3,14 @@
 // tries again.
 import { mainSiteHost, photoBoardUser, pinterestHost } from '../../app/content/catalog/hosts';
 import type { MyAppState as AppState } from '../../app/state/MyAppState';
-import { answer, FakeHttpClient, feedFixtureBytes, settle } from './support';
+import { FakeHttpClient } from '../kit/http';
+import { settle } from '../kit/settle';
+import { sampleAnswer } from '../kit/sources';
 
 const readersModule = '../../app/loading/readers';
 
-const articleFeed = () =>
-  answer(feedFixtureBytes('www.orvanta.org/feed'), 'application/rss+xml; charset=UTF-8');
-const photoFeed = () =>
-  answer(
-    feedFixtureBytes('www.pinterest.com/voderidi/feed.rss'),
-    'application/rss+xml; charset=utf-8',
-  );
+const articleFeed = () => sampleAnswer('article feed');
+const photoFeed = () => sampleAnswer('photo feed');
 
 /** A fresh copy of the app's modules, with the readers' loading counted (and failed at will). */
 function startWithReaders(failFirstLoads: number): {
@@ -45,7 +42,7 @@ function startWithReaders(failFirstLoads: number): {
   /** Waits for an answer and then for every reading it started to end. */
   const read = async (answered: Promise<void>) => {
     await answered;
-    while (readingsUnderway() > 0) await new Promise((done) => setTimeout(done, 0));
+    await settle(readingsUnderway);
   };
   return { state, http, loads: () => loads, read };
 }

@@ -10,7 +10,8 @@ import { readArticles } from '../../app/loading/readers/feedRecords';
 import type { Steps } from '../../app/loading/readers/steps';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
-import { answer, FakeHttpClient, feedFixtureText } from './support';
+import { answer, FakeHttpClient } from '../kit/http';
+import { feedFixtureText } from './support';
 
 /** Our sample article feed with its items repeated `count` times, each with a link of its own. */
 function longFeed(count: number): string {

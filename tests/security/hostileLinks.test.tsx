@@ -10,7 +10,7 @@ import { MyApp } from '../../app/shell/MyApp';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { applyScreenSize } from '../../app/state/sizeClasses';
-import { answer, FakeHttpClient } from '../loading/support';
+import { answer, FakeHttpClient } from '../kit/http';
 import { resetWebViews, webViews } from '../webview/webViewMock';
 import '../support/laterPagesLoaded';
 
