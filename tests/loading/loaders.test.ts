@@ -446,3 +446,57 @@ describe('every real answer, whatever it is', () => {
     expect(playlistRequests(http)).toHaveLength(2);
   });
 });
+
+describe('"Try again" on two playlists at once', () => {
+  it.each([
+    ['the first', 2, 5],
+    ['the second', 5, 2],
+  ])(
+    'keeps the videos indicator on until the last of them ends, when %s ends first',
+    async (_case, endsFirst, endsLast) => {
+      const { state, http } = start();
+      await answerPlaylists(http, (position) =>
+        position === 2 || position === 5 ? new Error('network is unreachable') : videoFeed(),
+      );
+      state._callSetStateUponNewNavBarChoice(NavigationItems.Videos);
+      state.userChosePlaylist(2);
+      expect(state.showsLoadingIndicator).toBe(false);
+
+      state.userPressedTryAgain(['playlist2']);
+      state.userPressedTryAgain(['playlist5']);
+      const retries = playlistRequests(http).slice(-2);
+      expect(retries.map((pending) => pending.request.query)).toEqual([
+        { playlist_id: builtInPlaylists[2].playlistId },
+        { playlist_id: builtInPlaylists[5].playlistId },
+      ]);
+      const retryOf = (position: number) => retries[position === 2 ? 0 : 1];
+      expect(state.showsLoadingIndicator).toBe(true);
+
+      await retryOf(endsFirst).answer(videoFeed());
+      expect(state.videoPlaylists[endsFirst].videos).toHaveLength(4);
+      expect(state.showsLoadingIndicator).toBe(true);
+
+      await retryOf(endsLast).answer(videoFeed());
+      expect(state.videoPlaylists[endsLast].videos).toHaveLength(4);
+      expect(state.showsLoadingIndicator).toBe(false);
+      expect(state.isLoadingVideos).toBe(false);
+    },
+  );
+
+  it('keeps it on while the second retry fails too, and takes it off when that ends', async () => {
+    const { state, http } = start();
+    await answerPlaylists(http, (position) =>
+      position === 2 || position === 5 ? new Error('network is unreachable') : videoFeed(),
+    );
+    state.userPressedTryAgain(['playlist2', 'playlist5']);
+    const [first, second] = playlistRequests(http).slice(-2);
+    await first.fail();
+    expect(state.isLoadingVideos).toBe(true);
+    await second.fail();
+    expect(state.isLoadingVideos).toBe(false);
+    expect([state.sourceStatus.playlist2.outcome, state.sourceStatus.playlist5.outcome]).toEqual([
+      'failed',
+      'failed',
+    ]);
+  });
+});

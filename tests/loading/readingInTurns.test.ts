@@ -10,7 +10,10 @@ import { readArticles } from '../../app/loading/readers/feedRecords';
 import type { Steps } from '../../app/loading/readers/steps';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
+import { photoSource } from '../../app/loading/contentSources';
 import { answer, FakeHttpClient } from '../kit/http';
+import { nextTask } from '../kit/settle';
+import { sampleAnswer } from '../kit/sources';
 import { feedFixtureText } from './support';
 
 /** Our sample article feed with its items repeated `count` times, each with a link of its own. */
@@ -121,6 +124,32 @@ describe('a long article feed', () => {
     expect(seen.map((change) => change.articles).filter((n) => n !== 2 && n !== count)).toEqual([]);
     expect(state.articles.some((article) => earlier.includes(article))).toBe(false);
     expect(state.sourceStatus.articles.outcome).toBe('loaded');
+  });
+});
+
+describe('an answer that comes while another is read over several turns', () => {
+  it('waits its turn: none of its records shows before the first answer is all placed', async () => {
+    const count = 3000;
+    const text = longFeed(count);
+    const { state, http } = start();
+    const photosWhenPlaced: number[] = [];
+    let photos = 0;
+    state.subscribe(() => {
+      if (state.photos.length > photos) photosWhenPlaced.push(state.articles.length);
+      photos = state.photos.length;
+    });
+    const articlesRead = http.find(mainSiteHost, 'feed').answer(answer(text));
+    // The photo feed arrives once the first articles show, in the middle of the reading.
+    while (state.articles.length === 0) await nextTask();
+    const articlesWhenPhotosCame = state.articles.length;
+    const photosRead = http.latest(photoSource.request).answer(sampleAnswer('photo feed'));
+    await Promise.all([articlesRead, photosRead]);
+
+    expect(articlesWhenPhotosCame).toBeLessThan(count);
+    expect(state.photos.length).toBeGreaterThan(0);
+    // Every change that brought photos came after the last article was placed.
+    expect(photosWhenPlaced.length).toBeGreaterThan(0);
+    expect(photosWhenPlaced.every((articles) => articles === count)).toBe(true);
   });
 });
 

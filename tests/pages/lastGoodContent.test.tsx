@@ -465,6 +465,29 @@ describe('what the pages say beyond one failed source', () => {
     expect(store.values.get('orvanta.lastGood.seminarEvents')).toBe(keptValue(seminars));
   });
 
+  it('an error page on "Try again" with seminar details but no seminars leaves the kept ones as they were', async () => {
+    const store = new MemoryStore();
+    store.values.set(seminars.storageKey, keptValue(seminars));
+    const run = startApp(store);
+    choose(run.state, NavigationItems.Events);
+    await answerAll(run, (request) =>
+      request.host === seminarSiteHost ? unreachable() : goodAnswer(request),
+    );
+    expect(run.state.events).toContainEqual(seminars.kept);
+
+    fireEvent.press(tryAgain()!);
+    const detailsOnly = answer(
+      '<html><body><div class="decm-events-details">' +
+        `<a href="${seminars.kept.link}">Another title</a>` +
+        '<span class="decm_venue">Elsewhere</span></div></body></html>',
+      'text/html',
+      503,
+    );
+    await answerAll(run, () => detailsOnly);
+    expect(run.state.events).toContainEqual(seminars.kept);
+    expect(noticeLines()).toEqual([staleLine(seminars)]);
+  });
+
   it('a feed that answers with no items does not replace what the device kept', async () => {
     const store = new MemoryStore();
     store.values.set('orvanta.lastGood.articles', keptValue(articles));
