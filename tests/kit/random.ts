@@ -1,5 +1,5 @@
-// The one seeded random source of the tests, the fuzz run and the browser tests (mulberry32), so
-// that a "random" input is the same on every run.
+// The one seeded random source of the tests, the fuzz run, the browser tests and the demo set
+// (mulberry32), so that a "random" input is the same on every run.
 
 /** Numbers in [0, 1), the same sequence for the same seed. */
 export function seededRandom(seed: number): () => number {

@@ -27,6 +27,7 @@ import { answer, FakeHttpClient } from '../kit/http';
 import { settle } from '../kit/settle';
 import { sampleAnswer } from '../kit/sources';
 import { latin1, realFixtureBytes, realFixtures } from './support';
+import { quietWarnings } from '../kit/warnings';
 
 const articleFeed = () => sampleAnswer('article feed');
 const montanaPage = () => sampleAnswer('Montana page');
@@ -48,15 +49,7 @@ const feedVideoLinks = [
   'https://www.youtube.com/watch?v=Ye6Gt0Ou3Ks',
 ];
 
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  warn.mockRestore();
-});
+const warn = quietWarnings();
 
 function start(): { state: MyAppState; http: FakeHttpClient; rebuilds: () => number } {
   const http = new FakeHttpClient();

@@ -20,6 +20,7 @@ import { answer, FakeHttpClient, type PendingRequest, sameRequest } from '../kit
 import { settle } from '../kit/settle';
 import { faultedPlaylist, type KitSource, kitSources, openPage, sampleBytes } from '../kit/sources';
 import '../support/laterPagesLoaded';
+import { quietWarnings } from '../kit/warnings';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -290,15 +291,7 @@ const roads: Road[] = [
   },
 ];
 
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  warn.mockRestore();
-});
+const warn = quietWarnings();
 
 /** The storage warnings, not the loaders' own ("Could not fetch …"). */
 const storageWarnings = () =>

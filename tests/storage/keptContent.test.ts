@@ -8,6 +8,7 @@ import type { ContentStore } from '../../app/storage/contentStore';
 import { keepAfterGoodLoad, keptAfterFailedLoad } from '../../app/storage/keptContent';
 import { encodeLastGood, lastGoodKey } from '../../app/storage/lastGoodContent';
 import { nextTask } from '../kit/settle';
+import { quietWarnings } from '../kit/warnings';
 
 const key = lastGoodKey(articleSource.storageName);
 const savedAt = Date.UTC(2026, 11, 18, 12);
@@ -33,13 +34,7 @@ function memoryStore(values: Record<string, string> = {}) {
   return { store, reads, writes, values };
 }
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  warn.mockRestore();
-});
+const warn = quietWarnings();
 
 describe('after a good load', () => {
   it('writes the records after the current task, not during it', async () => {
