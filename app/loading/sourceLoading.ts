@@ -45,12 +45,17 @@ export function loadReadersAhead(): void {
 const placeEveryMs = 100;
 
 /**
- * Puts the records of one load into the source's list, the one road from answer to row. When
- * the page shows nothing of the source as the load begins, the records are appended as they are
- * read (at most every `placeEveryMs`, and the rest at the end); otherwise the fresh records
- * take the place of what the page shows (kept from an earlier run, or read before a fault), all
- * in one change at the end, and only when there are some or the load was good.
+ * How the records of one load reach the source's list:
+ * - `as read`: appended as they are read (at most every `placeEveryMs`, the rest at the end),
+ *   when the page shows nothing of the source as the load begins;
+ * - `in place`: all in one change at the end, in place of what the page shows of the source
+ *   (kept from an earlier run, or read before a fault); a load that failed without a record
+ *   leaves what is there.
+ * A reload that must leave the page as it is unless it succeeds would be one more way here.
  */
+type Placement = 'as read' | 'in place';
+
+/** Puts the records of one load into the source's list: the one road from answer to row. */
 class RecordPlacer<T extends object> {
   /** What the reader gives, in document order; the placer takes those the source keeps. */
   readonly read: T[] = [];
@@ -58,29 +63,36 @@ class RecordPlacer<T extends object> {
   private looked = 0;
   private placed = 0;
   private placedAt = -Infinity;
-  private readonly replaces: boolean;
+  private readonly placement: Placement;
+  /** Whether a change of this load was dropped (the state had left the screen). */
+  private dropped = false;
 
   constructor(
     private readonly host: LoaderHost,
     private readonly source: ContentSource<T>,
     private readonly status: SourceStatus,
   ) {
-    this.replaces = status.shown.length > 0;
+    this.placement = status.shown.length > 0 ? 'in place' : 'as read';
   }
 
-  /** The records kept so far. */
-  get count(): number {
+  /** How many of the records read so far go into the list. */
+  keptCount(): number {
     this.gather();
     return this.kept.length;
+  }
+
+  /** Whether the page shows everything this load placed. */
+  allShown(): boolean {
+    return !this.dropped;
   }
 
   /** While reading: places what is new, if it is time to. At the end: places everything. */
   place(end?: { failed: boolean }): void {
     this.gather();
     const { host, source, status, kept } = this;
-    if (this.replaces) {
+    if (this.placement === 'in place') {
       if (end === undefined || (kept.length === 0 && end.failed)) return;
-      host.updateState(() => {
+      this.change(() => {
         const earlier = new Set<object>(status.shown);
         const target = source.list(host);
         const others = target.filter((record) => !earlier.has(record));
@@ -99,13 +111,22 @@ class RecordPlacer<T extends object> {
     const batch = kept.slice(this.placed);
     this.placed = kept.length;
     // The batch in one change: one rebuild, not one per record.
-    host.updateState(() => {
+    this.change(() => {
       const target = source.list(host);
       for (const record of batch) {
         target.push(record);
         status.shown.push(record);
       }
     });
+  }
+
+  private change(apply: () => void): void {
+    let applied = false;
+    this.host.updateState(() => {
+      applied = true;
+      apply();
+    });
+    if (!applied) this.dropped = true;
   }
 
   private gather(): void {
@@ -145,7 +166,7 @@ export function loadSource<T extends object>(
   const end = (placer: RecordPlacer<T>, error: unknown): void => {
     try {
       placer.place({ failed: error !== undefined });
-      settle(host, source, status, error, close);
+      settle(host, source, placer, error, close);
     } catch (settleError) {
       warn('finish loading', request, settleError);
     }
@@ -169,7 +190,7 @@ export function loadSource<T extends object>(
     if (error !== undefined) warn('read', request, error);
     // An error answer is read like any other; one that gave nothing, or a blank answer, is
     // content that could not be loaded: the page says so and shows what the device kept.
-    else if (placer.count === 0 && (received.status >= 400 || isBlank(received))) {
+    else if (placer.keptCount() === 0 && (received.status >= 400 || isBlank(received))) {
       error = new Error(`answer status ${received.status} with nothing read from it`);
     }
     end(placer, error);
@@ -204,10 +225,11 @@ export function loadSource<T extends object>(
 function settle<T extends object>(
   host: LoaderHost,
   source: ContentSource<T>,
-  status: SourceStatus,
+  placer: RecordPlacer<T>,
   error: unknown,
   close: () => void,
 ): void {
+  const status = host.sourceStatus[source.key];
   if (error === undefined) {
     const markLoaded = () => {
       status.outcome = 'loaded';
@@ -219,7 +241,7 @@ function settle<T extends object>(
     else markLoaded();
     close();
     // A load whose changes were dropped (the state has left the screen) keeps nothing.
-    if (status.outcome === 'loaded') {
+    if (status.outcome === 'loaded' && placer.allShown()) {
       keepAfterGoodLoad(host.contentStore, source, status.shown as T[], host.timeOfDay());
     }
     return;
