@@ -84,21 +84,26 @@ const videosPage: SourcePage = {
 const feedText = (readers: Readers, answer: HttpAnswer) => readers.xmlAnswerTextInSteps(answer);
 const pageText = (readers: Readers, answer: HttpAnswer) => readers.htmlAnswerTextInSteps(answer);
 
+/** Whether a source's load has finished: its loaded flag, or for one without, its status. */
+function hasFinished(host: LoaderHost, source: ContentSource<object>): boolean {
+  if (source.loadedFlag !== undefined) return host[source.loadedFlag];
+  return host.sourceStatus[source.key]?.outcome !== 'loading';
+}
+
 /**
- * The closing steps of a source with a loaded flag: its page's indicator goes off once every
- * source of the page has finished (so the events indicator waits for the second of the two
- * event pages, whichever that is); then the flag is set, in any case.
+ * The closing steps of a source of a page: the page's indicator goes off once every source of
+ * the page has finished (so the events indicator waits for the second of the two event pages,
+ * whichever that is); then its loaded flag, if it has one, is set in any case.
  */
-function closePage(page: SourcePage, loadedFlag: LoadedFlag): (host: LoaderHost) => void {
-  return (host) => {
-    const others = sourcesOf(page).filter((source) => source.loadedFlag !== loadedFlag);
-    if (others.every((source) => source.loadedFlag === undefined || host[source.loadedFlag])) {
-      host.updateState(() => {
-        host[page.indicator] = false;
-      });
-    }
-    host[loadedFlag] = true;
-  };
+function closePage<T extends object>(host: LoaderHost, source: ContentSource<T>): void {
+  const { page, loadedFlag } = source;
+  const others = sourcesOf(page).filter((other) => other.key !== source.key);
+  if (others.every((other) => hasFinished(host, other))) {
+    host.updateState(() => {
+      host[page.indicator] = false;
+    });
+  }
+  if (loadedFlag !== undefined) host[loadedFlag] = true;
 }
 
 const eventFields = ['title', 'venue', 'dateText', 'imageAddress', 'link'] as const;
@@ -114,7 +119,7 @@ export const articleSource: ContentSource<ArticleInformation> = {
   storageName: 'articles',
   fields: ['title', 'summary', 'link'],
   loadedFlag: 'hasLoadedArticles',
-  close: closePage(articlesPage, 'hasLoadedArticles'),
+  close: (host) => closePage(host, articleSource),
 };
 
 export const montanaEventSource: ContentSource<EventInformation> = {
@@ -131,7 +136,7 @@ export const montanaEventSource: ContentSource<EventInformation> = {
   storageName: 'montanaEvents',
   fields: eventFields,
   loadedFlag: 'hasLoadedMontanaEvents',
-  close: closePage(eventsPage, 'hasLoadedMontanaEvents'),
+  close: (host) => closePage(host, montanaEventSource),
 };
 
 /** A seminar's details, as the seminar page gives them for the record with that link. */
@@ -177,7 +182,7 @@ export const seminarEventSource: ContentSource<EventInformation> = {
   storageName: 'seminarEvents',
   fields: eventFields,
   loadedFlag: 'hasLoadedLocalAndInternationalEvents',
-  close: closePage(eventsPage, 'hasLoadedLocalAndInternationalEvents'),
+  close: (host) => closePage(host, seminarEventSource),
 };
 
 export const photoSource: ContentSource<PhotoInformation> = {
@@ -191,7 +196,7 @@ export const photoSource: ContentSource<PhotoInformation> = {
   storageName: 'photos',
   fields: ['imageAddress', 'link'],
   loadedFlag: 'hasLoadedPhotos',
-  close: closePage(photosPage, 'hasLoadedPhotos'),
+  close: (host) => closePage(host, photoSource),
 };
 
 /** The sources with one request each, in the order the app starts them. */
