@@ -6,8 +6,8 @@
 interface LazyModule<T> {
   /** The module, loading it on the first call. */
   load(): Promise<T>;
-  /** The module, when it has been loaded. */
-  now(): T | undefined;
+  /** The module if it has been loaded, without loading it. */
+  ifLoaded(): T | undefined;
   /** After a failed load, the next `load()` tries again. */
   forgetFailure(): void;
 }
@@ -38,7 +38,7 @@ export function lazyModule<T>(
       }
       return loading;
     },
-    now: () => loaded,
+    ifLoaded: () => loaded,
     forgetFailure() {
       if (failed) loading = undefined;
     },

@@ -5,51 +5,34 @@
 // the device's store itself are not timed here: they happen after the frame, or only on a failure.
 //
 //   node bench/lastGood.mjs
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { Buffer } from 'node:buffer';
 
-import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
+import { requireApp } from '../scripts/lib/appModules.cjs';
 
-const { readArticles, readPhotos } = requireApp('app/loading/readers/feedRecords.ts');
-const { readYouTubeFeed } = requireApp('app/loading/readers/youTubeFeedReader.ts');
-const { readMontanaEvents, readSeminarPage } = requireApp(
-  'app/loading/readers/eventPageReaders.ts',
-);
 const { decodeLastGood, encodeLastGood, mostRecordsKept } = requireApp(
   'app/storage/lastGoodContent.ts',
 );
-const sources = requireApp('app/loading/contentSources.ts');
+const readers = requireApp('app/loading/readers/index.ts');
+const { runToEnd } = requireApp('app/loading/readers/steps.ts');
+const { decodeAndRead } = requireApp('app/loading/readingEngine.ts');
+const { kitSources, demoText } = requireApp('tests/kit/sources.ts');
 
-const demo = (file) => readFileSync(join(projectRoot, 'demo', file), 'utf8');
-
-/** The seminar records with their details filled in, as the loader leaves them. */
-function seminarEvents() {
-  const page = readSeminarPage(demo('www.orvantaseminars.org/seminars.html'));
-  for (const details of page.details) {
-    const event = page.events.find((candidate) => candidate.link === details.link);
-    if (event === undefined) continue;
-    event.title = details.title;
-    event.dateText = details.dateText ?? event.dateText;
-    event.venue = details.venue ?? event.venue;
-  }
-  return page.events;
+/** The demo set's records of the source, read as its loader reads them (the seminars' details in). */
+function demoRecords(kind) {
+  const { source } = kind;
+  const answer = {
+    status: 200,
+    contentType: kind.contentType,
+    body: new Uint8Array(Buffer.from(demoText(kind), 'utf8')),
+  };
+  const records = [];
+  runToEnd(
+    decodeAndRead(source.decode(readers, answer), (text) => source.read(readers, text, records)),
+  );
+  return source.keep === undefined ? records : records.filter(source.keep);
 }
 
-const cases = [
-  ['articles', sources.articleSource, readArticles(demo('www.orvanta.org/feed.rss')).records],
-  [
-    'ranch events',
-    sources.montanaEventSource,
-    readMontanaEvents(demo('www.orvanta.org/events.html')),
-  ],
-  ['seminars', sources.seminarEventSource, seminarEvents()],
-  ['photos', sources.photoSource, readPhotos(demo('www.pinterest.com/voderidi/feed.rss')).records],
-  [
-    'one playlist',
-    sources.playlistSource(0, 'PL'),
-    readYouTubeFeed(demo('www.youtube.com/feeds/videos.xml~user=OrvantaTeachings.atom')).records,
-  ],
-];
+const cases = kitSources.map((kind) => [kind.source.what, kind.source, demoRecords(kind)]);
 
 function median(run, times) {
   const samples = [];

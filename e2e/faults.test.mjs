@@ -8,73 +8,60 @@
 // 20-second answer is held while the app is used and let go 20 seconds after it was asked for.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { readFileSync } from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
+import { requireApp } from '../scripts/lib/appModules.cjs';
 import { articles, ranchEvents, seminars, videoTitles } from '../scripts/demo/texts.mjs';
 import { phones, startHarness } from './harness.mjs';
 
 const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
+const { hostPathAndQuery } = requireApp('app/loading/httpClient.ts');
+const { seededBytes } = requireApp('tests/kit/random.ts');
+const {
+  demoText,
+  faultedPlaylist: faultedPosition,
+  kitSources,
+} = requireApp('tests/kit/sources.ts');
 
 /** The playlist whose feed meets the faults, and one after it that shows the chain went on. */
-const faultedPlaylist = builtInPlaylists[2];
-const laterPlaylist = builtInPlaylists[3];
+const faultedPlaylist = builtInPlaylists[faultedPosition];
+const laterPlaylist = builtInPlaylists[faultedPosition + 1];
 
-const demoText = (file) => readFileSync(path.join(projectRoot, 'demo', file), 'utf8');
-
-/** How each kind of answer is asked for, what it starts from, and how its page is opened. */
-const kinds = [
-  {
-    name: 'article feed',
-    target: 'www.orvanta.org/feed',
-    demo: demoText('www.orvanta.org/feed.rss'),
-    contentType: 'application/rss+xml; charset=UTF-8',
-    recordStart: '<item>',
-    page: { button: 'Articles', title: 'Articles' },
-    first: { text: articles[0].title },
-  },
-  {
-    name: 'Montana page',
-    target: 'www.orvanta.org/events',
-    demo: demoText('www.orvanta.org/events.html'),
-    contentType: 'text/html; charset=UTF-8',
-    recordStart: '<li class="_flex">',
+/** What shows of each kind on the screen: the page it is on and its first record there. */
+const onScreen = {
+  articles: { page: { button: 'Articles', title: 'Articles' }, first: { text: articles[0].title } },
+  montanaEvents: {
     page: { button: 'Events', title: 'Events' },
     first: { text: ranchEvents[0].title },
   },
-  {
-    name: 'seminar page',
-    target: 'www.orvantaseminars.org/seminars',
-    demo: demoText('www.orvantaseminars.org/seminars.html'),
-    contentType: 'text/html; charset=UTF-8',
-    recordStart: '<article',
+  seminarEvents: {
     page: { button: 'Events', title: 'Events' },
     first: { text: seminars[0].title },
   },
-  {
-    name: 'playlist feed',
-    target: `www.youtube.com/feeds/videos.xml?playlist_id=${faultedPlaylist.playlistId}`,
-    demo: demoText(
-      `www.youtube.com/feeds/videos.xml~playlist_id=${faultedPlaylist.playlistId}.atom`,
-    ),
-    contentType: 'application/atom+xml; charset=UTF-8',
-    recordStart: '<entry>',
+  [`playlist${faultedPosition}`]: {
     page: { button: 'Videos', title: faultedPlaylist.title, playlist: faultedPlaylist.title },
     first: { text: videoTitles[faultedPlaylist.title][0] },
   },
-  {
-    name: 'photo feed',
-    target: 'www.pinterest.com/voderidi/feed.rss',
-    demo: demoText('www.pinterest.com/voderidi/feed.rss'),
-    contentType: 'application/rss+xml; charset=UTF-8',
-    recordStart: '<item>',
+  photos: {
     page: { button: 'Photos', title: 'Photos' },
     first: { picture: '/relay/i.pinimg.com/' },
   },
-];
+};
+
+/**
+ * The five kinds of answer (the test kit's): how each is asked for, the demo answer it starts
+ * from, where its records start, and how its page is opened.
+ */
+const kinds = kitSources.map((kind) => ({
+  name: kind.name,
+  target: hostPathAndQuery(kind.source.request),
+  demo: demoText(kind),
+  contentType: kind.contentType,
+  recordStart: kind.recordStart,
+  isPlaylist: kind.playlist !== undefined,
+  ...onScreen[kind.source.key],
+}));
 
 /** Where each other kind's content shows, to see that it arrived. */
 const laterPlaylistFirst = {
@@ -100,16 +87,6 @@ function padded(kind) {
   const at = kind.demo.lastIndexOf(kind.recordStart);
   const comment = '<!-- ' + 'padding '.repeat(20 * 131072) + '-->';
   return Buffer.from(kind.demo.slice(0, at) + comment + kind.demo.slice(at));
-}
-
-function seededBytes(seed, length) {
-  const bytes = Buffer.alloc(length);
-  let state = seed >>> 0;
-  for (let i = 0; i < length; i++) {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    bytes[i] = state >>> 24;
-  }
-  return bytes;
 }
 
 const notFoundPage =
@@ -175,7 +152,7 @@ const faults = [
     apply: (app, match, kind) =>
       app.answerRelay(match, {
         contentType: kind.contentType,
-        body: seededBytes(kind.target.length, 64 * 1024),
+        body: Buffer.from(seededBytes(kind.target.length, 64 * 1024)),
         delayMs: pendingMs,
       }),
     firstShows: false,
@@ -320,7 +297,7 @@ function markOf(app) {
  */
 async function settled(app, kind, mark) {
   const { page } = app;
-  if (kind.name === 'playlist feed') {
+  if (kind.isPlaylist) {
     const next = `playlist_id=${laterPlaylist.playlistId}`;
     const deadline = Date.now() + 30_000;
     while (!since(app, mark).requests.some((request) => request.query === next)) {
@@ -350,7 +327,7 @@ async function meetFault(app, kind, fault, handle, switches) {
   await choose(page, { button: 'Books', title: 'Books' });
   await choose(page, kind.page);
   if (fault.heldMs) {
-    if (kind.name !== 'playlist feed') {
+    if (!kind.isPlaylist) {
       assert.ok(await page.getByTestId('loading-indicator').isVisible(), 'the indicator shows');
     }
     for (const other of kinds.filter((candidate) => candidate !== kind)) {

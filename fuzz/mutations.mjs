@@ -2,18 +2,14 @@
 // The ways the fuzz run damages a document. Each works on the text, except the byte flips, which
 // work on the bytes; all take their choices from a seeded generator, so a run is repeatable.
 
+import { requireApp } from '../scripts/lib/appModules.cjs';
 import { captureForms, nestedAround, words } from '../scripts/lib/nestedPages.mjs';
 
-/** A small seeded generator (mulberry32) with the few draws the mutations need. */
+const { seededRandom } = requireApp('tests/kit/random.ts');
+
+/** The kit's seeded random source, with the few draws the mutations need. */
 export function generator(seed) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(seed);
   return {
     next,
     /** An integer from 0 to below n. */

@@ -11,16 +11,16 @@ import { keptPart, recordByteEnds } from './oracle.mjs';
 import { loadSeeds } from './seeds.mjs';
 
 const loaders = requireApp('app/loading/loaders.ts');
-const { readingsUnderway } = requireApp('app/loading/readInTurns.ts');
-const { withSliceLength } = requireApp('app/loading/readers/steps.ts');
-const { htmlAnswerText, xmlAnswerText } = requireApp('app/loading/answerText.ts');
-const { readArticles, readPhotos } = requireApp('app/loading/readers/feedRecords.ts');
-const { readMontanaEvents, readSeminarPage } = requireApp(
-  'app/loading/readers/eventPageReaders.ts',
-);
-const { readYouTubeFeed } = requireApp('app/loading/readers/youTubeFeedReader.ts');
+const { loadSource } = requireApp('app/loading/sourceLoading.ts');
+const { decodeAndRead, readingsUnderway } = requireApp('app/loading/readingEngine.ts');
+const readers = requireApp('app/loading/readers/index.ts');
+const { runToEnd, withSliceLength } = requireApp('app/loading/readers/steps.ts');
 const { initialSourceStatuses } = requireApp('app/loading/contentSources.ts');
+const { builtInPlaylists } = requireApp('app/content/catalog/playlists.ts');
 const { nothingKept } = requireApp('app/storage/contentStore.ts');
+const { watched } = requireApp('tests/kit/http.ts');
+const { settle } = requireApp('tests/kit/settle.ts');
+const { kitSources } = requireApp('tests/kit/sources.ts');
 const seeds = loadSeeds();
 
 /** Any input at or above this size is still run, but not held to the time limit. */
@@ -29,34 +29,27 @@ const timeLimitMs = 1000;
 /** Bytes after a record's end that must also be untouched before it counts as kept. */
 const margin = 16;
 
-const loaderRuns = {
-  articles: {
-    start: (host) => loaders.loadArticleStream(host),
-    finished: (host) => host.hasLoadedArticles,
-    records: (host) => host.articles,
-  },
-  photos: {
-    start: (host) => loaders.loadPhotoStream(host),
-    finished: (host) => host.hasLoadedPhotos,
-    records: (host) => host.photos,
-  },
-  montana: {
-    start: (host) => loaders.loadMontanaEvents(host),
-    finished: (host) => host.hasLoadedMontanaEvents,
-    records: (host) => host.events,
-  },
-  seminars: {
-    start: (host) => loaders.loadLocalAndInternationalEvents(host),
-    finished: (host) => host.hasLoadedLocalAndInternationalEvents,
-    records: (host) => host.events,
-  },
-  playlist: {
-    start: (host) => loaders.loadNextVideoPlaylist(host, 0),
-    // The chain has asked for the next playlist.
-    finished: (host) => host.requests.length === 2,
-    records: (host) => host.videoPlaylists[0].videos,
-  },
-};
+/**
+ * Per loader, the kit's source (the app's own entry): how it is started (a playlist through
+ * the chain, which then asks for the next one), whether it has finished, and its list.
+ */
+const loaderRuns = Object.fromEntries(
+  kitSources.map((kind) => [
+    kind.short,
+    {
+      kind,
+      start: (host) =>
+        kind.playlist === undefined
+          ? loadSource(host, kind.source)
+          : loaders.loadNextVideoPlaylist(host, kind.playlist),
+      finished: (host) =>
+        kind.source.loadedFlag === undefined
+          ? host.requests.length === 2
+          : host[kind.source.loadedFlag],
+      records: (host) => kind.source.list(host),
+    },
+  ]),
+);
 
 const loaderNames = Object.keys(loaderRuns);
 
@@ -67,33 +60,27 @@ const loaderNames = Object.keys(loaderRuns);
  * is left rejected.
  */
 function hostFor(answer) {
-  const derived = [];
   const requests = [];
+  const first = watched({ get: () => Promise.resolve(answer) });
   const httpClient = {
     get(request) {
       requests.push(request);
-      if (requests.length > 1) return new Promise(() => {});
-      const given = Promise.resolve(answer);
-      const then = given.then.bind(given);
-      given.then = (onFulfilled, onRejected) => {
-        const next = then(onFulfilled, onRejected);
-        derived.push(next);
-        return next;
-      };
-      return given;
+      return requests.length > 1 ? new Promise(() => {}) : first.get(request);
     },
   };
+  const videoPlaylists = builtInPlaylists.map(({ title, playlistId }) => ({
+    title,
+    playlistId,
+    videos: [],
+  }));
   return {
     httpClient,
-    derived,
+    derived: first.derived,
     requests,
     articles: [],
     events: [],
     photos: [],
-    videoPlaylists: [
-      { title: 'Fuzzed', playlistId: 'PLfuzzed', videos: [] },
-      { title: 'Next', playlistId: 'PLnext', videos: [] },
-    ],
+    videoPlaylists,
     isLoadingArticles: true,
     isLoadingEvents: true,
     isLoadingVideos: true,
@@ -105,9 +92,9 @@ function hostFor(answer) {
     hasLoadedPhotos: false,
     videoThumbnailAssetPrefix: '',
     videoThumbnailAssetExtension: '',
-    sourceStatus: initialSourceStatuses(2),
+    sourceStatus: initialSourceStatuses(videoPlaylists.length),
     contentStore: nothingKept,
-    now: () => 0,
+    timeOfDay: () => 0,
     updateState(change) {
       change();
     },
@@ -140,7 +127,7 @@ async function runLoader(name, answer) {
   }
   await nextTurn();
   // A long answer is read in turns of the event loop: wait for its reading to end.
-  while (readingsUnderway() > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+  await settle(readingsUnderway);
   const ms = performance.now() - started;
   for (const result of await Promise.allSettled(host.derived)) {
     if (result.status === 'rejected') failures.push(`left a rejection: ${String(result.reason)}`);
@@ -157,21 +144,18 @@ function answerOf(bytes, contentType) {
   return { status: 200, contentType, body: bytes };
 }
 
-/** Per loader, its reader run at once over the answer's text; errors by their message. */
-const readersAtOnce = {
-  articles: (answer) => plainResult(readArticles(xmlAnswerText(answer))),
-  photos: (answer) => plainResult(readPhotos(xmlAnswerText(answer))),
-  playlist: (answer) => plainResult(readYouTubeFeed(xmlAnswerText(answer))),
-  montana: (answer) => readMontanaEvents(htmlAnswerText(answer)),
-  seminars: (answer) => readSeminarPage(htmlAnswerText(answer)),
-};
-
 /**
- * The records and the fault, if any. The parser says where it met a fault, and of text after
- * the document's end it tells only when that text ends (at the end of a slice, when it is cut
- * there): the place is left out of the comparison.
+ * The loader's decoding and reading (the table's own) run at once over the answer: the records
+ * and the fault, if any. The parser says where it met a fault, and of text after the document's
+ * end it tells only when that text ends (at the end of a slice, when it is cut there): the place
+ * is left out of the comparison.
  */
-function plainResult({ records, error }) {
+function readAtOnce(name, answer) {
+  const { source } = loaderRuns[name].kind;
+  const records = [];
+  const error = runToEnd(
+    decodeAndRead(source.decode(readers, answer), (text) => source.read(readers, text, records)),
+  );
   return { records, error: error?.message.replace(/^\d+:\d+: /, '') };
 }
 
@@ -182,11 +166,10 @@ function plainResult({ records, error }) {
  * app's own slices take milliseconds).
  */
 function sameInSlices(name, answer) {
-  const read = readersAtOnce[name];
-  const atOnce = withSliceLength(Infinity, () => read(answer));
+  const atOnce = withSliceLength(Infinity, () => readAtOnce(name, answer));
   const length = answer.body.length > 100_000 ? 997 : 7;
   return isDeepStrictEqual(
-    withSliceLength(length, () => read(answer)),
+    withSliceLength(length, () => readAtOnce(name, answer)),
     atOnce,
   );
 }

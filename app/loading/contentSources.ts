@@ -1,108 +1,281 @@
-// The network sources of the app's content, with what the pages say about them and what is kept
-// of their records, and how each source's last load went.
+// The network sources of the app's content, one entry each: its request, how its answer is
+// decoded and read, the list it fills and what it leaves out of it, the page it shows on (the
+// indicator and the words of the page's notice), what is kept of its records on the device, and
+// its closing steps. How one load of a source runs is sourceLoading.ts; the named loaders are
+// loaders.ts.
 import {
   mainSiteHost,
+  photoBoardUser,
   pinterestHost,
   seminarSiteHost,
   youTubeHost,
 } from '../content/catalog/hosts';
+import { channelUserName, excludedVideoLink } from '../content/catalog/videos';
 import type {
   ArticleInformation,
   EventInformation,
   PhotoInformation,
   VideoInformation,
 } from '../content/records';
+import type { KeptSource } from '../storage/keptContent';
+import type { HttpAnswer, HttpRequest } from './httpClient';
+import type { LoadedFlag, LoaderHost, LoadingFlag, SourceStatus } from './loaderHost';
+import type { Steps } from './readers/steps';
 
-export interface ContentSource<T extends object> {
-  /** The source's name among the state's source statuses. */
-  key: string;
-  /** The name its records are kept under on the device. */
-  storageName: string;
-  /** The host its request goes to. */
-  host: string;
-  /** What its records are, as a page names them: "Couldn't load the <what> from …". */
-  what: string;
-  /** The record fields that are kept on the device. */
-  fields: readonly (keyof T & string)[];
+/** The decoders and readers, loaded once the first frame is up (sourceLoading.ts). */
+export type Readers = typeof import('./readers');
+
+/** A page that shows network content, as its sources share it. */
+export interface SourcePage {
+  /** Its indicator: on while its sources load after the page was chosen or "Try again" pressed. */
+  indicator: LoadingFlag;
+  /** What the page's records are when all its sources failed and it names them together. */
+  allWhat: string;
+  /** What the page says when every source answered and none brought a record. */
+  emptyText: string;
 }
 
-type LoadOutcome = 'loading' | 'loaded' | 'failed';
+export interface ContentSource<T extends object> extends KeptSource<T> {
+  /** The source's name among the state's source statuses. */
+  key: string;
+  /** The HTTPS GET that asks for its answer. */
+  request: HttpRequest;
+  /** The answer's text (as a feed or as a page), in steps. */
+  decode(readers: Readers, answer: HttpAnswer): Steps<string>;
+  /** Reads the text, adding each record to `records` as soon as it is complete. */
+  read(readers: Readers, text: string, records: T[]): Steps<Error | undefined>;
+  /** The list of the state its records go into. */
+  list(host: LoaderHost): T[];
+  /** Which records go into the list; all when absent. */
+  keep?: (record: T) => boolean;
+  page: SourcePage;
+  /** What its records are, as its page names them: "Couldn't load the <what> from …". */
+  what: string;
+  /** The flag its closing steps set once it has finished, when it has one. */
+  loadedFlag?: LoadedFlag;
+  /** What runs once a load of it has finished, whatever happened. */
+  close(host: LoaderHost): void;
+}
 
-export interface SourceStatus {
-  /** How the source's latest load went; "loading" until its first answer has been dealt with. */
-  outcome: LoadOutcome;
-  /** The latest finished load failed; stays set while a retry runs, cleared by a good load. */
-  hasFailed: boolean;
-  /** The records this source has put into its list, fresh or kept from an earlier run. */
-  shown: object[];
-  /** When the shown records were loaded, while they are the ones kept from an earlier run. */
-  staleSince?: number;
+export const articlesPage: SourcePage = {
+  indicator: 'isLoadingArticles',
+  allWhat: 'articles',
+  emptyText: 'No articles yet.',
+};
+
+export const eventsPage: SourcePage = {
+  indicator: 'isLoadingEvents',
+  allWhat: 'events',
+  emptyText: 'No events yet.',
+};
+
+export const photosPage: SourcePage = {
+  indicator: 'isLoadingPhotos',
+  allWhat: 'photos',
+  emptyText: 'No photos yet.',
+};
+
+const videosPage: SourcePage = {
+  indicator: 'isLoadingVideos',
+  allWhat: 'videos',
+  emptyText: 'No videos yet.',
+};
+
+const feedText = (readers: Readers, answer: HttpAnswer) => readers.xmlAnswerTextInSteps(answer);
+const pageText = (readers: Readers, answer: HttpAnswer) => readers.htmlAnswerTextInSteps(answer);
+
+/** Whether a source's load has finished: its loaded flag, or for one without, its status. */
+function hasFinished(host: LoaderHost, source: ContentSource<object>): boolean {
+  if (source.loadedFlag !== undefined) return host[source.loadedFlag];
+  return host.sourceStatus[source.key]?.outcome !== 'loading';
+}
+
+/**
+ * The closing steps of a source of a page: the page's indicator goes off once every source of
+ * the page has finished (so the events indicator waits for the second of the two event pages,
+ * whichever that is); then its loaded flag, if it has one, is set in any case.
+ */
+function closePage<T extends object>(host: LoaderHost, source: ContentSource<T>): void {
+  const { page, loadedFlag } = source;
+  const others = sourcesOf(page).filter((other) => other.key !== source.key);
+  if (others.every((other) => hasFinished(host, other))) {
+    host.updateState(() => {
+      host[page.indicator] = false;
+    });
+  }
+  if (loadedFlag !== undefined) host[loadedFlag] = true;
 }
 
 const eventFields = ['title', 'venue', 'dateText', 'imageAddress', 'link'] as const;
 
 export const articleSource: ContentSource<ArticleInformation> = {
   key: 'articles',
-  storageName: 'articles',
-  host: mainSiteHost,
+  request: { host: mainSiteHost, path: 'feed' },
+  decode: feedText,
+  read: ({ readArticlesInSteps }, text, records) => readArticlesInSteps(text, records),
+  list: (host) => host.articles,
+  page: articlesPage,
   what: 'articles',
+  storageName: 'articles',
   fields: ['title', 'summary', 'link'],
+  loadedFlag: 'hasLoadedArticles',
+  close: (host) => closePage(host, articleSource),
 };
 
 export const montanaEventSource: ContentSource<EventInformation> = {
   key: 'montanaEvents',
-  storageName: 'montanaEvents',
-  host: mainSiteHost,
+  request: { host: mainSiteHost, path: '/events' },
+  decode: pageText,
+  read: function* ({ readMontanaEventsInSteps }, text, records) {
+    yield* readMontanaEventsInSteps(text, records);
+    return undefined;
+  },
+  list: (host) => host.events,
+  page: eventsPage,
   what: 'ranch events',
+  storageName: 'montanaEvents',
   fields: eventFields,
+  loadedFlag: 'hasLoadedMontanaEvents',
+  close: (host) => closePage(host, montanaEventSource),
 };
+
+/** A seminar's details, as the seminar page gives them for the record with that link. */
+interface SeminarDetails {
+  link: string;
+  title: string;
+  venue?: string;
+  dateText?: string;
+}
+
+/**
+ * Writes each block of details into the first seminar with its link. The records are looked up
+ * by link once, not searched for each block.
+ */
+function fillInDetails(events: EventInformation[], details: readonly SeminarDetails[]): void {
+  const firstByLink = new Map<string, EventInformation>();
+  for (const event of events) {
+    if (!firstByLink.has(event.link)) firstByLink.set(event.link, event);
+  }
+  for (const found of details) {
+    const event = firstByLink.get(found.link);
+    if (event === undefined) continue;
+    event.title = found.title;
+    if (found.dateText !== undefined) event.dateText = found.dateText;
+    if (found.venue !== undefined) event.venue = found.venue;
+  }
+}
 
 export const seminarEventSource: ContentSource<EventInformation> = {
   key: 'seminarEvents',
-  storageName: 'seminarEvents',
-  host: seminarSiteHost,
+  request: { host: seminarSiteHost, path: '/seminars' },
+  decode: pageText,
+  // The page gives its records (a picture and a link each) and then the details of each; the
+  // details are written into the records before any of them is placed.
+  read: function* ({ readSeminarPageInSteps }, text, records) {
+    const details = yield* readSeminarPageInSteps(text, records);
+    fillInDetails(records, details);
+    return undefined;
+  },
+  list: (host) => host.events,
+  page: eventsPage,
   what: 'seminars',
+  storageName: 'seminarEvents',
   fields: eventFields,
+  loadedFlag: 'hasLoadedLocalAndInternationalEvents',
+  close: (host) => closePage(host, seminarEventSource),
 };
 
 export const photoSource: ContentSource<PhotoInformation> = {
   key: 'photos',
-  storageName: 'photos',
-  host: pinterestHost,
+  request: { host: pinterestHost, path: photoBoardUser + '/feed.rss' },
+  decode: feedText,
+  read: ({ readPhotosInSteps }, text, records) => readPhotosInSteps(text, records),
+  list: (host) => host.photos,
+  page: photosPage,
   what: 'photos',
+  storageName: 'photos',
   fields: ['imageAddress', 'link'],
+  loadedFlag: 'hasLoadedPhotos',
+  close: (host) => closePage(host, photoSource),
 };
+
+/** The sources with one request each, in the order the app starts them. */
+const singleSources: readonly ContentSource<object>[] = [
+  articleSource as ContentSource<object>,
+  montanaEventSource as ContentSource<object>,
+  seminarEventSource as ContentSource<object>,
+  photoSource as ContentSource<object>,
+];
+
+/** The sources with one request each that show on the page. */
+export function sourcesOf(page: SourcePage): readonly ContentSource<object>[] {
+  return singleSources.filter((source) => source.page === page);
+}
 
 const playlistKeyPrefix = 'playlist';
 
-/** The feed of the playlist at `position`; its records are kept under its identifier. */
+/** The source key of the playlist at `position`. */
+function playlistKey(position: number): string {
+  return playlistKeyPrefix + position;
+}
+
+/** Whether "Try again" still runs for one of the playlists. */
+function anyPlaylistRetrying(host: LoaderHost): boolean {
+  return host.videoPlaylists.some((_playlist, position) => {
+    const status = host.sourceStatus[playlistKey(position)];
+    return status !== undefined && status.outcome === 'loading' && status.hasFailed;
+  });
+}
+
+/**
+ * The feed of the playlist at `position`; its records are kept under its identifier, and the
+ * playlist without an identifier is the channel's upload feed. Its closing steps take the
+ * videos indicator off once the last playlist that "Try again" runs has finished; at start-up
+ * that indicator is off already (the video loader settles it at once).
+ */
 export function playlistSource(
   position: number,
   playlistId: string,
 ): ContentSource<VideoInformation> {
   return {
-    key: playlistKeyPrefix + position,
-    storageName: 'playlist.' + (playlistId === '' ? 'channel' : playlistId),
-    host: youTubeHost,
+    key: playlistKey(position),
+    request: {
+      host: youTubeHost,
+      path: '/feeds/videos.xml',
+      query: playlistId === '' ? { user: channelUserName } : { playlist_id: playlistId },
+    },
+    decode: feedText,
+    read: ({ readYouTubeFeedInSteps }, text, records) => readYouTubeFeedInSteps(text, records),
+    list: (host) => host.videoPlaylists[position].videos,
+    keep: (video) => video.link !== excludedVideoLink,
+    page: videosPage,
     what: 'videos',
+    storageName: 'playlist.' + (playlistId === '' ? 'channel' : playlistId),
     fields: ['title', 'thumbnailAddress', 'link'],
+    close: (host) => {
+      if (!host.isLoadingVideos || anyPlaylistRetrying(host)) return;
+      host.updateState(() => {
+        host.isLoadingVideos = false;
+      });
+    },
   };
 }
 
-/** The playlist position a source key names, or undefined for the other sources. */
-export function playlistPositionOf(key: string): number | undefined {
-  if (!key.startsWith(playlistKeyPrefix)) return undefined;
-  const digits = key.slice(playlistKeyPrefix.length);
-  return /^\d+$/.test(digits) ? Number(digits) : undefined;
+/** The source of a key, for the state's playlists; undefined for a key of no source. */
+export function sourceByKey(host: LoaderHost, key: string): ContentSource<object> | undefined {
+  const single = singleSources.find((source) => source.key === key);
+  if (single !== undefined) return single;
+  const digits = key.startsWith(playlistKeyPrefix) ? key.slice(playlistKeyPrefix.length) : '';
+  const playlist = /^\d+$/.test(digits) ? host.videoPlaylists[Number(digits)] : undefined;
+  if (playlist === undefined) return undefined;
+  return playlistSource(Number(digits), playlist.playlistId) as ContentSource<object>;
 }
 
 /** Every source waiting for its first answer. */
 export function initialSourceStatuses(playlistCount: number): Record<string, SourceStatus> {
   const statuses: Record<string, SourceStatus> = {};
-  const keys = [articleSource.key, montanaEventSource.key, seminarEventSource.key, photoSource.key];
-  for (let position = 0; position < playlistCount; position += 1) {
-    keys.push(playlistKeyPrefix + position);
-  }
+  const keys = singleSources.map((source) => source.key);
+  for (let position = 0; position < playlistCount; position += 1) keys.push(playlistKey(position));
   for (const key of keys) statuses[key] = { outcome: 'loading', hasFailed: false, shown: [] };
   return statuses;
 }

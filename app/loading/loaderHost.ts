@@ -1,5 +1,6 @@
 // What the loaders see of the application state: the lists they fill, the flags they settle,
-// the shared HTTP layer, the device's content store and the one guarded way to change what shows.
+// how each source's latest load went, the shared HTTP layer, the device's content store and the
+// one guarded way to change what shows.
 import type {
   ArticleInformation,
   EventInformation,
@@ -7,15 +8,38 @@ import type {
   VideoPlaylistInformation,
 } from '../content/records';
 import type { ContentStore } from '../storage/contentStore';
-import type { SourceStatus } from './contentSources';
 import type { HttpClient } from './httpClient';
 
-export interface LoaderHost {
+type LoadOutcome = 'loading' | 'loaded' | 'failed';
+
+export interface SourceStatus {
+  /** How the source's latest load went; "loading" until its first answer has been dealt with. */
+  outcome: LoadOutcome;
+  /** The latest finished load failed; stays set while a retry runs, cleared by a good load. */
+  hasFailed: boolean;
+  /** The records this source has put into its list, fresh or kept from an earlier run. */
+  shown: object[];
+  /** When the shown records were loaded, while they are the ones kept from an earlier run. */
+  staleSince?: number;
+}
+
+/** The indicators of the pages that wait for network content. */
+export type LoadingFlag =
+  'isLoadingArticles' | 'isLoadingEvents' | 'isLoadingVideos' | 'isLoadingPhotos';
+
+/** The flags that say a source's loader has finished. */
+export type LoadedFlag =
+  | 'hasLoadedArticles'
+  | 'hasLoadedMontanaEvents'
+  | 'hasLoadedLocalAndInternationalEvents'
+  | 'hasLoadedPhotos';
+
+export interface LoaderHost extends Record<LoadingFlag | LoadedFlag, boolean> {
   readonly httpClient: HttpClient;
   /** Where the records of the last good load of each source are kept between runs. */
   readonly contentStore: ContentStore;
-  /** The time, in milliseconds since 1970, that a good load is kept with. */
-  now(): number;
+  /** The time of day, in milliseconds since 1970, that a good load is kept with. */
+  timeOfDay(): number;
   /** How the latest load of each source went, by source key. */
   readonly sourceStatus: Record<string, SourceStatus>;
 
@@ -24,16 +48,7 @@ export interface LoaderHost {
   readonly photos: PhotoInformation[];
   readonly videoPlaylists: VideoPlaylistInformation[];
 
-  isLoadingArticles: boolean;
-  isLoadingEvents: boolean;
-  isLoadingVideos: boolean;
-  isLoadingPhotos: boolean;
-
-  hasLoadedArticles: boolean;
-  hasLoadedMontanaEvents: boolean;
-  hasLoadedLocalAndInternationalEvents: boolean;
   hasLoadedVideos: boolean;
-  hasLoadedPhotos: boolean;
 
   videoThumbnailAssetPrefix: string;
   videoThumbnailAssetExtension: string;

@@ -9,7 +9,7 @@ import { byTablet } from '../theme/sizeClasses';
 import { articleActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
-import { articlesNotice } from './common/loadNotice';
+import { articlesNotice } from './common/sourceNotices';
 import { openRecordLink } from './common/openLink';
 import { rowName, shownText } from './common/shownText';
 

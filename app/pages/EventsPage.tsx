@@ -9,7 +9,7 @@ import { bySizeClass } from '../theme/sizeClasses';
 import { eventActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
-import { eventsNotice } from './common/loadNotice';
+import { eventsNotice } from './common/sourceNotices';
 import { networkImageSource } from './common/networkImageSource';
 import { openRecordLink } from './common/openLink';
 import { Picture } from './common/Picture';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MyAppState } from '../state/MyAppState';
 import { byTablet } from '../theme/sizeClasses';
 import { ListPage } from './common/ListPage';
-import { photosNotice } from './common/loadNotice';
+import { photosNotice } from './common/sourceNotices';
 import { networkImageSource } from './common/networkImageSource';
 import { openRecordLink } from './common/openLink';
 import { Picture } from './common/Picture';

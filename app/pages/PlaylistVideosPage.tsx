@@ -12,7 +12,7 @@ import { byTablet } from '../theme/sizeClasses';
 import { videoActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
-import { playlistNotice } from './common/loadNotice';
+import { playlistNotice } from './common/sourceNotices';
 import { networkImageSource } from './common/networkImageSource';
 import { Picture } from './common/Picture';
 import { shownText } from './common/shownText';

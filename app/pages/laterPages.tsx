@@ -30,7 +30,7 @@ export const loadLaterPagesAgain = pages.forgetFailure;
  */
 function later<Name extends keyof LaterPages>(name: Name): LaterPages[Name] {
   function LaterPage(props: ComponentProps<LaterPages[Name]>) {
-    const Page = (pages.now() ?? use(pages.load()))[name] as ComponentType<object>;
+    const Page = (pages.ifLoaded() ?? use(pages.load()))[name] as ComponentType<object>;
     return <Page {...(props as object)} />;
   }
   LaterPage.displayName = `Later(${name})`;

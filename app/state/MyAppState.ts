@@ -10,10 +10,10 @@ import type {
   VideoPlaylistInformation,
   WebsiteInformation,
 } from '../content/records';
-import { initialSourceStatuses, type SourceStatus } from '../loading/contentSources';
+import { initialSourceStatuses } from '../loading/contentSources';
 import type { HttpClient } from '../loading/httpClient';
 import { warnRefusedLink, webAddressRefusal } from '../links/webAddressCheck';
-import type { LoaderHost } from '../loading/loaderHost';
+import type { LoaderHost, SourceStatus } from '../loading/loaderHost';
 import {
   loadArticleStream,
   loadLocalAndInternationalEvents,
@@ -37,8 +37,8 @@ interface MyAppStateOptions {
   httpClient: HttpClient;
   /** Where the last good content is kept between runs; without one nothing is kept. */
   contentStore?: ContentStore;
-  /** The clock a good load is kept with; the system clock by default. */
-  now?: () => number;
+  /** The time of day a good load is kept with; the system clock by default. */
+  timeOfDay?: () => number;
 }
 
 export class MyAppState implements LoaderHost {
@@ -66,7 +66,7 @@ export class MyAppState implements LoaderHost {
   hasLoadedLocalAndInternationalEvents = false;
   hasLoadedVideos = false;
   hasLoadedPhotos = false;
-  /** How the latest load of each network source went, by source key (see contentSources.ts). */
+  /** How the latest load of each network source went, by source key (see loaderHost.ts). */
   sourceStatus: Record<string, SourceStatus> = {};
 
   // Content
@@ -94,7 +94,7 @@ export class MyAppState implements LoaderHost {
   navBarPaddingHeight = 26;
   readonly httpClient: HttpClient;
   readonly contentStore: ContentStore;
-  private readonly _now: () => number;
+  private readonly _timeOfDay: () => number;
 
   // Attachment to the screen. The state is made by the root that shows it, so it counts as
   // attached from the start: changes made while it is being set up (the video loader's start-up
@@ -110,7 +110,7 @@ export class MyAppState implements LoaderHost {
     this.iconButtonSize = bySizeClass(34, 16, 23);
     this.httpClient = options.httpClient;
     this.contentStore = options.contentStore ?? nothingKept;
-    this._now = options.now ?? Date.now;
+    this._timeOfDay = options.timeOfDay ?? Date.now;
     this.articles = [];
     this.videoPlaylists = catalog.builtInPlaylists.map((playlist) => ({
       title: playlist.title,
@@ -160,8 +160,8 @@ export class MyAppState implements LoaderHost {
     for (const key of sourceKeys) retrySource(this, key);
   }
 
-  now(): number {
-    return this._now();
+  timeOfDay(): number {
+    return this._timeOfDay();
   }
 
   // ---- Changes and rebuilds

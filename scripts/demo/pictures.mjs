@@ -5,17 +5,12 @@
 import { Buffer } from 'node:buffer';
 import jpeg from 'jpeg-js';
 
-/** A small seeded random source (mulberry32). */
-export function randomSource(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { requireApp } from '../lib/appModules.cjs';
+
+const { seededRandom } = requireApp('tests/kit/random.ts');
+
+/** The seeded random source the tests, the fuzz run and the browser tests draw from too. */
+export const randomSource = seededRandom;
 
 /** A 32-bit seed from a text. */
 export function seedOf(text) {

@@ -12,6 +12,7 @@ import { readMontanaEvents, readSeminarPage } from '../../app/loading/readers/ev
 import { readArticles, readPhotos } from '../../app/loading/readers/feedRecords';
 import { readYouTubeFeed } from '../../app/loading/readers/youTubeFeedReader';
 import { answerKinds, escapedRejections, settle, startApp } from './faultKit';
+import { quietWarnings } from '../kit/warnings';
 
 const folder = resolve(__dirname, '../fixtures/fuzz-regressions');
 
@@ -46,13 +47,7 @@ const readers = [
   ['readSeminarPage', (answer: HttpAnswer) => void readSeminarPage(htmlAnswerText(answer))],
 ] as const;
 
-let warn: jest.SpyInstance;
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  warn.mockRestore();
-});
+const warn = quietWarnings();
 
 describe.each(regressions.map((regression) => [regression.file, regression] as const))(
   '%s',

@@ -2,6 +2,7 @@
 // requests get their sample answers. Whatever comes, the loader of that answer finishes: its
 // indicator goes off, the records it read before the fault stay, nothing else is lost, one
 // warning at most names what failed, and nothing is left to reject unhandled.
+import { withReadingLimits } from '../../app/loading/readingLimits';
 import { NavigationItems } from '../../app/state/navigationItems';
 import type { MyAppState } from '../../app/state/MyAppState';
 import {
@@ -56,11 +57,20 @@ const serverErrorPage = utf8Bytes(
     '</body></html>',
 );
 
-/** The sample with a comment of that many megabytes after its first record. */
-function padded(kind: AnswerKind, megabytes: number): Uint8Array {
+/**
+ * The most text of an answer the app reads, and the deepest a feed may nest, as these tests set
+ * them: a few kilobytes and a few dozen elements, where the app's own are 16 MB and 256.
+ */
+const testLimits = { longestAnswerText: 64 * 1024, deepestNesting: 32 };
+
+/** The most text as the tests set it; the deepest nesting is set only where it is the point. */
+const textLimit = { longestAnswerText: testLimits.longestAnswerText };
+
+/** The sample with a comment of that many kilobytes after its first record. */
+function padded(kind: AnswerKind, kilobytes: number): Uint8Array {
   const text = utf8Text(kind.good.body);
   const at = recordStarts(kind)[1];
-  const comment = '<!-- ' + 'padding '.repeat(megabytes * 131072) + '-->';
+  const comment = '<!-- ' + 'padding '.repeat(kilobytes * 128) + '-->';
   return utf8Bytes(text.slice(0, at) + comment + text.slice(at));
 }
 
@@ -72,16 +82,15 @@ function cutHalfWay(kind: AnswerKind): Uint8Array {
 }
 
 /**
- * The sample with elements that the event readers capture nested deep around 2 MB of words,
+ * The sample with elements that the event readers capture nested deep around 32 KB of words,
  * between its first and second record: 200 venue spans in a seminar details block, then 100
- * Montana headers with headings. Well-formed, so the feeds read past it.
+ * Montana headers with headings. Well-formed and within the feeds' nesting limit, so the feeds
+ * read past it.
  */
 function nestedCaptures(kind: AnswerKind): Uint8Array {
   const text = utf8Text(kind.good.body);
   const at = recordStarts(kind)[1];
-  const words = 'Light and stillness, a <b>word</b> of the teachers &amp; friends.\n'.repeat(
-    16_000,
-  );
+  const words = 'Light and stillness, a <b>word</b> of the teachers &amp; friends.\n'.repeat(200);
   const markup =
     '<div class="decm-events-details"><a href="https://nowhere.invalid/">x</a>' +
     '<span class="decm_venue">'.repeat(200) +
@@ -100,17 +109,20 @@ function utf16WithMark(text: string): Uint8Array {
   return new Uint8Array(Buffer.from('\uFEFF' + text, 'utf16le'));
 }
 
-/** The sample with 100,000 unclosed elements between its first and second record. */
-function nested(kind: AnswerKind): Uint8Array {
+/** The sample with elements nested that deep between its first and second record. */
+function nested(kind: AnswerKind, depth: number, closed: boolean): Uint8Array {
   const text = utf8Text(kind.good.body);
   const at = recordStarts(kind)[1];
-  return utf8Bytes(text.slice(0, at) + '<b>'.repeat(100_000) + text.slice(at));
+  const markup = '<b>'.repeat(depth) + (closed ? '</b>'.repeat(depth) : '');
+  return utf8Bytes(text.slice(0, at) + markup + text.slice(at));
 }
 
 interface Fault {
   name: string;
   outcome(kind: AnswerKind): FetchOutcome;
   expected(kind: AnswerKind): Outcome;
+  /** The reading limits the case runs with, when not `textLimit`. */
+  limits?: Partial<typeof testLimits>;
 }
 
 const faults: Fault[] = [
@@ -196,26 +208,26 @@ const faults: Fault[] = [
     expected: everyKind({ records: 'all, as ASCII', warnings: 0 }),
   },
   {
-    name: 'a 15 MB body',
+    name: 'a body just within the most text the app reads',
     outcome: (kind) => ({
       status: 200,
       contentType: kind.good.contentType,
-      body: padded(kind, 15),
+      body: padded(kind, 56),
     }),
     expected: everyKind({ records: 'all', warnings: 0 }),
   },
   {
-    // The app reads 16 MB of text of an answer; the rest counts as cut off.
-    name: 'a 20 MB body',
+    // The text past the most the app reads of an answer counts as cut off.
+    name: 'a body past the most text the app reads',
     outcome: (kind) => ({
       status: 200,
       contentType: kind.good.contentType,
-      body: padded(kind, 20),
+      body: padded(kind, 80),
     }),
     expected: everyKind({ records: 'prefix', warnings: 1 }),
   },
   {
-    name: 'captured elements nested 200 deep around 2 MB of words after the first record',
+    name: 'captured elements nested 200 deep around 32 KB of words after the first record',
     outcome: (kind) => ({
       status: 200,
       contentType: kind.good.contentType,
@@ -224,8 +236,23 @@ const faults: Fault[] = [
     expected: everyKind({ records: 'all', warnings: 0 }),
   },
   {
-    name: 'elements nested 100,000 deep after the first record',
-    outcome: (kind) => ({ status: 200, contentType: kind.good.contentType, body: nested(kind) }),
+    name: 'elements nested as deep as the app reads after the first record',
+    outcome: (kind) => ({
+      status: 200,
+      contentType: kind.good.contentType,
+      body: nested(kind, testLimits.deepestNesting - 8, true),
+    }),
+    limits: testLimits,
+    expected: everyKind({ records: 'all', warnings: 0 }),
+  },
+  {
+    name: 'elements nested deeper than the app reads after the first record',
+    outcome: (kind) => ({
+      status: 200,
+      contentType: kind.good.contentType,
+      body: nested(kind, testLimits.deepestNesting + 1, false),
+    }),
+    limits: testLimits,
     expected: feedWarnsPageDoesNot('prefix'),
   },
   {
@@ -250,15 +277,18 @@ function asAscii(records: Records) {
 
 let warn: jest.SpyInstance;
 let consoleError: jest.SpyInstance;
+let restoreLimits: () => void;
 
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   consoleError = jest.spyOn(console, 'error');
+  restoreLimits = withReadingLimits(textLimit);
 });
 
 afterEach(() => {
   warn.mockRestore();
   consoleError.mockRestore();
+  restoreLimits();
 });
 
 let baseline: MyAppState;
@@ -281,6 +311,7 @@ describe.each(faults)('$name', (fault) => {
     'for the %s',
     async (_name, kind) => {
       const expected = fault.expected(kind);
+      if (fault.limits !== undefined) withReadingLimits(fault.limits);
       const { state, http } = startApp(
         fakeFetch({ address: kind.address, outcome: fault.outcome(kind) }),
       );

@@ -10,7 +10,7 @@ import {
 } from '../../app/loading/createHttpClient';
 import type { FetchFunction, FetchResponse } from '../../app/loading/httpClient';
 import { makeXhrFetch, type XhrLike } from '../../app/loading/xhrFetch';
-import { playlistNotice } from '../../app/pages/common/loadNotice';
+import { playlistNotice } from '../../app/pages/common/sourceNotices';
 import { answerKinds, faultedPlaylist, fakeFetch, startApp } from '../faults/faultKit';
 
 type Init = Parameters<FetchFunction>[1];

@@ -3,7 +3,6 @@ import { join } from 'path';
 
 import {
   mainSiteHost,
-  photoBoardUser,
   pinterestHost,
   seminarSiteHost,
   youTubeHost,
@@ -15,32 +14,26 @@ import {
   excludedVideoLink,
   thumbnailAssetPrefix,
 } from '../../app/content/catalog/videos';
+import {
+  articleSource,
+  montanaEventSource,
+  photoSource,
+  seminarEventSource,
+} from '../../app/loading/contentSources';
 import type { HttpAnswer } from '../../app/loading/httpClient';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
-import {
-  answer,
-  FakeHttpClient,
-  feedFixtureBytes,
-  latin1,
-  realFixtureBytes,
-  realFixtures,
-  settle,
-} from './support';
+import { answer, FakeHttpClient } from '../kit/http';
+import { settle } from '../kit/settle';
+import { sampleAnswer } from '../kit/sources';
+import { latin1, realFixtureBytes, realFixtures } from './support';
+import { quietWarnings } from '../kit/warnings';
 
-const articleFeed = () =>
-  answer(feedFixtureBytes('www.orvanta.org/feed'), 'application/rss+xml; charset=UTF-8');
-const montanaPage = () =>
-  answer(feedFixtureBytes('www.orvanta.org/events'), 'text/html; charset=UTF-8');
-const seminarPage = () =>
-  answer(feedFixtureBytes('www.orvantaseminars.org/seminars'), 'text/html; charset=UTF-8');
-const videoFeed = () =>
-  answer(feedFixtureBytes('www.youtube.com/feeds/videos.xml'), 'text/xml; charset=UTF-8');
-const photoFeed = () =>
-  answer(
-    feedFixtureBytes('www.pinterest.com/voderidi/feed.rss'),
-    'application/rss+xml; charset=utf-8',
-  );
+const articleFeed = () => sampleAnswer('article feed');
+const montanaPage = () => sampleAnswer('Montana page');
+const seminarPage = () => sampleAnswer('seminar page');
+const videoFeed = () => sampleAnswer('playlist feed');
+const photoFeed = () => sampleAnswer('photo feed');
 const youTubeNotFound = () =>
   answer(
     realFixtureBytes('malformed/newpipe-youtube-feed-404-error-page.html'),
@@ -56,15 +49,7 @@ const feedVideoLinks = [
   'https://www.youtube.com/watch?v=Ye6Gt0Ou3Ks',
 ];
 
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  warn.mockRestore();
-});
+const warn = quietWarnings();
 
 function start(): { state: MyAppState; http: FakeHttpClient; rebuilds: () => number } {
   const http = new FakeHttpClient();
@@ -76,11 +61,10 @@ function start(): { state: MyAppState; http: FakeHttpClient; rebuilds: () => num
   return { state, http, rebuilds: () => count };
 }
 
-const articleRequest = (http: FakeHttpClient) => http.find(mainSiteHost, 'feed');
-const montanaRequest = (http: FakeHttpClient) => http.find(mainSiteHost, '/events');
-const seminarRequest = (http: FakeHttpClient) => http.find(seminarSiteHost, '/seminars');
-const photoRequest = (http: FakeHttpClient) =>
-  http.find(pinterestHost, photoBoardUser + '/feed.rss');
+const articleRequest = (http: FakeHttpClient) => http.latest(articleSource.request);
+const montanaRequest = (http: FakeHttpClient) => http.latest(montanaEventSource.request);
+const seminarRequest = (http: FakeHttpClient) => http.latest(seminarEventSource.request);
+const photoRequest = (http: FakeHttpClient) => http.latest(photoSource.request);
 const playlistRequests = (http: FakeHttpClient) =>
   http.requests.filter((pending) => pending.request.host === youTubeHost);
 
@@ -453,5 +437,59 @@ describe('every real answer, whatever it is', () => {
       state.hasLoadedLocalAndInternationalEvents,
     ]).toEqual([true, true, true, true]);
     expect(playlistRequests(http)).toHaveLength(2);
+  });
+});
+
+describe('"Try again" on two playlists at once', () => {
+  it.each([
+    ['the first', 2, 5],
+    ['the second', 5, 2],
+  ])(
+    'keeps the videos indicator on until the last of them ends, when %s ends first',
+    async (_case, endsFirst, endsLast) => {
+      const { state, http } = start();
+      await answerPlaylists(http, (position) =>
+        position === 2 || position === 5 ? new Error('network is unreachable') : videoFeed(),
+      );
+      state._callSetStateUponNewNavBarChoice(NavigationItems.Videos);
+      state.userChosePlaylist(2);
+      expect(state.showsLoadingIndicator).toBe(false);
+
+      state.userPressedTryAgain(['playlist2']);
+      state.userPressedTryAgain(['playlist5']);
+      const retries = playlistRequests(http).slice(-2);
+      expect(retries.map((pending) => pending.request.query)).toEqual([
+        { playlist_id: builtInPlaylists[2].playlistId },
+        { playlist_id: builtInPlaylists[5].playlistId },
+      ]);
+      const retryOf = (position: number) => retries[position === 2 ? 0 : 1];
+      expect(state.showsLoadingIndicator).toBe(true);
+
+      await retryOf(endsFirst).answer(videoFeed());
+      expect(state.videoPlaylists[endsFirst].videos).toHaveLength(4);
+      expect(state.showsLoadingIndicator).toBe(true);
+
+      await retryOf(endsLast).answer(videoFeed());
+      expect(state.videoPlaylists[endsLast].videos).toHaveLength(4);
+      expect(state.showsLoadingIndicator).toBe(false);
+      expect(state.isLoadingVideos).toBe(false);
+    },
+  );
+
+  it('keeps it on while the second retry fails too, and takes it off when that ends', async () => {
+    const { state, http } = start();
+    await answerPlaylists(http, (position) =>
+      position === 2 || position === 5 ? new Error('network is unreachable') : videoFeed(),
+    );
+    state.userPressedTryAgain(['playlist2', 'playlist5']);
+    const [first, second] = playlistRequests(http).slice(-2);
+    await first.fail();
+    expect(state.isLoadingVideos).toBe(true);
+    await second.fail();
+    expect(state.isLoadingVideos).toBe(false);
+    expect([state.sourceStatus.playlist2.outcome, state.sourceStatus.playlist5.outcome]).toEqual([
+      'failed',
+      'failed',
+    ]);
   });
 });

@@ -2,62 +2,27 @@
 // so once its first frame is up). A load that fails costs that answer only; the next answer
 // tries again.
 import { mainSiteHost, photoBoardUser, pinterestHost } from '../../app/content/catalog/hosts';
-import type { MyAppState as AppState } from '../../app/state/MyAppState';
-import { answer, FakeHttpClient, feedFixtureBytes, settle } from './support';
+import { freshAppWithFailingModule, startFresh } from '../kit/freshApp';
+import { settle } from '../kit/settle';
+import { sampleAnswer } from '../kit/sources';
+import { quietWarnings } from '../kit/warnings';
 
 const readersModule = '../../app/loading/readers';
 
-const articleFeed = () =>
-  answer(feedFixtureBytes('www.orvanta.org/feed'), 'application/rss+xml; charset=UTF-8');
-const photoFeed = () =>
-  answer(
-    feedFixtureBytes('www.pinterest.com/voderidi/feed.rss'),
-    'application/rss+xml; charset=utf-8',
-  );
+const articleFeed = () => sampleAnswer('article feed');
+const photoFeed = () => sampleAnswer('photo feed');
 
 /** A fresh copy of the app's modules, with the readers' loading counted (and failed at will). */
-function startWithReaders(failFirstLoads: number): {
-  state: AppState;
-  http: FakeHttpClient;
-  loads: () => number;
-  read: (answered: Promise<void>) => Promise<void>;
-} {
-  let loads = 0;
-  const http = new FakeHttpClient();
-  // A fresh module registry, so that the readers load anew and their loading is seen here.
-  jest.resetModules();
-  jest.doMock(readersModule, () => {
-    loads += 1;
-    if (loads <= failFirstLoads) throw new Error('the readers could not be loaded');
-    return jest.requireActual(readersModule);
-  });
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
-  const { MyAppState } = require('../../app/state/MyAppState') as {
-    MyAppState: typeof AppState;
-  };
-  // The fresh copy counts its own readings: the shared test helpers see only the first copy's.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same fresh copy
-  const { readingsUnderway } = require('../../app/loading/readInTurns') as {
-    readingsUnderway: () => number;
-  };
-  const state = new MyAppState({ httpClient: http });
-  state.subscribe(() => {});
-  /** Waits for an answer and then for every reading it started to end. */
-  const read = async (answered: Promise<void>) => {
-    await answered;
-    while (readingsUnderway() > 0) await new Promise((done) => setTimeout(done, 0));
-  };
-  return { state, http, loads: () => loads, read };
+function startWithReaders(failFirstLoads: number) {
+  const modules = freshAppWithFailingModule(readersModule, failFirstLoads, () =>
+    jest.requireActual(readersModule),
+  );
+  return { ...startFresh(modules), loads: modules.loads };
 }
 
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
+const warn = quietWarnings();
 
 afterEach(() => {
-  warn.mockRestore();
   jest.dontMock(readersModule);
 });
 

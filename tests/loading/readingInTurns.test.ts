@@ -4,12 +4,17 @@
 // shows (kept from a failed load) arrive all at once at the end instead.
 import { mainSiteHost } from '../../app/content/catalog/hosts';
 import type { ArticleInformation } from '../../app/content/records';
-import { runInTurns } from '../../app/loading/readInTurns';
+import { cutAtCap, runInTurns } from '../../app/loading/readingEngine';
+import { withReadingLimits } from '../../app/loading/readingLimits';
 import { readArticles } from '../../app/loading/readers/feedRecords';
 import type { Steps } from '../../app/loading/readers/steps';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
-import { answer, FakeHttpClient, feedFixtureText } from './support';
+import { photoSource } from '../../app/loading/contentSources';
+import { answer, FakeHttpClient } from '../kit/http';
+import { nextTask } from '../kit/settle';
+import { sampleAnswer } from '../kit/sources';
+import { feedFixtureText } from './support';
 
 /** Our sample article feed with its items repeated `count` times, each with a link of its own. */
 function longFeed(count: number): string {
@@ -122,6 +127,32 @@ describe('a long article feed', () => {
   });
 });
 
+describe('an answer that comes while another is read over several turns', () => {
+  it('waits its turn: none of its records shows before the first answer is all placed', async () => {
+    const count = 3000;
+    const text = longFeed(count);
+    const { state, http } = start();
+    const photosWhenPlaced: number[] = [];
+    let photos = 0;
+    state.subscribe(() => {
+      if (state.photos.length > photos) photosWhenPlaced.push(state.articles.length);
+      photos = state.photos.length;
+    });
+    const articlesRead = http.find(mainSiteHost, 'feed').answer(answer(text));
+    // The photo feed arrives once the first articles show, in the middle of the reading.
+    while (state.articles.length === 0) await nextTask();
+    const articlesWhenPhotosCame = state.articles.length;
+    const photosRead = http.latest(photoSource.request).answer(sampleAnswer('photo feed'));
+    await Promise.all([articlesRead, photosRead]);
+
+    expect(articlesWhenPhotosCame).toBeLessThan(count);
+    expect(state.photos.length).toBeGreaterThan(0);
+    // Every change that brought photos came after the last article was placed.
+    expect(photosWhenPlaced.length).toBeGreaterThan(0);
+    expect(photosWhenPlaced.every((articles) => articles === count)).toBe(true);
+  });
+});
+
 describe('answers that came together', () => {
   it('are read in turns they share, so that together they do not freeze the page', async () => {
     const happened: string[] = [];
@@ -137,5 +168,45 @@ describe('answers that came together', () => {
     // queue starts it, and must not take a whole turn of its own on top.
     await runInTurns(reading('a', 1), () => {}).then(() => runInTurns(reading('b', 2), () => {}));
     expect(happened).toEqual(['a0', 'b0', 'tap', 'b1']);
+  });
+});
+
+describe('the cap on the text of one answer', () => {
+  // Pairs at every place: a cut at any length lands inside one of them or just after one.
+  const text = 'a\u{1F600}b\u{1F600}\u{1F600}c\u{10348}';
+
+  it.each(Array.from({ length: text.length }, (_, cap) => cap + 1))(
+    'at %i characters never parts a surrogate pair',
+    (cap) => {
+      const cut = cutAtCap(text, cap);
+      if (cap >= text.length) {
+        expect(cut).toBeUndefined();
+        return;
+      }
+      expect(text.startsWith(cut!)).toBe(true);
+      expect(cut!.isWellFormed()).toBe(true);
+      // At most the high half of the pair the cap falls into is left out.
+      expect(cut!.length).toBeGreaterThanOrEqual(cap - 1);
+      expect(cut!.length).toBeLessThanOrEqual(cap);
+    },
+  );
+
+  it('reads a feed up to the cap, keeps the records before it and warns once', async () => {
+    const feed = longFeed(40);
+    // A cap a little into the fourth item: a few kilobytes.
+    const cap = [...feed.matchAll(/<item>/g)][3].index + 10;
+    const restore = withReadingLimits({ longestAnswerText: cap });
+    try {
+      const { state, http } = start();
+      await http.find(mainSiteHost, 'feed').answer(answer(feed));
+      const expected = readArticles(feed.slice(0, cap)).records;
+      expect(expected).toHaveLength(3);
+      expect(fields(state.articles)).toEqual(fields(expected));
+      expect(state.sourceStatus.articles.outcome).toBe('failed');
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][1])).toContain(`only the first ${cap} were read`);
+    } finally {
+      restore();
+    }
   });
 });

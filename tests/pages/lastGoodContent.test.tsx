@@ -5,13 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  mainSiteHost,
-  photoBoardUser,
-  pinterestHost,
-  seminarSiteHost,
-  youTubeHost,
-} from '../../app/content/catalog/hosts';
+import { mainSiteHost, photoBoardUser, seminarSiteHost } from '../../app/content/catalog/hosts';
 import { builtInPlaylists } from '../../app/content/catalog/playlists';
 import { builtInVideos } from '../../app/content/catalog/videos';
 import type { HttpAnswer, HttpRequest } from '../../app/loading/httpClient';
@@ -22,14 +16,11 @@ import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { applyScreenSize } from '../../app/theme/sizeClasses';
 import type { ContentStore } from '../../app/storage/contentStore';
-import {
-  answer,
-  FakeHttpClient,
-  feedFixtureBytes,
-  type PendingRequest,
-  settle,
-} from '../loading/support';
+import { answer, FakeHttpClient, type PendingRequest, sameRequest } from '../kit/http';
+import { settle } from '../kit/settle';
+import { faultedPlaylist, type KitSource, kitSources, openPage, sampleBytes } from '../kit/sources';
 import '../support/laterPagesLoaded';
+import { quietWarnings } from '../kit/warnings';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -64,37 +55,15 @@ class MemoryStore implements ContentStore {
 const earlierRun = Date.UTC(2026, 11, 18, 12);
 const thisRun = Date.UTC(2026, 11, 20, 8, 30);
 
-const goodAnswers: [match: (request: HttpRequest) => boolean, reply: () => HttpAnswer][] = [
-  [
-    (r) => r.host === mainSiteHost && r.path === 'feed',
-    () => answer(feedFixtureBytes('www.orvanta.org/feed'), 'application/rss+xml; charset=UTF-8'),
-  ],
-  [
-    (r) => r.host === mainSiteHost && r.path === '/events',
-    () => answer(feedFixtureBytes('www.orvanta.org/events'), 'text/html; charset=UTF-8'),
-  ],
-  [
-    (r) => r.host === seminarSiteHost,
-    () => answer(feedFixtureBytes('www.orvantaseminars.org/seminars'), 'text/html; charset=UTF-8'),
-  ],
-  [
-    (r) => r.host === youTubeHost,
-    () => answer(feedFixtureBytes('www.youtube.com/feeds/videos.xml'), 'text/xml; charset=UTF-8'),
-  ],
-  [
-    (r) => r.host === pinterestHost,
-    () =>
-      answer(
-        feedFixtureBytes('www.pinterest.com/voderidi/feed.rss'),
-        'application/rss+xml; charset=utf-8',
-      ),
-  ],
-];
-
+/** Our sample answer for any request of the five kinds (every playlist gets the same feed). */
 function goodAnswer(request: HttpRequest): HttpAnswer {
-  const found = goodAnswers.find(([match]) => match(request));
-  if (found === undefined) throw new Error(`no sample answer for ${request.host}`);
-  return found[1]();
+  const kind = kitSources.find(
+    (candidate) =>
+      sameRequest(candidate.source.request, request) ||
+      (candidate.playlist !== undefined && candidate.source.request.host === request.host),
+  );
+  if (kind === undefined) throw new Error(`no sample answer for ${request.host}`);
+  return answer(sampleBytes(kind), kind.contentType);
 }
 
 type Reply = HttpAnswer | Error;
@@ -131,7 +100,7 @@ async function answerAll(run: Run, reply: (request: HttpRequest) => Reply): Prom
 function startApp(store: MemoryStore): Run {
   applyScreenSize(412, 915);
   const http = new FakeHttpClient();
-  const state = new MyAppState({ httpClient: http, contentStore: store, now: () => thisRun });
+  const state = new MyAppState({ httpClient: http, contentStore: store, timeOfDay: () => thisRun });
   render(<MyApp state={state} />);
   return { state, http, store, answered: new Set() };
 }
@@ -141,104 +110,58 @@ const choose = (state: MyAppState, item: NavigationItems) =>
 
 const unreachable = () => new Error('network is unreachable');
 
-interface SourceCase {
-  name: string;
+interface SourceCase extends KitSource {
   storageKey: string;
   /** Whether a request is this source's. */
   isMine(request: HttpRequest): boolean;
-  /** Shows the source's page. */
-  open(state: MyAppState): void;
-  /** The records of this source on its page. */
-  mine(state: MyAppState): readonly object[];
-  /** The records of other sources on the same page, which no road of this one may touch. */
-  others(state: MyAppState): readonly object[];
-  /** A record as an earlier run kept it. */
-  kept: Record<string, string>;
   /** What the page says when the source failed and nothing was kept. */
   missing: string;
+  /** The source's host as the page names it. */
   host: string;
 }
 
-const faultedPlaylist = 2;
-const playlistQuery = { playlist_id: builtInPlaylists[faultedPlaylist].playlistId };
 const isMontanaEvent = (event: { venue: string }) => event.venue === montanaVenue;
 
-const sources: SourceCase[] = [
-  {
-    name: 'the article feed',
-    storageKey: 'orvanta.lastGood.articles',
-    isMine: (r) => r.host === mainSiteHost && r.path === 'feed',
-    open: (state) => choose(state, NavigationItems.Articles),
-    mine: (state) => state.articles,
-    others: () => [],
-    kept: { title: 'Kept article', summary: 'Read on an earlier day', link: 'https://a/1' },
+/** What each page says of a source, as members read it, and the key its records are kept under. */
+const pinned: Record<string, Pick<SourceCase, 'missing' | 'host' | 'storageKey'>> = {
+  'article feed': {
     missing: "Couldn't load the articles from orvanta.org.",
     host: 'orvanta.org',
+    storageKey: 'orvanta.lastGood.articles',
   },
-  {
-    name: 'the Montana events page',
-    storageKey: 'orvanta.lastGood.montanaEvents',
-    isMine: (r) => r.host === mainSiteHost && r.path === '/events',
-    open: (state) => choose(state, NavigationItems.Events),
-    mine: (state) => state.events.filter(isMontanaEvent),
-    others: (state) => state.events.filter((event) => !isMontanaEvent(event)),
-    kept: {
-      title: 'Kept ranch week',
-      venue: ' Quillmere Ranch, MT',
-      dateText: 'May 1',
-      imageAddress: 'https://www.orvanta.org/kept.jpg',
-      link: '',
-    },
+  'Montana page': {
     missing: "Couldn't load the ranch events from orvanta.org.",
     host: 'orvanta.org',
+    storageKey: 'orvanta.lastGood.montanaEvents',
   },
-  {
-    name: 'the seminar page',
-    storageKey: 'orvanta.lastGood.seminarEvents',
-    isMine: (r) => r.host === seminarSiteHost,
-    open: (state) => choose(state, NavigationItems.Events),
-    mine: (state) => state.events.filter((event) => !isMontanaEvent(event)),
-    others: (state) => state.events.filter(isMontanaEvent),
-    kept: {
-      title: 'Kept seminar',
-      venue: 'Basel',
-      dateText: 'April 4',
-      imageAddress: 'https://www.orvantaseminars.org/kept.jpg',
-      link: 'https://www.orvantaseminars.org/event/kept/',
-    },
+  'seminar page': {
     missing: "Couldn't load the seminars from orvantaseminars.org.",
     host: 'orvantaseminars.org',
+    storageKey: 'orvanta.lastGood.seminarEvents',
   },
-  {
-    name: 'the photo feed',
-    storageKey: 'orvanta.lastGood.photos',
-    isMine: (r) => r.host === pinterestHost && r.path === photoBoardUser + '/feed.rss',
-    open: (state) => choose(state, NavigationItems.Photos),
-    mine: (state) => state.photos,
-    others: () => [],
-    kept: { imageAddress: 'https://i.pinimg.com/kept.jpg', link: 'https://www.pinterest.com/p/1/' },
-    missing: "Couldn't load the photos from pinterest.com.",
-    host: 'pinterest.com',
-  },
-  {
-    name: 'a playlist feed',
-    storageKey: 'orvanta.lastGood.playlist.' + playlistQuery.playlist_id,
-    isMine: (r) => r.host === youTubeHost && r.query?.playlist_id === playlistQuery.playlist_id,
-    open: (state) => {
-      choose(state, NavigationItems.Videos);
-      act(() => state.userChosePlaylist(faultedPlaylist));
-    },
-    mine: (state) => state.videoPlaylists[faultedPlaylist].videos,
-    others: () => [],
-    kept: {
-      title: 'Kept video',
-      thumbnailAddress: 'https://i.ytimg.com/vi/kept/hqdefault.jpg',
-      link: 'https://www.youtube.com/watch?v=keptvideo01',
-    },
+  'playlist feed': {
     missing: "Couldn't load the videos from youtube.com.",
     host: 'youtube.com',
+    storageKey: 'orvanta.lastGood.playlist.' + builtInPlaylists[faultedPlaylist].playlistId,
   },
-];
+  'photo feed': {
+    missing: "Couldn't load the photos from pinterest.com.",
+    host: 'pinterest.com',
+    storageKey: 'orvanta.lastGood.photos',
+  },
+};
+
+const sources: SourceCase[] = kitSources.map((kind) => ({
+  ...kind,
+  ...pinned[kind.name],
+  isMine: (request) => sameRequest(request, kind.source.request),
+}));
+
+const open = (state: MyAppState, kind: KitSource) => act(() => openPage(state, kind));
+const sourceNamed = (name: string) => sources.find((source) => source.name === name)!;
+const seminars = sourceNamed('seminar page');
+const articles = sourceNamed('article feed');
+const playlistFeed = sourceNamed('playlist feed');
 
 const keptValue = (source: SourceCase, version = 1) =>
   JSON.stringify({ version, savedAt: earlierRun, records: [source.kept] });
@@ -368,15 +291,7 @@ const roads: Road[] = [
   },
 ];
 
-let warn: jest.SpyInstance;
-
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  warn.mockRestore();
-});
+const warn = quietWarnings();
 
 /** The storage warnings, not the loaders' own ("Could not fetch …"). */
 const storageWarnings = () =>
@@ -396,7 +311,7 @@ describe.each(sources)('$name', (source) => {
     store.failWrites = road.storage === 'refuses writes';
 
     const run = startApp(store);
-    source.open(run.state);
+    open(run.state, source);
     await answerAll(run, (request) =>
       source.isMine(request) && road.first === 'fails' ? unreachable() : goodAnswer(request),
     );
@@ -532,32 +447,55 @@ describe('what the pages say beyond one failed source', () => {
     ['a blank answer', answer(' \r\n', 'text/html; charset=UTF-8')],
   ])('%s that gives no seminars is a failure: the kept seminars show', async (_case, given) => {
     const store = new MemoryStore();
-    store.values.set('orvanta.lastGood.seminarEvents', keptValue(sources[2]));
+    store.values.set('orvanta.lastGood.seminarEvents', keptValue(seminars));
     const run = startApp(store);
     choose(run.state, NavigationItems.Events);
     await answerAll(run, (request) =>
       request.host === seminarSiteHost ? given : goodAnswer(request),
     );
-    expect(run.state.events).toContainEqual(sources[2].kept);
-    expect(noticeLines()).toEqual([staleLine(sources[2])]);
-    expect(store.values.get('orvanta.lastGood.seminarEvents')).toBe(keptValue(sources[2]));
+    expect(run.state.events).toContainEqual(seminars.kept);
+    expect(noticeLines()).toEqual([staleLine(seminars)]);
+    expect(store.values.get('orvanta.lastGood.seminarEvents')).toBe(keptValue(seminars));
+  });
+
+  it('an error page on "Try again" with seminar details but no seminars leaves the kept ones as they were', async () => {
+    const store = new MemoryStore();
+    store.values.set(seminars.storageKey, keptValue(seminars));
+    const run = startApp(store);
+    choose(run.state, NavigationItems.Events);
+    await answerAll(run, (request) =>
+      request.host === seminarSiteHost ? unreachable() : goodAnswer(request),
+    );
+    expect(run.state.events).toContainEqual(seminars.kept);
+
+    fireEvent.press(tryAgain()!);
+    const detailsOnly = answer(
+      '<html><body><div class="decm-events-details">' +
+        `<a href="${seminars.kept.link}">Another title</a>` +
+        '<span class="decm_venue">Elsewhere</span></div></body></html>',
+      'text/html',
+      503,
+    );
+    await answerAll(run, () => detailsOnly);
+    expect(run.state.events).toContainEqual(seminars.kept);
+    expect(noticeLines()).toEqual([staleLine(seminars)]);
   });
 
   it('a feed that answers with no items does not replace what the device kept', async () => {
     const store = new MemoryStore();
-    store.values.set('orvanta.lastGood.articles', keptValue(sources[0]));
+    store.values.set('orvanta.lastGood.articles', keptValue(articles));
     const run = startApp(store);
     choose(run.state, NavigationItems.Articles);
     const empty = answer('<rss><channel><title>Orvanta</title></channel></rss>');
     await answerAll(run, (request) => (request.path === 'feed' ? empty : goodAnswer(request)));
     expect(noticeLines()).toEqual(['No articles yet.']);
-    expect(store.values.get('orvanta.lastGood.articles')).toBe(keptValue(sources[0]));
+    expect(store.values.get('orvanta.lastGood.articles')).toBe(keptValue(articles));
   });
 
   it('puts kept videos of the built-in playlist after its built-in videos, and keeps those on a retry', async () => {
     const position = 7;
     const key = 'orvanta.lastGood.playlist.' + builtInPlaylists[position].playlistId;
-    const kept = sources[4].kept;
+    const kept = playlistFeed.kept;
     const store = new MemoryStore();
     store.values.set(key, JSON.stringify({ version: 1, savedAt: earlierRun, records: [kept] }));
     const run = startApp(store);
@@ -569,7 +507,7 @@ describe('what the pages say beyond one failed source', () => {
     await answerAll(run, (request) => (isSeventh(request) ? unreachable() : goodAnswer(request)));
     const links = () => run.state.videoPlaylists[position].videos.map((video) => video.link);
     expect(links()).toEqual([...builtInLinks, kept.link]);
-    expect(noticeLines()).toEqual([staleLine(sources[4])]);
+    expect(noticeLines()).toEqual([staleLine(playlistFeed)]);
 
     fireEvent.press(tryAgain()!);
     await answerAll(run, goodAnswer);

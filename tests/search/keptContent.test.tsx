@@ -8,7 +8,9 @@ import { MyApp } from '../../app/shell/MyApp';
 import { MyAppState } from '../../app/state/MyAppState';
 import { applyScreenSize } from '../../app/theme/sizeClasses';
 import type { ContentStore } from '../../app/storage/contentStore';
-import { answer, FakeHttpClient, feedFixtureBytes, settle } from '../loading/support';
+import { answer, FakeHttpClient } from '../kit/http';
+import { settle } from '../kit/settle';
+import { feedFixtureBytes } from '../loading/support';
 import '../support/laterPagesLoaded';
 
 jest.mock(

@@ -5,13 +5,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
-import { articleFeedRequest } from '../../app/loading/requests';
+import { articleSource } from '../../app/loading/contentSources';
 import { MyApp } from '../../app/shell/MyApp';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { applyScreenSize } from '../../app/theme/sizeClasses';
 import { refusedAddresses } from '../links/addresses';
-import { answer, FakeHttpClient } from '../loading/support';
+import { answer, FakeHttpClient } from '../kit/http';
 import { resetWebViews, webViews } from '../webview/webViewMock';
 import '../support/laterPagesLoaded';
 
@@ -48,7 +48,7 @@ async function appWithArticleLinks(links: readonly string[]) {
   const state = new MyAppState({ httpClient: http });
   render(<MyApp state={state} />);
   await act(() =>
-    http.find(articleFeedRequest.host, articleFeedRequest.path).answer(answer(feedOf(links))),
+    http.find(articleSource.request.host, articleSource.request.path).answer(answer(feedOf(links))),
   );
   act(() => state._callSetStateUponNewNavBarChoice(NavigationItems.Articles));
   return state;

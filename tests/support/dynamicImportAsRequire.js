@@ -1,7 +1,7 @@
 // A Babel plugin for the Jest transform only: Jest runs here without Node's
 // --experimental-vm-modules and cannot load a module with `import()`, so each `import(name)` is
 // turned into `Promise.resolve().then(() => require(name))`, which keeps it asynchronous as in
-// the app (the loaders load the readers that way, see app/loading/loaders.ts).
+// the app (the loaders load the readers that way, see app/loading/sourceLoading.ts).
 module.exports = function dynamicImportAsRequire({ types: t }) {
   return {
     name: 'dynamic-import-as-require',

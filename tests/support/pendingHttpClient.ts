@@ -1,18 +1,7 @@
-// An HTTP layer that records every request and never answers: the state as it is before any
-// content has arrived.
-import type { HttpClient, HttpRequest } from '../../app/loading/httpClient';
+// An HTTP layer that never answers: the state as it is before any content has arrived. It is the
+// test kit's fake HTTP layer with no request answered.
+import { FakeHttpClient } from '../kit/http';
 
-export interface PendingHttpClient extends HttpClient {
-  readonly requests: HttpRequest[];
-}
-
-export function pendingHttpClient(): PendingHttpClient {
-  const requests: HttpRequest[] = [];
-  return {
-    requests,
-    get(request) {
-      requests.push(request);
-      return new Promise(() => {});
-    },
-  };
+export function pendingHttpClient(): FakeHttpClient {
+  return new FakeHttpClient();
 }

@@ -5,6 +5,7 @@
 // lower-cases tag and attribute names.
 import { Parser } from 'htmlparser2';
 
+import { readingLimits } from '../readingLimits';
 import { slicesOf, type Steps } from './steps';
 
 type Attributes = Readonly<Record<string, string>>;
@@ -21,13 +22,6 @@ interface HtmlPass {
   /** The element opened at `depth` ends, by its end tag or by an implied one. */
   close?(depth: number): boolean | void;
 }
-
-/**
- * Pages nest a few dozen elements deep. The parser's cost for each element grows with the number
- * of elements it is in, so a page nested many thousands deep would take seconds to read; the
- * pass ends below this depth instead, as if the page had been cut off there.
- */
-const deepestNesting = 256;
 
 /** Reads the text once with the forgiving HTML parser, reporting to `pass` as it goes. */
 export function passOverHtml(text: string, pass: HtmlPass): void {
@@ -56,7 +50,9 @@ function passParser(pass: HtmlPass): { parser: Parser; ended: boolean } {
   const parser = new Parser({
     onopentag(name, attributes) {
       depth += 1;
-      if (depth > deepestNesting) end();
+      // Past the deepest nesting the app reads (readingLimits.ts) the pass ends, as if the page
+      // had been cut off there.
+      if (depth > readingLimits.deepestNesting) end();
       else if (pass.open?.(name, attributes, depth) === true) end();
     },
     ontext(data) {

@@ -1,6 +1,6 @@
 // Reading in steps. The readers are generators that pause (yield) after each slice of the text
 // they hand to a parser, so that whoever runs them can stop between slices and give the user
-// interface its turn (readInTurns.ts). Run to the end at once, a reader gives exactly what it
+// interface its turn (readingEngine.ts). Run to the end at once, a reader gives exactly what it
 // gives when run in turns: the slices are the same either way.
 
 /** A piece of work that pauses at each `yield` and ends with its result. */

@@ -5,6 +5,7 @@
 // with an error, and the reader keeps what it had completed by then.
 import { SaxesParser, type SaxesTagNS } from 'saxes';
 
+import { readingLimits } from '../readingLimits';
 import { runToEnd, slicesOf, type Steps } from './steps';
 import { htmlReferencesAsXmlInSteps } from './xmlReferences';
 
@@ -43,13 +44,6 @@ export function withoutLeadingBlanks(text: string): string {
 }
 
 /**
- * Feeds nest a dozen elements deep. The parser looks up each element's namespace through every
- * element it is in, so a document nested many thousands deep would take seconds to read; the
- * reading stops below this depth instead, as at any other fault.
- */
-const deepestNesting = 256;
-
-/**
  * Parses the whole text, calling the handlers as it goes, in steps: it pauses after each slice
  * of the text the parser has taken. Throws at the first fault.
  */
@@ -68,8 +62,10 @@ function xmlParser(handlers: XmlHandlers): SaxesParser<{ xmlns: true }> {
   let depth = 0;
   parser.on('opentag', (tag) => {
     depth += 1;
-    if (depth > deepestNesting) {
-      throw new FeedFormatError(`elements nested more than ${deepestNesting} deep`);
+    // Past the deepest nesting the app reads (readingLimits.ts) the reading stops, as at any
+    // other fault.
+    if (depth > readingLimits.deepestNesting) {
+      throw new FeedFormatError(`elements nested more than ${readingLimits.deepestNesting} deep`);
     }
     handlers.open(tag, depth);
   });

@@ -3,7 +3,7 @@
 import { Text, View } from 'react-native';
 
 import type { MyAppState } from '../../state/MyAppState';
-import type { LoadNoticeContent } from './loadNotice';
+import type { LoadNoticeContent } from './sourceNotices';
 import { NoticeCard, noticeFontSize, noticeStyles } from '../../theme/NoticeCard';
 import { TryAgainButton } from '../../theme/TryAgainButton';
 

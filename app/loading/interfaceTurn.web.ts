@@ -13,7 +13,7 @@ if (channel !== undefined) {
 }
 
 /** Resolves in a later task, once whatever the browser has waiting has run. */
-export function nextTurn(): Promise<void> {
+export function interfaceTurn(): Promise<void> {
   return new Promise((resolve) => {
     if (channel === undefined) {
       setTimeout(resolve, 0);

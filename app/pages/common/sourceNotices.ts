@@ -3,14 +3,15 @@
 // records kept from an earlier run saying when they were loaded; "No … yet." for a feed that
 // answered with no items.
 import {
-  articleSource,
+  articlesPage,
   type ContentSource,
-  montanaEventSource,
-  photoSource,
+  eventsPage,
+  photosPage,
   playlistSource,
-  seminarEventSource,
-  type SourceStatus,
+  type SourcePage,
+  sourcesOf,
 } from '../../loading/contentSources';
+import type { SourceStatus } from '../../loading/loaderHost';
 import type { MyAppState } from '../../state/MyAppState';
 
 export interface LoadNoticeContent {
@@ -46,20 +47,10 @@ function shortHost(host: string): string {
   return host.startsWith('www.') ? host.slice(4) : host;
 }
 
-/** What the notice needs to know of a source. */
-type NamedSource = Pick<ContentSource<object>, 'key' | 'host' | 'what'>;
-
-interface PageSources {
-  sources: readonly NamedSource[];
-  /** What the page's records are when all its sources failed and it names them together. */
-  allWhat: string;
-  /** What the page says when every source answered and none brought a record. */
-  emptyText: string;
-}
-
 function noticeFor(
   state: MyAppState,
-  { sources, allWhat, emptyText }: PageSources,
+  sources: readonly ContentSource<object>[],
+  { allWhat, emptyText }: SourcePage,
   shownCount: number,
 ): LoadNoticeContent | undefined {
   const withStatus = sources.flatMap((source) => {
@@ -77,18 +68,18 @@ function noticeFor(
     if (status.staleSince === undefined) continue;
     lines.push(
       `Showing what was loaded on ${loadDateText(status.staleSince)}. ` +
-        `Couldn't reach ${shortHost(source.host)}.`,
+        `Couldn't reach ${shortHost(source.request.host)}.`,
     );
   }
   const missing = troubled.filter(({ status }) => status.staleSince === undefined);
   if (missing.length > 0 && shownCount === 0) {
     const what = missing.length > 1 ? allWhat : missing[0].source.what;
-    const hosts = missing.map(({ source }) => shortHost(source.host)).join(' or ');
+    const hosts = missing.map(({ source }) => shortHost(source.request.host)).join(' or ');
     lines.push(`Couldn't load the ${what} from ${hosts}.`);
   } else {
     for (const { source, status } of missing) {
       const part = status.shown.length > 0 ? 'all of the ' : 'the ';
-      lines.push(`Couldn't load ${part}${source.what} from ${shortHost(source.host)}.`);
+      lines.push(`Couldn't load ${part}${source.what} from ${shortHost(source.request.host)}.`);
     }
   }
   return {
@@ -101,44 +92,21 @@ function noticeFor(
 }
 
 export function articlesNotice(state: MyAppState): LoadNoticeContent | undefined {
-  return noticeFor(
-    state,
-    { sources: [articleSource], allWhat: 'articles', emptyText: 'No articles yet.' },
-    state.articles.length,
-  );
+  return noticeFor(state, sourcesOf(articlesPage), articlesPage, state.articles.length);
 }
 
 export function eventsNotice(state: MyAppState): LoadNoticeContent | undefined {
-  return noticeFor(
-    state,
-    {
-      sources: [montanaEventSource, seminarEventSource],
-      allWhat: 'events',
-      emptyText: 'No events yet.',
-    },
-    state.events.length,
-  );
+  return noticeFor(state, sourcesOf(eventsPage), eventsPage, state.events.length);
 }
 
 export function photosNotice(state: MyAppState): LoadNoticeContent | undefined {
-  return noticeFor(
-    state,
-    { sources: [photoSource], allWhat: 'photos', emptyText: 'No photos yet.' },
-    state.photos.length,
-  );
+  return noticeFor(state, sourcesOf(photosPage), photosPage, state.photos.length);
 }
 
 /** The notice of the open playlist's video list. */
 export function playlistNotice(state: MyAppState, position: number): LoadNoticeContent | undefined {
   const playlist = state.videoPlaylists[position];
   if (playlist === undefined) return undefined;
-  return noticeFor(
-    state,
-    {
-      sources: [playlistSource(position, playlist.playlistId)],
-      allWhat: 'videos',
-      emptyText: 'No videos yet.',
-    },
-    playlist.videos.length,
-  );
+  const source = playlistSource(position, playlist.playlistId) as ContentSource<object>;
+  return noticeFor(state, [source], source.page, playlist.videos.length);
 }

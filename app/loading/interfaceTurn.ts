@@ -4,7 +4,7 @@
 // batch of work, before anything waiting gets its turn.
 
 /** Resolves in a later task, once whatever the user interface has waiting has run. */
-export function nextTurn(): Promise<void> {
+export function interfaceTurn(): Promise<void> {
   return new Promise((resolve) => {
     setTimeout(resolve, 0);
   });

@@ -1,0 +1,67 @@
+// When the records of a source are kept on the device and when they are read back (the value
+// they are kept in is lastGoodContent.ts):
+// - after a good load that brought records, once the frame shows them, they are written under
+//   the source's key; a load that brought nothing leaves what an earlier one kept;
+// - after a failed load that leaves the page with nothing of the source, what the device kept
+//   is read, to be shown in its place; a good start-up reads nothing.
+// A store that fails is a warning in the device log only.
+import type { ContentStore } from './contentStore';
+import { decodeLastGood, encodeLastGood, lastGoodKey, type LastGood } from './lastGoodContent';
+
+/** What the store needs to know of a source. */
+export interface KeptSource<T extends object> {
+  /** The name its records are kept under on the device. */
+  storageName: string;
+  /** The record fields that are kept on the device. */
+  fields: readonly (keyof T & string)[];
+}
+
+/** Keeps the records of a good load after the frame that shows them; none, if there are none. */
+export function keepAfterGoodLoad<T extends object>(
+  store: ContentStore,
+  source: KeptSource<T>,
+  shown: readonly T[],
+  savedAt: number,
+): void {
+  if (shown.length === 0) return;
+  const snapshot = [...shown];
+  setTimeout(() => {
+    promiseOf(() =>
+      store.write(
+        lastGoodKey(source.storageName),
+        encodeLastGood(snapshot, savedAt, source.fields),
+      ),
+    ).catch((error: unknown) => {
+      console.warn('Could not keep the loaded content on this device:', error);
+    });
+  }, 0);
+}
+
+/**
+ * After a failed load: what the device kept of the source, or undefined when nothing usable is
+ * there. Nothing is read, and undefined is given at once, when the page shows records of the
+ * source all the same (read before the fault, or kept and shown already).
+ */
+export function keptAfterFailedLoad<T extends object>(
+  store: ContentStore,
+  source: KeptSource<T>,
+  shownCount: number,
+): Promise<LastGood<T> | undefined> | undefined {
+  if (shownCount > 0) return undefined;
+  return promiseOf(() => store.read(lastGoodKey(source.storageName))).then(
+    (text) => decodeLastGood<T>(text, source.fields),
+    (error: unknown) => {
+      console.warn('Could not read the content kept on this device:', error);
+      return undefined;
+    },
+  );
+}
+
+/** The promise `run` returns, or a rejected one when it throws. */
+function promiseOf<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(run());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
