@@ -139,7 +139,9 @@ function readerRows(readers) {
       reference: `${isDecoder ? 'TextDecoder' : 'bare'} ${rate(entry.bareRate)}/s`,
       // Time per document of the reader over that of the bare pass.
       ratio: entry.bareRate / entry.readerRate,
-      goal: isDecoder ? undefined : { max: 2 },
+      // The app's own decoding where the platform decoder is a whole one; our own decoders and
+      // the choice of encoding have no goal.
+      goal: isDecoder ? (entry.name.startsWith('decode ') ? { max: 1.2 } : undefined) : { max: 2 },
     });
   });
 }
