@@ -158,9 +158,7 @@ console.log(
   '\nDecoding bytes to text, beside a bare TextDecoder.decode of the same bytes (docs/s).',
 );
 console.log('"decode": what the app does here (the platform decoder, the answer taken in slices');
-console.log(
-  'through one streaming decoder); "own": the decoders of our own, which the',
-);
+console.log('through one streaming decoder); "own": the decoders of our own, which the');
 console.log("app uses where the platform has no sound one (Android's TextDecoder is Expo's, UTF-8");
 console.log(
   'alone; windows-1252 everywhere, since Node decodes it as ISO-8859-1). The answer row is',

@@ -7,6 +7,10 @@
 //                                          lists, memory, reading
 //   npm run bench -- --runs 21             runs of the start row (default 15)
 //   npm run bench -- --list-loads 7        page loads of each list size (default 5)
+//   npm run bench -- --slowdown 6          the phone-like runs' slowdown (default 4; 1: none)
+//
+// Every browser row (start, lists, reading) is also run with Chromium's processor slowed down
+// (lib/slowProcessor.mjs), its reference slowed the same, and printed below the plain figure.
 //
 // The figures of the last run are also written to artifacts/bench/last-run.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -24,6 +28,7 @@ import { measureMemory } from './memory.mjs';
 import { measureReaders } from './readers-table.mjs';
 import { measureReading } from './reading.mjs';
 import { measureStart } from './start.mjs';
+import { phoneSlowdown, slowdownLabel, withSlowdown } from './lib/slowProcessor.mjs';
 
 const allRows = ['bundle', 'android', 'readers', 'start', 'loading', 'lists', 'memory', 'reading'];
 
@@ -41,6 +46,7 @@ function optionsOf(argv) {
     only: new Set(only),
     startRuns: Number(valueOf('--runs') ?? 15),
     listLoads: Number(valueOf('--list-loads') ?? 5),
+    slowdown: Number(valueOf('--slowdown') ?? phoneSlowdown),
   };
 }
 
@@ -146,17 +152,22 @@ function readerRows(readers) {
   });
 }
 
-function startRows(start) {
-  return [
+/** The figure's text for a run at `slowdown` (1: plain). */
+function slowed(figure, slowdown) {
+  return slowdown > 1 ? `  ${figure}, ${slowdownLabel(slowdown)}` : figure;
+}
+
+function startRows(runs) {
+  return runs.map(({ slowdown, figures: start }) =>
     row({
       group: 'Start',
-      figure: `navigation bar's first frame (median of ${start.runs})`,
+      figure: slowed(`navigation bar's first frame (median of ${start.runs})`, slowdown),
       measured: ms(start.app),
       reference: `minimal ${ms(start.minimal)}`,
       ratio: start.ratio,
-      goal: { max: 1.15 },
+      goal: { max: slowdown > 1 ? 1.3 : 1.15 },
     }),
-  ];
+  );
 }
 
 function loadingRows(loading) {
@@ -187,21 +198,31 @@ function loadingRows(loading) {
   ];
 }
 
-function listRows(lists) {
+function listRows(runs) {
   const [short, long] = listSizes;
   const rows = [];
-  for (const page of lists.pages) {
-    const few = page.bySize[short];
+  for (const [index, page] of runs[0].figures.pages.entries()) {
+    for (const { slowdown, figures } of runs) {
+      const { pages } = figures;
+      const few = pages[index].bySize[short];
+      const many = pages[index].bySize[long];
+      rows.push(
+        row({
+          group: 'Lists',
+          figure: slowed(
+            `${page.name}: tap to first frame, ${long} vs ${short} (median of ${many.samples})`,
+            slowdown,
+          ),
+          measured: ms(many.firstFrameMs),
+          reference: ms(few.firstFrameMs),
+          ratio: pages[index].firstFrameRatio,
+          goal: { max: 1.2 },
+        }),
+      );
+    }
     const many = page.bySize[long];
+    const few = page.bySize[short];
     rows.push(
-      row({
-        group: 'Lists',
-        figure: `${page.name}: tap to first frame, ${long} vs ${short} (median of ${many.samples})`,
-        measured: ms(many.firstFrameMs),
-        reference: ms(few.firstFrameMs),
-        ratio: page.firstFrameRatio,
-        goal: { max: 1.2 },
-      }),
       row({
         group: 'Lists',
         figure: `${page.name}: mounted, first frame / after 1 screen`,
@@ -215,11 +236,14 @@ function listRows(lists) {
   return rows;
 }
 
-function readingRows(reading) {
-  return [
+function readingRows(runs) {
+  return runs.flatMap(({ slowdown, figures: reading }) => [
     row({
       group: 'Reading',
-      figure: `longest task, ${reading.megabytes} MB article feed read (max of ${reading.runs})`,
+      figure: slowed(
+        `longest task, ${reading.megabytes} MB article feed read (max of ${reading.runs})`,
+        slowdown,
+      ),
       measured: reading.longestTask === 0 ? '< 50 ms' : ms(reading.longestTask),
       reference: `frame gap ${ms(reading.longestFrameGap)}`,
       goalText: '<= 50 ms',
@@ -227,15 +251,15 @@ function readingRows(reading) {
     }),
     row({
       group: 'Reading',
-      figure: "  the app's longest script in a frame of 50 ms+ (max)",
+      figure: slowed("  the app's longest script in a frame of 50 ms+ (max)", slowdown),
       measured: reading.longestScript === 0 ? 'none' : ms(reading.longestScript),
     }),
     row({
       group: 'Reading',
-      figure: `  first article / all ${reading.items} read (median)`,
+      figure: slowed(`  first article / all ${reading.items} read (median)`, slowdown),
       measured: `${ms(reading.firstRowMs)} / ${ms(reading.readMs)}`,
     }),
-  ];
+  ]);
 }
 
 function memoryRows(memory, lists) {
@@ -309,10 +333,25 @@ async function main() {
       servers[`lists-${size}`] = { distDir: builds.app.outputDir, demoDir: listDemos[size] };
     }
     const browser = await startBrowser(servers);
+    // A browser row's measure, run plain and then at the slowdown: [{ slowdown, figures }].
+    // bench/search.mjs and a refresh row take the same road: results.search = await
+    // plainAndSlowed('search', (browser) => measureSearch(browser, ...)), a rows function
+    // like listRows over the runs, and a line in `rows` below.
+    const plainAndSlowed = async (name, measure) => {
+      const runs = [];
+      for (const slowdown of options.slowdown > 1 ? [1, options.slowdown] : [1]) {
+        log(`${name}: ${slowdownLabel(slowdown)} ...`);
+        const over = slowdown > 1 ? withSlowdown(browser, slowdown) : browser;
+        runs.push({ slowdown, figures: await measure(over, slowdown) });
+      }
+      return runs;
+    };
     try {
       if (options.only.has('start')) {
         log(`start (${options.startRuns} runs each) ...`);
-        results.start = await measureStart(browser, { runs: options.startRuns });
+        results.start = await plainAndSlowed('start', (over) =>
+          measureStart(over, { runs: options.startRuns }),
+        );
       }
       if (options.only.has('loading')) {
         log('time to all content ...');
@@ -320,7 +359,16 @@ async function main() {
       }
       if (options.only.has('lists') || options.only.has('memory')) {
         log(`lists (${options.listLoads} loads of each size) ...`);
-        results.lists = await measureLists(browser, { loads: options.listLoads, log });
+        const measure = (over, slowdown) =>
+          measureLists(over, {
+            // The slowed loads take several times as long: fewer of them.
+            loads: slowdown > 1 ? Math.min(options.listLoads, 3) : options.listLoads,
+            log,
+          });
+        // The memory row alone needs only the plain loads.
+        results.lists = options.only.has('lists')
+          ? await plainAndSlowed('lists', measure)
+          : [{ slowdown: 1, figures: await measure(browser, 1) }];
       }
       if (options.only.has('memory')) {
         log('memory ...');
@@ -333,7 +381,13 @@ async function main() {
 
   if (options.only.has('reading')) {
     log('reading a long article feed (bench/reading.mjs) ...');
-    results.reading = await measureReading({ distDir: builds.app.outputDir, runs: 5, log });
+    results.reading = [];
+    for (const slowdown of options.slowdown > 1 ? [1, options.slowdown] : [1]) {
+      results.reading.push({
+        slowdown,
+        figures: await measureReading({ distDir: builds.app.outputDir, runs: 5, slowdown, log }),
+      });
+    }
   }
 
   const rows = [
@@ -344,7 +398,7 @@ async function main() {
     ...(results.readers ? readerRows(results.readers) : []),
     ...(results.loading ? loadingRows(results.loading) : []),
     ...(results.reading ? readingRows(results.reading) : []),
-    ...memoryRows(results.memory, results.lists),
+    ...memoryRows(results.memory, results.lists?.[0].figures),
   ];
   const seconds = ((performance.now() - began) / 1000).toFixed(0);
   console.log(`\nOrvanta benchmarks, ${new Date().toISOString()} (${seconds} s)\n`);

@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../../e2e/harness.mjs';
 import { startPreviewServer } from '../../scripts/preview-server.mjs';
+import { slowDown } from './slowProcessor.mjs';
 
 /** The screen the benchmarks use: a regular phone. */
 export const phoneViewport = Object.freeze({ width: 412, height: 915 });
@@ -124,9 +125,13 @@ export async function startBrowser(servers) {
 
   /**
    * A fresh context (empty cache) with one page of the named server, not navigated yet.
-   * `relayDelayMs` delays every relay answer; `relayLog` collects { target, at } per request.
+   * `relayDelayMs` delays every relay answer; `relayLog` collects { target, at } per request;
+   * `cpuSlowdown` slows the page's processor by that factor (slowProcessor.mjs).
    */
-  async function newPage(name, { viewport = phoneViewport, relayDelayMs = 0 } = {}) {
+  async function newPage(
+    name,
+    { viewport = phoneViewport, relayDelayMs = 0, cpuSlowdown = 1 } = {},
+  ) {
     const origin = new URL(started[name].url).origin;
     const context = await browser.newContext({
       viewport,
@@ -153,6 +158,7 @@ export async function startBrowser(servers) {
     });
     await context.addInitScript(probe);
     const page = await context.newPage();
+    await slowDown(page, cpuSlowdown);
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     return {
