@@ -94,7 +94,6 @@ function bundleRows(bundle) {
 function androidRows(android) {
   const { app, minimal } = android;
   const total = (build) => build.bytecode + build.assets;
-  const modules = (build) => `${build.modules.atStart} to ${build.modules.synchronous}`;
   return [
     row({
       group: 'Android',
@@ -118,9 +117,17 @@ function androidRows(android) {
     }),
     row({
       group: 'Android',
-      figure: 'modules run at start: by imports / at most',
-      measured: modules(app),
-      reference: `minimal ${modules(minimal)}`,
+      figure: 'modules run at start, by imports',
+      measured: String(app.modules.atStart),
+      reference: `minimal ${minimal.modules.atStart}`,
+      ratio: app.modules.atStart / minimal.modules.atStart,
+      goal: { max: 1.3 },
+    }),
+    row({
+      group: 'Android',
+      figure: '  modules a first render could run (at most)',
+      measured: String(app.modules.synchronous),
+      reference: `minimal ${minimal.modules.synchronous}`,
       ratio: app.modules.synchronous / minimal.modules.synchronous,
     }),
     row({
@@ -415,6 +422,20 @@ async function main() {
     }
   }
   if (results.android) {
+    const { app, minimal } = results.android;
+    console.log('\nAndroid modules run at start (by imports), by package: app, minimal app:');
+    const parts = Object.keys({
+      ...app.modules.atStartByPackage,
+      ...minimal.modules.atStartByPackage,
+    });
+    const countIn = (build, part) => build.modules.atStartByPackage[part] ?? 0;
+    parts.sort((a, b) => countIn(app, b) - countIn(app, a) || a.localeCompare(b));
+    for (const part of parts) {
+      console.log(
+        `  ${part.padEnd(42)}${String(countIn(app, part)).padStart(6)}` +
+          `${String(countIn(minimal, part)).padStart(6)}`,
+      );
+    }
     console.log('\nIn the Android bundle but run only through import():');
     for (const source of results.android.app.modules.notSynchronous) console.log(`  ${source}`);
   }

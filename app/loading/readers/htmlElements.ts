@@ -198,6 +198,26 @@ const svgTagNameAdjustments = new Map([
   ['textpath', 'textPath'],
 ]);
 
+/** The names of the elements pages are made of, by their length: written in lower case, as
+ * they nearly always are, a tag's name is found here without cutting it out of the page. */
+const knownNames: string[][] = [];
+for (const name of [
+  ...voidElements,
+  ...openImpliesClose.keys(),
+  ...['html', 'head', 'body', 'span', 'b', 'i', 'em', 'strong', 'small', 'script', 'style'],
+  ...['title', 'time', 'label', 'svg', 'path', 'g', 'picture', 'noscript', 'iframe', 'u', 'sup'],
+  ...['sub', 'code', 'abbr', 'cite', 'q', 'mark', 'template', 'video', 'audio', 'canvas'],
+]) {
+  (knownNames[name.length] ??= []).includes(name) || knownNames[name.length].push(name);
+}
+
+function knownName(text: string, start: number, end: number): string | undefined {
+  const candidates = knownNames[end - start];
+  if (candidates === undefined) return undefined;
+  for (const name of candidates) if (text.startsWith(name, start)) return name;
+  return undefined;
+}
+
 const enum ForeignContext {
   None,
   Svg,
@@ -404,7 +424,7 @@ export class HtmlElements implements TokenizerCallbacks {
   }
 
   private readTagName(start: number, endIndex: number): string {
-    const name = this.slice(start, endIndex).toLowerCase();
+    const name = knownName(this.text, start, endIndex) ?? this.slice(start, endIndex).toLowerCase();
     const { foreignContext } = this;
     if (foreignContext[foreignContext.length - 1] === ForeignContext.Svg) {
       return svgTagNameAdjustments.get(name) ?? name;
