@@ -31,8 +31,9 @@ interface XmlHandlers {
   text(text: string): void;
   /**
    * Whether the text from here to the next start or end of an element goes to `text`, if not
-   * all of it does: asked after every start and end. The parser then builds no text at all for
-   * the rest of the document (the white space between elements, the fields a reader skips).
+   * all of it does: asked after every start and end. The parser builds no text for the stretches
+   * not wanted (the white space between elements, the fields a reader skips); it checks their
+   * characters and references all the same.
    */
   wantsText?(): boolean;
 }
