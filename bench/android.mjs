@@ -132,6 +132,15 @@ function reachable(modules, started, withFunctions) {
   return seen;
 }
 
+/** The package a source of the bundle belongs to, or the app's folder, or what it is. */
+function packageOf(source) {
+  const packageName = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (packageName) return packageName[1];
+  const own = /\/(app|assets)\/([^/]+)/.exec(source);
+  if (own) return own[2].includes('.') ? `${own[1]}/ (files)` : `${own[1]}/${own[2]}`;
+  return source.replace(/^\/+/, '').trim();
+}
+
 function moduleCountsOf(build) {
   const dir = path.join(build.javaScriptDir, '_expo', 'static', 'js', 'android');
   const bundles = readdirSync(dir).filter((name) => name.endsWith('.js'));
@@ -148,11 +157,18 @@ function moduleCountsOf(build) {
   const inOrder = ids.every((id, index) => id === index);
   const sourceOf = (id) => (inOrder ? sources[offset + id] : `module ${id}`);
   const notSynchronous = ids.filter((id) => !synchronous.has(id)).map(sourceOf);
+  // What runs at start, by package (the app's own modules by their folder under app/).
+  const atStartByPackage = {};
+  for (const id of atStart) {
+    const part = inOrder ? packageOf(sources[offset + id]) : 'unknown';
+    atStartByPackage[part] = (atStartByPackage[part] ?? 0) + 1;
+  }
   return {
     total: modules.size,
     atStart: atStart.size,
     synchronous: synchronous.size,
     notSynchronous,
+    atStartByPackage,
   };
 }
 

@@ -21,7 +21,9 @@ const { readYouTubeFeed } = requireApp('app/loading/readers/youTubeFeedReader.ts
 const { readMontanaEvents, readSeminarPage } = requireApp(
   'app/loading/readers/eventPageReaders.ts',
 );
-const { decodeUtf8, decodeUtf16, decodeWindows1252 } = requireApp('app/loading/textDecoding.ts');
+const { decodeBytes, decodeUtf8, decodeUtf16, decodeWindows1252 } = requireApp(
+  'app/loading/textDecoding.ts',
+);
 const { xmlAnswerText } = requireApp('app/loading/answerText.ts');
 
 const real = join(root, 'tests', 'fixtures', 'real');
@@ -153,34 +155,51 @@ for (const [name, reader, bare, docs] of readers) {
   }
 }
 
-console.log('\nDecoding bytes to text: our decoders beside the platform TextDecoder (docs/s).');
-console.log('The app uses the platform decoder where it has a sound one (browsers; not Android,');
-console.log("where Expo's knows UTF-8 alone). The answer row is the whole choice of encoding,");
-console.log('with its validity check of UTF-8, beside a bare decode of the same bytes.\n');
+console.log(
+  '\nDecoding bytes to text, beside a bare TextDecoder.decode of the same bytes (docs/s).',
+);
+console.log('"decode": what the app does here (the platform decoder, the answer taken in slices');
+console.log('through one streaming decoder); "own": the decoders of our own, which the');
+console.log("app uses where the platform has no sound one (Android's TextDecoder is Expo's, UTF-8");
+console.log(
+  'alone; windows-1252 everywhere, since Node decodes it as ISO-8859-1). The answer row is',
+);
+console.log('the whole choice of encoding, with its validity check of UTF-8.\n');
 printHeader('ours/s', 'TextDecoder/s');
 const utf8Decoder = new TextDecoder('utf-8');
 // Node 20 decodes windows-1252 as ISO-8859-1, so the reference is the same work.
 const latin1Decoder = new TextDecoder('latin1');
 const utf16Decoder = new TextDecoder('utf-16le');
 const spanishFeed = bytesOf(join(real, 'youtube/podtube-ift-channel-15-entries.xml'));
+const techCrunch = bytesOf(join(real, 'wordpress/feedjira-techcrunch-wpcom-feedburner.xml'));
+const spanishUtf16 = new Uint8Array(Buffer.from(utf8Decoder.decode(spanishFeed), 'utf16le'));
 const decodings = [
+  ['decode utf-8', (b) => decodeBytes(b, 'utf-8'), utf8Decoder, 'TechCrunch feed', techCrunch],
   [
     'decode utf-8',
-    decodeUtf8,
+    (b) => decodeBytes(b, 'utf-8'),
     utf8Decoder,
-    'TechCrunch feed',
-    bytesOf(join(real, 'wordpress/feedjira-techcrunch-wpcom-feedburner.xml')),
+    'Spanish channel feed',
+    spanishFeed,
   ],
-  ['decode utf-8', decodeUtf8, utf8Decoder, 'Spanish channel feed', spanishFeed],
   [
     'decode utf-16le',
+    (b) => decodeBytes(b, 'utf-16le'),
+    utf16Decoder,
+    'Spanish channel feed in UTF-16',
+    spanishUtf16,
+  ],
+  ['own utf-8', decodeUtf8, utf8Decoder, 'TechCrunch feed', techCrunch],
+  ['own utf-8', decodeUtf8, utf8Decoder, 'Spanish channel feed', spanishFeed],
+  [
+    'own utf-16le',
     (bytes) => decodeUtf16(bytes, false),
     utf16Decoder,
     'Spanish channel feed in UTF-16',
-    new Uint8Array(Buffer.from(utf8Decoder.decode(spanishFeed), 'utf16le')),
+    spanishUtf16,
   ],
   [
-    'decode windows-1252',
+    'own windows-1252',
     decodeWindows1252,
     latin1Decoder,
     'Latin-1 RSS 1.0 feed',

@@ -8,7 +8,7 @@
 // to the first article on screen and to the last; up to a second after the last, so that what
 // the last records cost the page counts too.
 //
-//   node bench/reading.mjs [--dist DIR] [--runs N] [--megabytes M]
+//   node bench/reading.mjs [--dist DIR] [--runs N] [--megabytes M] [--slowdown 4]
 //
 // run.mjs runs it over the bench build (--only reading); alone it takes any web export, which
 // is how the figure before the change was taken.
@@ -20,12 +20,15 @@ import { startHarness } from '../e2e/harness.mjs';
 import { phones } from '../scripts/lib/browser.mjs';
 import { median } from '../scripts/lib/timing.mjs';
 import { workDir } from './lib/build.mjs';
+import { slowDown, slowdownLabel } from './lib/slowProcessor.mjs';
 
 export const feedMegabytes = 14;
 
-async function oneRun(harness) {
+async function oneRun(harness, slowdown) {
   const { app, page, release } = await openWithHeldFeed(harness, { viewport: phones.regular });
   try {
+    // Slowed from the release on: the start is the start row's, the reading this one's.
+    await slowDown(page, slowdown);
     await release();
     await page.waitForFunction(() => window.__reading.doneAt !== undefined, null, {
       timeout: 120_000,
@@ -42,16 +45,22 @@ async function oneRun(harness) {
 }
 
 /** The figures of `runs` readings of the long feed over the web export in `distDir`. */
-export async function measureReading({ distDir, runs = 3, megabytes = feedMegabytes, log }) {
+export async function measureReading({
+  distDir,
+  runs = 3,
+  megabytes = feedMegabytes,
+  slowdown = 1,
+  log,
+}) {
   const demoDir = path.join(workDir, 'demo-long-feed');
   const feed = writeLongFeedDemo(demoDir, megabytes);
   const harness = await startHarness({ distDir, demoDir });
   const samples = [];
   try {
     for (let run = 0; run < runs; run += 1) {
-      const sample = await oneRun(harness);
+      const sample = await oneRun(harness, slowdown);
       log?.(
-        `reading run ${run + 1}: longest task ${sample.longestTask.toFixed(0)} ms ` +
+        `reading run ${run + 1} (${slowdownLabel(slowdown)}): longest task ${sample.longestTask.toFixed(0)} ms ` +
           `(longest script ${sample.longestScript.duration.toFixed(0)} ms), ` +
           `${sample.longTasks} long tasks, longest frame gap ${sample.longestFrameGap.toFixed(0)} ms, ` +
           `first row ${sample.firstRowMs?.toFixed(0)} ms, all ${sample.readMs?.toFixed(0)} ms`,
@@ -86,6 +95,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     distDir: path.resolve(valueOf('--dist', 'dist')),
     runs: Number(valueOf('--runs', 3)),
     megabytes: Number(valueOf('--megabytes', feedMegabytes)),
+    slowdown: Number(valueOf('--slowdown', 1)),
     log: (message) => process.stderr.write(`  ${message}\n`),
   });
   console.log(JSON.stringify(figures, null, 2));

@@ -7,6 +7,10 @@
 //                                          lists, memory, reading
 //   npm run bench -- --runs 21             runs of the start row (default 15)
 //   npm run bench -- --list-loads 7        page loads of each list size (default 5)
+//   npm run bench -- --slowdown 6          the phone-like runs' slowdown (default 4; 1: none)
+//
+// Every browser row (start, lists, reading) is also run with Chromium's processor slowed down
+// (lib/slowProcessor.mjs), its reference slowed the same, and printed below the plain figure.
 //
 // The figures of the last run are also written to artifacts/bench/last-run.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -24,6 +28,7 @@ import { measureMemory } from './memory.mjs';
 import { measureReaders } from './readers-table.mjs';
 import { measureReading } from './reading.mjs';
 import { measureStart } from './start.mjs';
+import { phoneSlowdown, slowdownLabel, withSlowdown } from './lib/slowProcessor.mjs';
 
 const allRows = ['bundle', 'android', 'readers', 'start', 'loading', 'lists', 'memory', 'reading'];
 allRows.push('search'); // bench/search.mjs: its rows come last, from its own browser
@@ -42,6 +47,7 @@ function optionsOf(argv) {
     only: new Set(only),
     startRuns: Number(valueOf('--runs') ?? 15),
     listLoads: Number(valueOf('--list-loads') ?? 5),
+    slowdown: Number(valueOf('--slowdown') ?? phoneSlowdown),
   };
 }
 
@@ -89,7 +95,6 @@ function bundleRows(bundle) {
 function androidRows(android) {
   const { app, minimal } = android;
   const total = (build) => build.bytecode + build.assets;
-  const modules = (build) => `${build.modules.atStart} to ${build.modules.synchronous}`;
   return [
     row({
       group: 'Android',
@@ -113,9 +118,17 @@ function androidRows(android) {
     }),
     row({
       group: 'Android',
-      figure: 'modules run at start: by imports / at most',
-      measured: modules(app),
-      reference: `minimal ${modules(minimal)}`,
+      figure: 'modules run at start, by imports',
+      measured: String(app.modules.atStart),
+      reference: `minimal ${minimal.modules.atStart}`,
+      ratio: app.modules.atStart / minimal.modules.atStart,
+      goal: { max: 1.3 },
+    }),
+    row({
+      group: 'Android',
+      figure: '  modules a first render could run (at most)',
+      measured: String(app.modules.synchronous),
+      reference: `minimal ${minimal.modules.synchronous}`,
       ratio: app.modules.synchronous / minimal.modules.synchronous,
     }),
     row({
@@ -140,22 +153,29 @@ function readerRows(readers) {
       reference: `${isDecoder ? 'TextDecoder' : 'bare'} ${rate(entry.bareRate)}/s`,
       // Time per document of the reader over that of the bare pass.
       ratio: entry.bareRate / entry.readerRate,
-      goal: isDecoder ? undefined : { max: 2 },
+      // The app's own decoding where the platform decoder is a whole one; our own decoders and
+      // the choice of encoding have no goal.
+      goal: isDecoder ? (entry.name.startsWith('decode ') ? { max: 1.2 } : undefined) : { max: 2 },
     });
   });
 }
 
-function startRows(start) {
-  return [
+/** The figure's text for a run at `slowdown` (1: plain). */
+function slowed(figure, slowdown) {
+  return slowdown > 1 ? `  ${figure}, ${slowdownLabel(slowdown)}` : figure;
+}
+
+function startRows(runs) {
+  return runs.map(({ slowdown, figures: start }) =>
     row({
       group: 'Start',
-      figure: `navigation bar's first frame (median of ${start.runs})`,
+      figure: slowed(`navigation bar's first frame (median of ${start.runs})`, slowdown),
       measured: ms(start.app),
       reference: `minimal ${ms(start.minimal)}`,
       ratio: start.ratio,
-      goal: { max: 1.15 },
+      goal: { max: slowdown > 1 ? 1.3 : 1.15 },
     }),
-  ];
+  );
 }
 
 function loadingRows(loading) {
@@ -186,21 +206,31 @@ function loadingRows(loading) {
   ];
 }
 
-function listRows(lists) {
+function listRows(runs) {
   const [short, long] = listSizes;
   const rows = [];
-  for (const page of lists.pages) {
-    const few = page.bySize[short];
+  for (const [index, page] of runs[0].figures.pages.entries()) {
+    for (const { slowdown, figures } of runs) {
+      const { pages } = figures;
+      const few = pages[index].bySize[short];
+      const many = pages[index].bySize[long];
+      rows.push(
+        row({
+          group: 'Lists',
+          figure: slowed(
+            `${page.name}: tap to first frame, ${long} vs ${short} (median of ${many.samples})`,
+            slowdown,
+          ),
+          measured: ms(many.firstFrameMs),
+          reference: ms(few.firstFrameMs),
+          ratio: pages[index].firstFrameRatio,
+          goal: { max: 1.2 },
+        }),
+      );
+    }
     const many = page.bySize[long];
+    const few = page.bySize[short];
     rows.push(
-      row({
-        group: 'Lists',
-        figure: `${page.name}: tap to first frame, ${long} vs ${short} (median of ${many.samples})`,
-        measured: ms(many.firstFrameMs),
-        reference: ms(few.firstFrameMs),
-        ratio: page.firstFrameRatio,
-        goal: { max: 1.2 },
-      }),
       row({
         group: 'Lists',
         figure: `${page.name}: mounted, first frame / after 1 screen`,
@@ -214,11 +244,14 @@ function listRows(lists) {
   return rows;
 }
 
-function readingRows(reading) {
-  return [
+function readingRows(runs) {
+  return runs.flatMap(({ slowdown, figures: reading }) => [
     row({
       group: 'Reading',
-      figure: `longest task, ${reading.megabytes} MB article feed read (max of ${reading.runs})`,
+      figure: slowed(
+        `longest task, ${reading.megabytes} MB article feed read (max of ${reading.runs})`,
+        slowdown,
+      ),
       measured: reading.longestTask === 0 ? '< 50 ms' : ms(reading.longestTask),
       reference: `frame gap ${ms(reading.longestFrameGap)}`,
       goalText: '<= 50 ms',
@@ -226,15 +259,15 @@ function readingRows(reading) {
     }),
     row({
       group: 'Reading',
-      figure: "  the app's longest script in a frame of 50 ms+ (max)",
+      figure: slowed("  the app's longest script in a frame of 50 ms+ (max)", slowdown),
       measured: reading.longestScript === 0 ? 'none' : ms(reading.longestScript),
     }),
     row({
       group: 'Reading',
-      figure: `  first article / all ${reading.items} read (median)`,
+      figure: slowed(`  first article / all ${reading.items} read (median)`, slowdown),
       measured: `${ms(reading.firstRowMs)} / ${ms(reading.readMs)}`,
     }),
-  ];
+  ]);
 }
 
 function memoryRows(memory, lists) {
@@ -308,10 +341,25 @@ async function main() {
       servers[`lists-${size}`] = { distDir: builds.app.outputDir, demoDir: listDemos[size] };
     }
     const browser = await startBrowser(servers);
+    // A browser row's measure, run plain and then at the slowdown: [{ slowdown, figures }].
+    // bench/search.mjs and a refresh row take the same road: results.search = await
+    // plainAndSlowed('search', (browser) => measureSearch(browser, ...)), a rows function
+    // like listRows over the runs, and a line in `rows` below.
+    const plainAndSlowed = async (name, measure) => {
+      const runs = [];
+      for (const slowdown of options.slowdown > 1 ? [1, options.slowdown] : [1]) {
+        log(`${name}: ${slowdownLabel(slowdown)} ...`);
+        const over = slowdown > 1 ? withSlowdown(browser, slowdown) : browser;
+        runs.push({ slowdown, figures: await measure(over, slowdown) });
+      }
+      return runs;
+    };
     try {
       if (options.only.has('start')) {
         log(`start (${options.startRuns} runs each) ...`);
-        results.start = await measureStart(browser, { runs: options.startRuns });
+        results.start = await plainAndSlowed('start', (over) =>
+          measureStart(over, { runs: options.startRuns }),
+        );
       }
       if (options.only.has('loading')) {
         log('time to all content ...');
@@ -319,7 +367,16 @@ async function main() {
       }
       if (options.only.has('lists') || options.only.has('memory')) {
         log(`lists (${options.listLoads} loads of each size) ...`);
-        results.lists = await measureLists(browser, { loads: options.listLoads, log });
+        const measure = (over, slowdown) =>
+          measureLists(over, {
+            // The slowed loads take several times as long: fewer of them.
+            loads: slowdown > 1 ? Math.min(options.listLoads, 3) : options.listLoads,
+            log,
+          });
+        // The memory row alone needs only the plain loads.
+        results.lists = options.only.has('lists')
+          ? await plainAndSlowed('lists', measure)
+          : [{ slowdown: 1, figures: await measure(browser, 1) }];
       }
       if (options.only.has('memory')) {
         log('memory ...');
@@ -332,7 +389,13 @@ async function main() {
 
   if (options.only.has('reading')) {
     log('reading a long article feed (bench/reading.mjs) ...');
-    results.reading = await measureReading({ distDir: builds.app.outputDir, runs: 5, log });
+    results.reading = [];
+    for (const slowdown of options.slowdown > 1 ? [1, options.slowdown] : [1]) {
+      results.reading.push({
+        slowdown,
+        figures: await measureReading({ distDir: builds.app.outputDir, runs: 5, slowdown, log }),
+      });
+    }
   }
 
   const rows = [
@@ -343,7 +406,7 @@ async function main() {
     ...(results.readers ? readerRows(results.readers) : []),
     ...(results.loading ? loadingRows(results.loading) : []),
     ...(results.reading ? readingRows(results.reading) : []),
-    ...memoryRows(results.memory, results.lists),
+    ...memoryRows(results.memory, results.lists?.[0].figures),
     ...(options.only.has('search')
       ? await (await import('./search.mjs')).searchTableRows({ log })
       : []),
@@ -363,6 +426,20 @@ async function main() {
     }
   }
   if (results.android) {
+    const { app, minimal } = results.android;
+    console.log('\nAndroid modules run at start (by imports), by package: app, minimal app:');
+    const parts = Object.keys({
+      ...app.modules.atStartByPackage,
+      ...minimal.modules.atStartByPackage,
+    });
+    const countIn = (build, part) => build.modules.atStartByPackage[part] ?? 0;
+    parts.sort((a, b) => countIn(app, b) - countIn(app, a) || a.localeCompare(b));
+    for (const part of parts) {
+      console.log(
+        `  ${part.padEnd(42)}${String(countIn(app, part)).padStart(6)}` +
+          `${String(countIn(minimal, part)).padStart(6)}`,
+      );
+    }
     console.log('\nIn the Android bundle but run only through import():');
     for (const source of results.android.app.modules.notSynchronous) console.log(`  ${source}`);
   }

@@ -1,11 +1,15 @@
 // Bytes to text in the encodings of the Encoding Standard, under the labels it gives them. The
 // platform's TextDecoder does the work wherever it has the encoding. Browsers (the web preview)
-// have every one of them. On Android, where the engine has none of its own, Expo installs a
-// TextDecoder that knows UTF-8 alone (expo/src/winter/TextDecoder.ts), and the Jest environment
-// does the same; Node 20 knows the label windows-1252 but decodes it as ISO-8859-1. So each
-// encoding is probed once (windows-1252 by one of its own letters), and UTF-8, UTF-16 and
-// windows-1252, the encodings of nearly every feed, have decoders of our own for a platform
-// without a sound one. Any other encoding is read only where the platform has it. Invalid bytes
+// and Node have every one of them, written in native code, and a long text is handed to one
+// decoder slice after slice ("stream"), which carries a character cut at a slice's end over to
+// the next. On Android, Expo installs its own TextDecoder in place of any the engine has
+// (expo/src/winter/runtime.native.ts): one written in JavaScript that knows UTF-8 alone
+// (expo/src/winter/TextDecoder.ts), and slow when streaming, so there the slices are cut where
+// each can be decoded on its own; the Jest environment has the same. Node 20 knows the label
+// windows-1252 but decodes it as ISO-8859-1. So each encoding is probed once (windows-1252 by
+// one of its own letters), and UTF-8, UTF-16 and windows-1252, the encodings of nearly every
+// feed, have decoders of our own for a platform without a sound one (on Android: UTF-16 and
+// windows-1252). Any other encoding is read only where the platform has it. Invalid bytes
 // become U+FFFD; decoding never throws.
 
 import { decodingSliceBytes, runToEnd, type Steps } from './readers/steps';
@@ -59,7 +63,7 @@ const ownEncodings = new Set<string>(Object.values(ownLabels));
 
 interface PlatformDecoder {
   readonly encoding: string;
-  decode(bytes: Uint8Array): string;
+  decode(bytes?: Uint8Array, options?: { stream?: boolean }): string;
 }
 
 type PlatformDecoderClass = new (label: string, options?: { fatal?: boolean }) => PlatformDecoder;
@@ -106,6 +110,47 @@ function platformDecoder(encoding: string, fatal = false): PlatformDecoder | und
 /** Forgets the platform decoders probed so far (for tests that change the platform). */
 export function forgetPlatformDecoders(): void {
   platformDecoders.clear();
+  wholePlatform = undefined;
+}
+
+let wholePlatform: boolean | undefined;
+
+/**
+ * Whether the platform's TextDecoder is a whole one, as the browsers' and Node's are: it knows
+ * UTF-16 in both orders beside UTF-8. Expo's fallback on Android knows UTF-8 alone.
+ */
+function platformIsWhole(): boolean {
+  wholePlatform ??=
+    platformDecoder('utf-8') !== undefined &&
+    platformDecoder('utf-16le') !== undefined &&
+    platformDecoder('utf-16be') !== undefined;
+  return wholePlatform;
+}
+
+/**
+ * A new decoder of a whole platform for the encoding, with its own state for one text, or
+ * undefined where the platform is not whole or lacks a sound decoder of the encoding.
+ */
+function streamingDecoder(encoding: string, fatal = false): PlatformDecoder | undefined {
+  if (!platformIsWhole() || platformDecoder(encoding, fatal) === undefined) return undefined;
+  const Decoder = platformDecoderClass() as PlatformDecoderClass;
+  return new Decoder(encoding, { fatal });
+}
+
+/**
+ * The bytes through one streaming decoder, a slice at a time with a pause after each; what a
+ * decoder gives for all of them at once. Throws what the decoder throws.
+ */
+function* streamed(decoder: PlatformDecoder, bytes: Uint8Array): Steps<string> {
+  const slice = decodingSliceBytes();
+  if (bytes.length <= slice) return decoder.decode(bytes);
+  const pieces: string[] = [];
+  for (let start = 0; start < bytes.length; start += slice) {
+    pieces.push(decoder.decode(bytes.subarray(start, start + slice), { stream: true }));
+    if (start + slice < bytes.length) yield;
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
 }
 
 /** ASCII white space at both ends removed and ASCII letters lower-cased, as labels are matched. */
@@ -196,12 +241,15 @@ function decodedAtOnce(bytes: Uint8Array, encoding: string): string {
 }
 
 /**
- * decodeBytes in steps: a long text is decoded in slices with a pause after each. The slices
- * are cut where decoding them one by one gives exactly the text decoding them at once gives
- * (see safeCut); an encoding without such places (the other multi-byte ones) is decoded at once.
+ * decodeBytes in steps: a long text is decoded in slices with a pause after each. A whole
+ * platform decoder takes them one after another as one stream; otherwise the slices are cut
+ * where decoding them one by one gives exactly the text decoding them at once gives (see
+ * safeCut), and an encoding without such places (the other multi-byte ones) is decoded at once.
  */
 export function* decodeBytesInSteps(bytes: Uint8Array, charset: CharacterSet): Steps<string> {
   const encoding = ownEncodings.has(charset) ? charset : (characterSetNamed(charset) ?? 'utf-8');
+  const streaming = streamingDecoder(encoding);
+  if (streaming !== undefined) return yield* streamed(streaming, bytes);
   const pieces: string[] = [];
   for (const [start, end] of safeSlices(bytes, ownEncodings.has(encoding) ? encoding : '')) {
     pieces.push(decodedAtOnce(bytes.subarray(start, end), encoding));
@@ -227,6 +275,14 @@ function validUtf8AtOnce(bytes: Uint8Array): string | undefined {
 
 /** decodeValidUtf8 in steps, in slices as decodeBytesInSteps cuts them. */
 export function* decodeValidUtf8InSteps(bytes: Uint8Array): Steps<string | undefined> {
+  const streaming = streamingDecoder('utf-8', true);
+  if (streaming !== undefined) {
+    try {
+      return yield* streamed(streaming, bytes);
+    } catch {
+      return undefined;
+    }
+  }
   const pieces: string[] = [];
   for (const [start, end] of safeSlices(bytes, 'utf-8')) {
     const piece = validUtf8AtOnce(bytes.subarray(start, end));

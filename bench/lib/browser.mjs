@@ -5,6 +5,7 @@
 // aborted. Every page carries a probe (below) that times frames from inside the page.
 import { launchChromium, phones } from '../../scripts/lib/browser.mjs';
 import { startPreviewServer } from '../../scripts/preview-server.mjs';
+import { slowDown } from './slowProcessor.mjs';
 
 /** The screen the benchmarks use: a regular phone. */
 export const phoneViewport = phones.regular;
@@ -119,9 +120,13 @@ export async function startBrowser(servers) {
 
   /**
    * A fresh context (empty cache) with one page of the named server, not navigated yet.
-   * `relayDelayMs` delays every relay answer; `relayLog` collects { target, at } per request.
+   * `relayDelayMs` delays every relay answer; `relayLog` collects { target, at } per request;
+   * `cpuSlowdown` slows the page's processor by that factor (slowProcessor.mjs).
    */
-  async function newPage(name, { viewport = phoneViewport, relayDelayMs = 0 } = {}) {
+  async function newPage(
+    name,
+    { viewport = phoneViewport, relayDelayMs = 0, cpuSlowdown = 1 } = {},
+  ) {
     const origin = new URL(started[name].url).origin;
     const context = await browser.newContext({
       viewport,
@@ -148,6 +153,7 @@ export async function startBrowser(servers) {
     });
     await context.addInitScript(probe);
     const page = await context.newPage();
+    await slowDown(page, cpuSlowdown);
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     return {

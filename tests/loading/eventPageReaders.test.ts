@@ -297,3 +297,43 @@ describe('captured elements nested deep', () => {
     ]);
   });
 });
+
+describe('what the event readers keep, on a page built to multiply it', () => {
+  // Details blocks whose links nest a hundred deep around 3 MB of words: each block's title
+  // is the text of its link, which holds all the links inside it. Joined once per block that
+  // made a hundred titles of nearly the page's size (the page's size times a hundred in
+  // memory); what the reader gives out stays within a small multiple of the page.
+  const depth = 100;
+  const words = 'Light and stillness, a <b>word</b> of the teachers &amp; their friends.\n';
+  const inside = words.repeat(Math.ceil((3 * 1024 * 1024) / words.length));
+  const block = (at: number) => `<div class="decm-events-details"><a href="https://x/${at}/">${at}`;
+  const page =
+    '<html><body>' +
+    Array.from({ length: depth }, (_, at) => block(at)).join('') +
+    inside +
+    '</a></div>'.repeat(depth) +
+    '</body></html>';
+
+  it('gives out texts within a small multiple of the page', () => {
+    const { details } = readSeminarPage(page);
+    expect(details).toHaveLength(depth);
+    const given = details.reduce(
+      (sum, found) =>
+        sum + found.title.length + (found.dateText?.length ?? 0) + (found.venue?.length ?? 0),
+      0,
+    );
+    expect(given).toBeLessThanOrEqual(3 * page.length);
+    // The outermost block's title is whole: the bound cuts only what would multiply.
+    expect(details[0].title.startsWith('0123')).toBe(true);
+    expect(details[0].title.length).toBeGreaterThan(inside.length * 0.8);
+  });
+
+  it('leaves nested captures of an ordinary size whole', () => {
+    const small = page.replace(inside, 'Retreat');
+    const { details } = readSeminarPage(small);
+    expect(details.map((found) => found.title.endsWith('Retreat'))).toEqual(
+      Array(depth).fill(true),
+    );
+    expect(details[depth - 1]).toEqual({ link: `https://x/${depth - 1}/`, title: '99Retreat' });
+  });
+});

@@ -1,3 +1,5 @@
+import { Parser } from 'htmlparser2';
+
 import { articleFromItem, photoFromItem, summaryOf } from '../../app/loading/readers/feedRecords';
 
 describe('an article summary', () => {
@@ -114,5 +116,81 @@ describe('a photo', () => {
     ['the marker text without an element', '&lt;img src="https://i/7.jpg"&gt;'],
   ])('is skipped for an item with %s', (_case, description) => {
     expect(photoFromItem({ description, link: 'https://pin/1/' })).toBeUndefined();
+  });
+
+  // Plain markup is read without the parser; anything else goes to it. Either way the address
+  // must be the one the parser finds (its first "img", the src trimmed, the pass ending 256 deep).
+  it('is the src the parser finds, for markup of every kind', () => {
+    const byParser = (description: string): string | undefined => {
+      let source: string | undefined;
+      let depth = 0;
+      const parser = new Parser({
+        onopentag(name, attributes) {
+          depth += 1;
+          if (depth > 256 || name === 'img') {
+            if (depth <= 256) source = attributes.src?.trim();
+            parser.pause();
+          }
+        },
+        onclosetag() {
+          depth -= 1;
+        },
+      });
+      parser.end(description);
+      return source === '' ? undefined : source;
+    };
+    const pieces = [
+      '<p>',
+      '</p>',
+      '<a href="x">',
+      '<A HREF="y">',
+      '</a>',
+      '<img src="s1">',
+      '<IMG SRC=" s2 ">',
+      '<img src="">',
+      '<img alt="a" src="s3" src="s4">',
+      '<img>',
+      '<image src="i">',
+      '<svg>',
+      '</svg>',
+      '<script>',
+      '</script>',
+      '<title>',
+      '<!-- c -->',
+      'text',
+      ' & ',
+      '<',
+      '"',
+      "<b class='q'>",
+      '<img src=u>',
+      '<img src="a&amp;b">',
+      '<div\n class="z">',
+      '</br>',
+      '<img/src="w">',
+      '<img src ="v">',
+      '<p title="<img src=&quot;no&quot;>">',
+      '<textarea>',
+      '<img\tsrc="t">',
+      '<img SrC="m">',
+      '<img data-src="d" src="e">',
+      '<img __proto__="x" src="p">',
+      '<span>'.repeat(70),
+      '<div>'.repeat(260),
+    ];
+    let seed = 5;
+    const next = (below: number): number => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 8) % below;
+    };
+    for (let round = 0; round < 20_000; round++) {
+      const description = Array.from(
+        { length: 1 + next(8) },
+        () => pieces[next(pieces.length)],
+      ).join('');
+      const address = byParser(description);
+      expect(photoFromItem({ description, link: 'l' })).toEqual(
+        address === undefined ? undefined : { imageAddress: address, link: 'l' },
+      );
+    }
   });
 });

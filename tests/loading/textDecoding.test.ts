@@ -16,6 +16,7 @@ import {
   decodeWindows1252,
   forgetPlatformDecoders,
 } from '../../app/loading/textDecoding';
+import { withSliceLength } from '../../app/loading/readers/steps';
 import { answer, latin1, realFixtureBytes, utf8 } from './support';
 
 const bytes = (...values: number[]): Uint8Array => new Uint8Array(values);
@@ -190,6 +191,66 @@ describe('decoding on a platform without a TextDecoder', () => {
       expect(decodeValidUtf8(latin1('é'))).toBeUndefined();
       expect(decodeValidUtf8(utf8('é'))).toBe('é');
     });
+  });
+});
+
+describe('a long text decoded in slices', () => {
+  // With a slice length of 1 the decoders take 64 bytes at a time: the bytes below put a
+  // character, a bad byte or a surrogate pair across the edge of every slice.
+  const around = (edge: number[], copies = 40): Uint8Array => {
+    const filler = Array(61).fill(0x61);
+    return bytes(...Array.from({ length: copies }, () => [...filler, ...edge]).flat());
+  };
+  const platforms: [string, unknown][] = [
+    ["Node's TextDecoder, streaming", NodeTextDecoder],
+    ["Expo's TextDecoder (UTF-8 alone)", globalThis.TextDecoder],
+    ['no TextDecoder', undefined],
+  ];
+  const cases: [string, string, Uint8Array][] = [
+    ['utf-8', 'a three-byte character', around([0xe2, 0x82, 0xac])],
+    ['utf-8', 'a four-byte character', around([0xf0, 0x9f, 0x98, 0x80, 0x62])],
+    ['utf-8', 'a sequence cut short by the next', around([0xe2, 0x82, 0x41])],
+    ['utf-8', 'bad bytes', around([0xff, 0xc0, 0x80, 0xed, 0xa0, 0x80])],
+    [
+      'utf-8',
+      'a byte-order mark, at the start and inside',
+      bytes(0xef, 0xbb, 0xbf, ...around([0xef, 0xbb, 0xbf])),
+    ],
+    ['utf-8', 'a truncated sequence at the very end', bytes(...around([0x41]), 0xf0, 0x9f, 0x98)],
+    ['utf-16le', 'a surrogate pair', around([0x3d, 0xd8, 0x00, 0xde, 0x41])],
+    ['utf-16le', 'lone surrogates', around([0x00, 0xdc, 0x00, 0xd8, 0x41])],
+    [
+      'utf-16be',
+      'a pair, an odd last byte',
+      bytes(...around([0xd8, 0x3d, 0xde, 0x00, 0x41]), 0x41),
+    ],
+    ['utf-16le', 'a byte-order mark inside', bytes(0xff, 0xfe, ...around([0xff, 0xfe, 0x41]))],
+    ['windows-1252', 'its own letters', around([0x80, 0x9f, 0xe9])],
+  ];
+
+  it.each(cases)('%s: %s, as decoded at once, on every platform', (charset, _case, input) => {
+    const atOnce = new NodeTextDecoder(charset === 'windows-1252' ? 'utf-8' : charset);
+    const expected = charset === 'windows-1252' ? decodeWindows1252(input) : atOnce.decode(input);
+    for (const [, platform] of platforms) {
+      withPlatformDecoder(platform, () => {
+        expect(withSliceLength(1, () => decodeBytes(input, charset))).toBe(expected);
+        expect(decodeBytes(input, charset)).toBe(expected);
+      });
+    }
+  });
+
+  it.each([
+    ['valid text across the edges', around([0xe2, 0x82, 0xac]), true],
+    ['a bad byte in a late slice', bytes(...around([0x41]), 0xff), false],
+    ['a sequence cut off at the very end', bytes(...around([0x41]), 0xe2, 0x82), false],
+  ])('tells valid UTF-8 the same way: %s', (_case, input, valid) => {
+    for (const [, platform] of platforms) {
+      withPlatformDecoder(platform, () => {
+        expect(withSliceLength(1, () => decodeValidUtf8(input))).toBe(
+          valid ? new NodeTextDecoder().decode(input) : undefined,
+        );
+      });
+    }
   });
 });
 

@@ -4,6 +4,7 @@
 import type { EventInformation } from '../../content/records';
 import {
   attributeIn,
+  captureBudget,
   foldWhiteSpace,
   hasAttributeValue,
   passOverHtmlInSteps,
@@ -93,7 +94,7 @@ export function* readMontanaEventsInSteps(text: string, events: EventInformation
   let headersWithoutParagraph: MontanaHeader[] = [];
   let headerCount = 0;
   let lastHeader: MontanaHeader | undefined;
-  const captures = new TextCaptures();
+  const captures = new TextCaptures(captureBudget(text.length));
   yield* passOverHtmlInSteps(text, {
     open(name, attributes, depth) {
       if (containerDepth === 0) {
@@ -129,6 +130,7 @@ export function* readMontanaEventsInSteps(text: string, events: EventInformation
     text(data) {
       captures.text(data);
     },
+    wantsText: () => captures.capturing,
     close(depth) {
       if (containerDepth === 0) return false;
       captures.close(depth);
@@ -216,7 +218,7 @@ export function* readSeminarPageInSteps(
   let picturesWithoutAnchor: PictureBlock[] = [];
   let picturesWithoutImage: PictureBlock[] = [];
   let blocksWithoutAnchor: DetailsBlock[] = [];
-  const captures = new TextCaptures();
+  const captures = new TextCaptures(captureBudget(text.length));
   yield* passOverHtmlInSteps(text, {
     open(name, attributes, depth) {
       if (name === 'a') {
@@ -261,6 +263,7 @@ export function* readSeminarPageInSteps(
     text(data) {
       captures.text(data);
     },
+    wantsText: () => captures.capturing,
     close(depth) {
       captures.close(depth);
       const top = openBlocks[openBlocks.length - 1];

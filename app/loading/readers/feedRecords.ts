@@ -101,15 +101,73 @@ export function summaryOf(description: string | undefined): string {
 /** The src of the first "img" of the description, or undefined when it has none. */
 function imageAddressOf(description: string | undefined): string | undefined {
   if (description === undefined || description === '') return undefined;
-  let source: string | undefined;
-  passOverHtml(description, {
-    open(name, attributes) {
-      if (name !== 'img') return false;
-      source = attributeIn(attributes, 'src')?.trim();
-      return true;
-    },
-  });
+  let source = plainImageSource(description);
+  if (source === unknown) {
+    source = undefined;
+    passOverHtml(description, {
+      open(name, attributes) {
+        if (name !== 'img') return false;
+        source = attributeIn(attributes, 'src')?.trim();
+        return true;
+      },
+    });
+  }
   return source === '' ? undefined : source;
+}
+
+const unknown = Symbol('unknown');
+
+/**
+ * One tag of plain markup at the position: text without "<", then a start or end tag whose
+ * attributes all have values in double quotes without "<" or "&". White space as HTML has it.
+ */
+const plainTag =
+  /[^<]*<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:[ \t\n\f\r]+[a-zA-Z][a-zA-Z0-9_.:-]*="[^"<&]*")*)[ \t\n\f\r]*\/?>/y;
+const plainAttribute = /([a-zA-Z][a-zA-Z0-9_.:-]*)="([^"]*)"/g;
+/** Elements whose content is not read as markup, or read as foreign content, and "image". */
+const unplainElements = new Set([
+  'iframe',
+  'image',
+  'math',
+  'noembed',
+  'noframes',
+  'plaintext',
+  'script',
+  'style',
+  'svg',
+  'textarea',
+  'title',
+  'xmp',
+]);
+
+/**
+ * The src of the first "img" of a description whose markup up to it is plain (above), read
+ * without the parser: a picture's description is a link around its image, and parsing each of
+ * them took more time than reading the feed. The parser gives the same for such markup; for
+ * anything else (comments, other quoting, references in values, raw-text elements, foreign
+ * content, more than a few dozen tags) this gives `unknown` and the parser reads it.
+ */
+function plainImageSource(description: string): string | undefined | typeof unknown {
+  plainTag.lastIndex = 0;
+  for (let tags = 0; tags < 64; tags += 1) {
+    const match = plainTag.exec(description);
+    if (match === null) return unknown;
+    const [, closing, tagName, attributes] = match;
+    if (closing !== '') continue;
+    const name = tagName.toLowerCase();
+    if (unplainElements.has(name)) return unknown;
+    if (name !== 'img') continue;
+    plainAttribute.lastIndex = 0;
+    for (
+      let found = plainAttribute.exec(attributes);
+      found;
+      found = plainAttribute.exec(attributes)
+    ) {
+      if (found[1].toLowerCase() === 'src') return found[2].trim();
+    }
+    return undefined;
+  }
+  return unknown;
 }
 
 export function articleFromItem(item: RssItem): ArticleInformation {

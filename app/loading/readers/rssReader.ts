@@ -105,6 +105,7 @@ export function readRssItemsInSteps(
         text(data) {
           if (field !== undefined) fieldText.push(data);
         },
+        wantsText: () => field !== undefined,
         close(depth) {
           if (field !== undefined && item !== undefined && depth === itemDepth + 1) {
             const value = fieldText.join('');

@@ -30,6 +30,13 @@ interface XmlHandlers {
   close(depth: number): void;
   /** Character data, with references resolved; CDATA sections come here too. */
   text(text: string): void;
+  /**
+   * Whether the text from here to the next start or end of an element goes to `text`, if not
+   * all of it does: asked after every start and end. The parser builds no text for the stretches
+   * not wanted (the white space between elements, the fields a reader skips); it checks their
+   * characters and references all the same.
+   */
+  wantsText?(): boolean;
 }
 
 // eslint-disable-next-line import/no-unused-modules -- the readers' benchmark parses with it
@@ -60,6 +67,14 @@ export function* parseXmlInSteps(text: string, handlers: XmlHandlers): Steps<voi
 function xmlParser(handlers: XmlHandlers): SaxesParser<{ xmlns: true }> {
   const parser = new SaxesParser({ xmlns: true });
   let depth = 0;
+  let takingText = false;
+  const settleText = () => {
+    const wanted = handlers.wantsText?.() ?? true;
+    if (wanted === takingText) return;
+    if (wanted) parser.on('text', handlers.text);
+    else parser.off('text');
+    takingText = wanted;
+  };
   parser.on('opentag', (tag) => {
     depth += 1;
     // Past the deepest nesting the app reads (readingLimits.ts) the reading stops, as at any
@@ -68,12 +83,14 @@ function xmlParser(handlers: XmlHandlers): SaxesParser<{ xmlns: true }> {
       throw new FeedFormatError(`elements nested more than ${readingLimits.deepestNesting} deep`);
     }
     handlers.open(tag, depth);
+    settleText();
   });
   parser.on('closetag', () => {
     handlers.close(depth);
     depth -= 1;
+    settleText();
   });
-  parser.on('text', handlers.text);
+  settleText();
   parser.on('cdata', handlers.text);
   // No error handler: saxes then throws at the first fault instead of reading on.
   return parser;

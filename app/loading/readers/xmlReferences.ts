@@ -32,6 +32,23 @@ function isXmlCharacter(codePoint: number): boolean {
  * in windows-1252 escape "–" as "&#150;"), so those are not among them.
  */
 function xmlReferenceLength(text: string, at: number): number {
+  // The five names first, without the pattern: feeds are full of "&lt;" and "&amp;".
+  switch (text.charCodeAt(at + 1)) {
+    case 0x6c: // l
+      if (text.startsWith('lt;', at + 1)) return 4;
+      break;
+    case 0x67: // g
+      if (text.startsWith('gt;', at + 1)) return 4;
+      break;
+    case 0x61: // a
+      if (text.startsWith('amp;', at + 1)) return 5;
+      if (text.startsWith('apos;', at + 1)) return 6;
+      break;
+    case 0x71: // q
+      if (text.startsWith('quot;', at + 1)) return 6;
+      break;
+    default:
+  }
   xmlReference.lastIndex = at;
   const match = xmlReference.exec(text);
   if (match === null) return 0;

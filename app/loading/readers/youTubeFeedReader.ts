@@ -83,6 +83,7 @@ export function readYouTubeFeedInSteps(
       text(data) {
         if (readingTitle) titleText.push(data);
       },
+      wantsText: () => readingTitle,
       close(depth) {
         if (entry === undefined) return;
         if (depth === 3) {
