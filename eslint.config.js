@@ -74,6 +74,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser tests are a leaf: what they share with the benchmarks and the scripts lives in
+    // scripts/lib/, so no tool depends on a test file.
+    files: ['bench/**', 'fuzz/**', 'scripts/**', 'tests-node/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['bench', 'fuzz', 'scripts', 'tests-node'],
+              from: ['e2e'],
+              message:
+                'Nothing imports from e2e/: what a tool shares with it goes in scripts/lib/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // An export nothing imports is dead code, or code that belongs in its own file only. The
     // tests count as importers: a value exported for a test is still in use.
     files: ['app/**'],

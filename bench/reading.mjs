@@ -15,8 +15,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { openWithHeldFeed, readingFigures, writeLongFeedDemo } from '../e2e/longFeed.mjs';
-import { startHarness } from '../e2e/harness.mjs';
+import { openWithHeldFeed, readingFigures, writeLongFeedDemo } from '../scripts/lib/longFeed.mjs';
+import { startHarness } from '../scripts/lib/harness.mjs';
 import { phones } from '../scripts/lib/browser.mjs';
 import { median } from '../scripts/lib/timing.mjs';
 import { workDir } from './lib/build.mjs';

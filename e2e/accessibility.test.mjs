@@ -11,7 +11,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { projectRoot } from '../scripts/lib/appModules.cjs';
 import { axeViolations } from './axe.mjs';
-import { picturesLoaded, reveal, screenSizes, startHarness } from './harness.mjs';
+import { picturesLoaded, reveal, screenSizes, startHarness } from '../scripts/lib/harness.mjs';
 
 const auditedTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const blockingImpacts = new Set(['serious', 'critical']);

@@ -19,7 +19,7 @@ import {
   screenSizes,
   screenshot,
   startHarness,
-} from './harness.mjs';
+} from '../scripts/lib/harness.mjs';
 
 const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
 

@@ -11,7 +11,7 @@ import { requireApp } from '../scripts/lib/appModules.cjs';
 import { articles, seminars } from '../scripts/demo/texts.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
 import { assertQuiet, choose, frameHeading, press } from './demoRoads.mjs';
-import { phones, reveal, screenSizes, screenshot, startHarness } from './harness.mjs';
+import { phones, reveal, screenSizes, screenshot, startHarness } from '../scripts/lib/harness.mjs';
 
 const catalog = requireApp('app/content/catalog');
 const notInTheSet = 'This page is not part of the demo set';

@@ -13,7 +13,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { requireApp } from '../scripts/lib/appModules.cjs';
 import { articles, ranchEvents, seminars, videoTitles } from '../scripts/demo/texts.mjs';
-import { phones, startHarness } from './harness.mjs';
+import { phones, startHarness } from '../scripts/lib/harness.mjs';
 
 const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
 const { hostPathAndQuery } = requireApp('app/loading/httpClient.ts');

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { phones, startHarness } from './harness.mjs';
+import { phones, startHarness } from '../scripts/lib/harness.mjs';
 
 let distDir;
 let harness;

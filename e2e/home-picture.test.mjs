@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import jpeg from 'jpeg-js';
 
-import { picturesLoaded, screenSizes, startHarness } from './harness.mjs';
+import { picturesLoaded, screenSizes, startHarness } from '../scripts/lib/harness.mjs';
 
 const natural = { width: 1080, height: 1620 };
 /** The page's blue behind the picture, and the picture's own dark edge. */

@@ -9,8 +9,8 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { projectRoot } from '../scripts/lib/appModules.cjs';
-import { phones, startHarness } from './harness.mjs';
-import { openWithHeldFeed, readingFigures, writeLongFeedDemo } from './longFeed.mjs';
+import { phones, startHarness } from '../scripts/lib/harness.mjs';
+import { openWithHeldFeed, readingFigures, writeLongFeedDemo } from '../scripts/lib/longFeed.mjs';
 
 let harness;
 let feed;

@@ -11,7 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import { requireApp } from '../scripts/lib/appModules.cjs';
 import { articles } from '../scripts/demo/texts.mjs';
 import { axeViolations } from './axe.mjs';
-import { phones, screenSizes, screenshot, startHarness } from './harness.mjs';
+import { phones, screenSizes, screenshot, startHarness } from '../scripts/lib/harness.mjs';
 
 const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
 

@@ -15,7 +15,7 @@ import {
   screenSizes,
   screenshot,
   startHarness,
-} from './harness.mjs';
+} from '../scripts/lib/harness.mjs';
 
 const catalog = requireApp('app/content/catalog');
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { phones, screenshot, startHarness } from './harness.mjs';
+import { phones, screenshot, startHarness } from '../scripts/lib/harness.mjs';
 
 let harness;
 before(async () => {

@@ -12,7 +12,7 @@ import { after, before, describe, test } from 'node:test';
 import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { seminars } from '../scripts/demo/texts.mjs';
 import { assertQuiet, choose, frameHeading, press } from './demoRoads.mjs';
-import { phones, reveal, screenshot, startHarness } from './harness.mjs';
+import { phones, reveal, screenshot, startHarness } from '../scripts/lib/harness.mjs';
 
 const catalog = requireApp('app/content/catalog');
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { screenSizes, screenshot, startHarness } from './harness.mjs';
+import { screenSizes, screenshot, startHarness } from '../scripts/lib/harness.mjs';
 
 const navigation = [
   ['Home', 'Home'],

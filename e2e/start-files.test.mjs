@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { phones, startHarness } from './harness.mjs';
+import { phones, startHarness } from '../scripts/lib/harness.mjs';
 
 let harness;
 before(async () => {

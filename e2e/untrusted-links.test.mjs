@@ -10,7 +10,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { projectRoot } from '../scripts/lib/appModules.cjs';
-import { phones, startHarness } from './harness.mjs';
+import { phones, startHarness } from '../scripts/lib/harness.mjs';
 
 // A page that, run anywhere, marks the app's page and tries to undo the frame's sandbox.
 const hostileScript = `

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
-import { phones, screenSizes, screenshot, startHarness } from './harness.mjs';
+import { phones, screenSizes, screenshot, startHarness } from '../scripts/lib/harness.mjs';
 
 const catalog = requireApp('app/content/catalog');
 

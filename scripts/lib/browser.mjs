@@ -1,7 +1,7 @@
 // @ts-check
 // The one way the tools start a browser: Debian's Chromium (or CHROMIUM_PATH) driven by
 // playwright-core, with the flags that keep it off the network, and the screen sizes the browser
-// tests and the benchmarks draw the app at. e2e/harness.mjs and bench/lib/browser.mjs build on it.
+// tests and the benchmarks draw the app at. harness.mjs and bench/lib/browser.mjs build on it.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 

@@ -9,7 +9,7 @@ declare global {
     __bench: any;
     /** A list page's first frame, as a benchmark waits for it (bench/lists.mjs). */
     __listShown: any;
-    /** The long feed's reading probe (e2e/longFeed.mjs). */
+    /** The long feed's reading probe (scripts/lib/longFeed.mjs). */
     __reading: any;
     /** The scripts the first frame needed (e2e/start-files.test.mjs). */
     __scriptsOfFirstFrame: any;

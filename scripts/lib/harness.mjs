@@ -15,11 +15,11 @@ import { Buffer } from 'node:buffer';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { projectRoot } from '../scripts/lib/appModules.cjs';
-import { launchChromium } from '../scripts/lib/browser.mjs';
-import { startPreviewServer } from '../scripts/preview-server.mjs';
+import { projectRoot } from './appModules.cjs';
+import { launchChromium } from './browser.mjs';
+import { startPreviewServer } from '../preview-server.mjs';
 
-export { phones, screenSizes } from '../scripts/lib/browser.mjs';
+export { phones, screenSizes } from './browser.mjs';
 
 export const screenshotDir = path.join(projectRoot, 'artifacts', 'screenshots');
 

@@ -1,6 +1,6 @@
 // @ts-check
 // A long article feed read in the browser, for the browser scenario that shows the page stays
-// free while it reads (long-feed.test.mjs) and for the benchmark row that times it
+// free while it reads (e2e/long-feed.test.mjs) and for the benchmark row that times it
 // (bench/reading.mjs). The feed is the demo set's own, its items repeated, each with a title and
 // link of its own, until it holds at least the megabytes asked for.
 //
@@ -20,7 +20,7 @@
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { projectRoot } from '../scripts/lib/appModules.cjs';
+import { projectRoot } from './appModules.cjs';
 
 export const articleFeedTarget = 'www.orvanta.org/feed';
 
