@@ -94,6 +94,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every tool file is type-checked (tsconfig.tools.json); none may opt out.
+    files: ['bench/**', 'e2e/**', 'fuzz/**', 'scripts/**', 'tests-node/**'],
+    rules: {
+      'no-warning-comments': ['error', { terms: ['@ts-nocheck'], location: 'start' }],
+    },
+  },
+  {
     // An export nothing imports is dead code, or code that belongs in its own file only. The
     // tests count as importers: a value exported for a test is still in use.
     files: ['app/**'],

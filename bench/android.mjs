@@ -30,7 +30,10 @@ const androidBuilds = Object.fromEntries(
   ]),
 );
 
-/** Exports both apps for Android twice: as Hermes bytecode and as JavaScript. */
+/**
+ * Exports both apps for Android twice: as Hermes bytecode and as JavaScript.
+ * @param {{ log?: (line: string) => void }} [options]
+ */
 export function buildAndroid({ log = () => {} } = {}) {
   for (const build of Object.values(androidBuilds)) {
     log(`exporting the ${build.name} for Android ...`);

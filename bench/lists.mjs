@@ -27,7 +27,7 @@ export const listSizes = Object.freeze([10, 10_000]);
 function rowCounts({ row, list }) {
   const pattern = new RegExp(`^${row}\\d+$`);
   const rows = [...document.querySelectorAll(`[data-testid^="${row}"]`)].filter((element) =>
-    pattern.test(element.dataset.testid),
+    pattern.test(/** @type {HTMLElement} */ (element).dataset.testid),
   );
   const listElement = document.querySelector(`[data-testid="${list}"]`);
   let visible = 0;
@@ -109,6 +109,10 @@ async function measureListPage(tab, listPage, opens) {
   }));
 }
 
+/**
+ * @param {import('./lib/browser.mjs').BenchBrowser} browser
+ * @param {{ loads?: number, opens?: number, log?: (line: string) => void }} [options]
+ */
 export async function measureLists(browser, { loads = 5, opens = 3, log = () => {} } = {}) {
   const samples = new Map();
   const heaps = new Map(listSizes.map((size) => [size, []]));

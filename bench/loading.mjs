@@ -71,6 +71,10 @@ async function oneRun(browser) {
   }
 }
 
+/**
+ * @param {import('./lib/browser.mjs').BenchBrowser} browser
+ * @param {{ runs?: number, log?: (line: string) => void }} [options]
+ */
 export async function measureLoading(browser, { runs = 5, log = () => {} } = {}) {
   const samples = [];
   for (let run = 0; run < runs; run += 1) samples.push(await oneRun(browser));

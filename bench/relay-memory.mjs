@@ -30,7 +30,9 @@ async function runRelay() {
   const server = http.createServer((req, res) => {
     relay.handle(req, res, req.url.slice('/relay/'.length));
   });
-  server.listen(0, '127.0.0.1', () => process.send({ port: server.address().port }));
+  server.listen(0, '127.0.0.1', () =>
+    process.send({ port: /** @type {import('node:net').AddressInfo} */ (server.address()).port }),
+  );
   process.on('message', (message) => {
     if (message === 'report') {
       process.send({ peakRssKb: process.resourceUsage().maxRSS });
@@ -48,7 +50,12 @@ function startStandIn(bytes) {
     res.end(body);
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, port: server.address().port })),
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        server,
+        port: /** @type {import('node:net').AddressInfo} */ (server.address()).port,
+      }),
+    ),
   );
 }
 

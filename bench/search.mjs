@@ -245,7 +245,10 @@ function keystrokeProbe() {
   });
 }
 
-/** The whole keystroke in the browser, over the export in `distDir`. */
+/**
+ * The whole keystroke in the browser, over the export in `distDir`.
+ * @param {{ distDir: string, count?: number, rounds?: number, log?: (line: string) => void }} options
+ */
 export async function measureInBrowser({
   distDir,
   count = searchListSize,
@@ -322,6 +325,7 @@ export async function measureInBrowser({
   }
 }
 
+/** @param {{ distDir?: string, browser?: boolean, log?: (line: string) => void }} [options] */
 export async function measureSearch({ distDir, browser = true, log = () => {} } = {}) {
   log('search: the index alone ...');
   const index = measureIndex();

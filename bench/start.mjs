@@ -16,6 +16,10 @@ async function timeOne(browser, name) {
   }
 }
 
+/**
+ * @param {import('./lib/browser.mjs').BenchBrowser} browser
+ * @param {{ runs?: number, warmUp?: number, log?: (line: string) => void }} [options]
+ */
 export async function measureStart(browser, { runs = 15, warmUp = 2, log = () => {} } = {}) {
   const times = { app: [], minimal: [] };
   for (let round = 0; round < warmUp; round += 1) {

@@ -45,6 +45,8 @@ const shared = (page) => page.evaluate(() => window.__shared);
  * Waits until the focused element has the text `text`, or the test id `testId`: the menu moves
  * the focus in an effect after it shows, and gives it back as it goes. (A function, not a text:
  * the preview's policy forbids evaluating text as script.)
+ * @param {import('playwright-core').Page} page
+ * @param {{ text?: string, testId?: string }} wanted
  */
 function focusOn(page, { text, testId }) {
   return page.waitForFunction(
@@ -52,7 +54,7 @@ function focusOn(page, { text, testId }) {
       const element = document.activeElement;
       return wantedText !== undefined
         ? element?.textContent === wantedText
-        : element?.dataset.testid === wantedTestId;
+        : /** @type {HTMLElement | null} */ (element)?.dataset.testid === wantedTestId;
     },
     [text, testId],
     { timeout: 5000 },

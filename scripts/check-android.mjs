@@ -23,11 +23,12 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 
-import { projectRequire as require, projectRoot } from './lib/appModules.cjs';
+import { projectRequire, projectRoot } from './lib/appModules.cjs';
 
-const { AndroidConfig } = require('expo/config-plugins');
-const { linkSchemes } = require('./plugins/withLinkQueries');
-const { localeConfigXml } = require('./plugins/withLocales');
+// From the project's root, as Expo loads them.
+const { AndroidConfig } = projectRequire('expo/config-plugins');
+const { linkSchemes } = projectRequire('./plugins/withLinkQueries');
+const { localeConfigXml } = projectRequire('./plugins/withLocales');
 
 const keep = process.argv.includes('--keep');
 const appJson = JSON.parse(readFileSync(join(projectRoot, 'app.json'), 'utf8')).expo;

@@ -86,7 +86,12 @@ export function framingRefusal(headers, appOrigin) {
   return null;
 }
 
-/** The final answer's headers for a GET, redirects followed under the relay's rules. */
+/**
+ * The final answer's headers for a GET, redirects followed under the relay's rules.
+ * @param {{ host: string, path: string, query: string }} target
+ * @param {{ upstream?: Record<string, string>, signal?: AbortSignal, hosts: readonly string[],
+ *   maxRedirects: number }} settings
+ */
 async function finalHeaders(target, { upstream, signal, ...rules }) {
   let host = target.host;
   let pathAndQuery = target.path + (target.query ? '?' + target.query : '');

@@ -166,6 +166,7 @@ function sendJson(res, value) {
  *   port 0 picks a free port; `upstream` and `relayOptions` go to the relay (createRelay) and
  *   the frame check; `demoPages: false` serves no demo pages.
  * @returns {Promise<{ url: string, port: number, mode: string, relay: object,
+ *   distDir: string, demoDir: string,
  *   demoPages: { origin: string, hosts: string[] } | null, close: () => Promise<void> }>}
  */
 export async function startPreviewServer(options = {}) {
@@ -205,11 +206,13 @@ export async function startPreviewServer(options = {}) {
       else res.destroy();
     });
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8080, host, resolve);
-  });
-  const port = server.address().port;
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 8080, host, resolve);
+    })
+  );
+  const port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   appOrigin = `http://${host}:${port}`;
   let demoPages = null;
   if (relay.mode === 'demo' && options.demoPages !== false) {

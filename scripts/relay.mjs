@@ -357,7 +357,7 @@ export function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, sig
     request.on('close', () =>
       reject(new RelayRefusal(502, `${host} closed the connection without an answer`)),
     );
-    request.on('error', (error) => {
+    request.on('error', (/** @type {NodeJS.ErrnoException} */ error) => {
       if (error.name === 'AbortError') reject(error);
       else reject(new RelayRefusal(502, `could not reach ${host}: ${error.code ?? error.message}`));
     });
@@ -418,6 +418,7 @@ export function redirectTarget(
 
 function sendReason(res, status, reason, mode) {
   const body = Buffer.from(reason + '\n', 'utf8');
+  /** @type {Record<string, string | number>} */
   const headers = {
     ...relayedAnswerHeaders,
     'Content-Type': 'text/plain; charset=UTF-8',

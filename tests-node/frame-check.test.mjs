@@ -42,9 +42,11 @@ before(async () => {
     res.writeHead(200, { 'Content-Type': 'text/html', ...pages[req.url] });
     res.end('<!doctype html><p>a page</p>');
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+  );
   standIn = {
-    url: `http://127.0.0.1:${server.address().port}`,
+    url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
     close: () => {
       server.closeAllConnections();
       return new Promise((done) => server.close(done));
@@ -72,6 +74,7 @@ async function check(target, server = live) {
 }
 
 describe('the frame check reads the headers of a relayed page', () => {
+  /** @type {[string, string, string, RegExp?][]} */
   const cases = [
     ['no framing headers', 'www.orvanta.org/plain', 'allowed'],
     ['X-Frame-Options DENY', 'www.orvanta.org/deny', 'refused', /X-Frame-Options: DENY/],
@@ -116,6 +119,7 @@ describe('the frame check reads the headers of a relayed page', () => {
 
 describe('framingRefusal', () => {
   const app = 'http://127.0.0.1:8080';
+  /** @type {[string, Record<string, string | string[]>, RegExp | null][]} */
   const cases = [
     [
       'the app origin named',

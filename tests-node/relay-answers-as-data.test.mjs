@@ -86,8 +86,10 @@ before(async () => {
   demoDir = await mkdtemp(path.join(os.tmpdir(), 'orvanta-demo-'));
   await mkdir(path.join(demoDir, 'www.orvanta.org'));
   await writeFile(path.join(demoDir, 'www.orvanta.org', 'events.html'), '<script>x</script>');
-  await new Promise((resolve) => standIn.listen(0, '127.0.0.1', resolve));
-  const standInUrl = `http://127.0.0.1:${standIn.address().port}`;
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve) => standIn.listen(0, '127.0.0.1', resolve))
+  );
+  const standInUrl = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (standIn.address()).port}`;
   live = await startPreviewServer({
     distDir,
     port: 0,
@@ -132,6 +134,7 @@ describe('an upstream informational answer', () => {
 });
 
 describe('every relayed answer is data, not a page of the preview', () => {
+  /** @type {[string, () => ReturnType<typeof send>, number][]} */
   const answers = [
     ['a relayed HTML page', () => send(live.url, '/relay/www.orvanta.org/page.html'), 200],
     ['a relayed SVG picture', () => send(live.url, '/relay/www.orvanta.org/picture.svg'), 200],

@@ -61,8 +61,10 @@ let live;
 let strict;
 
 before(async () => {
-  await new Promise((resolve) => standIn.listen(0, '127.0.0.1', resolve));
-  const standInUrl = `http://127.0.0.1:${standIn.address().port}`;
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve) => standIn.listen(0, '127.0.0.1', resolve))
+  );
+  const standInUrl = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (standIn.address()).port}`;
   const upstream = Object.fromEntries(relayHosts.map((host) => [host, standInUrl]));
   distDir = await mkdtemp(path.join(os.tmpdir(), 'orvanta-dist-'));
   await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
@@ -143,7 +145,7 @@ describe('a feed is answered', () => {
       [0, 1, 2, 3].map(
         (i) =>
           new Promise((resolve) => {
-            const socket = net.connect(port, '127.0.0.1', () => {
+            const socket = net.connect(Number(port), '127.0.0.1', () => {
               socket.pause(); // reads nothing
               socket.write(`GET /relay/www.orvanta.org/huge?${i} HTTP/1.1\r\nHost: x\r\n\r\n`);
               resolve(socket);

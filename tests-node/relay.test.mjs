@@ -141,7 +141,7 @@ function startStandIn() {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
       resolve({
-        url: `http://127.0.0.1:${server.address().port}`,
+        url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
         seen,
         close: () => {
           held.forEach((res) => res.destroy());
@@ -267,6 +267,7 @@ describe('the relay follows redirects only within its hosts, over HTTPS, at most
 });
 
 describe('the relay passes status, Content-Type and body unchanged', () => {
+  /** @type {[string, string, number, string][]} */
   const cases = [
     ['an RSS feed', '/feed', 200, 'application/rss+xml; charset=UTF-8'],
     ['a 404 page', '/missing', 404, 'text/html'],
@@ -465,6 +466,7 @@ describe('the relay in demo mode', () => {
 });
 
 describe('the preview server serves the web build as a single-page app', () => {
+  /** @type {[string, number, string, RegExp][]} */
   const cases = [
     ['/', 200, 'text/html; charset=UTF-8', /<title>app/],
     ['/articles', 200, 'text/html; charset=UTF-8', /<title>app/],

@@ -100,6 +100,9 @@ function probe() {
   addEventListener('pointerup', (event) => bench.taps.push(event.timeStamp), true);
 }
 
+/** What startBrowser gives: the browser, its servers and `newPage`. */
+/** @typedef {Awaited<ReturnType<typeof startBrowser>>} BenchBrowser */
+
 /**
  * Starts Chromium and a preview server for each build in `servers`, an object of name to
  * { distDir, demoDir }. Returns `{ url(name), open(name, options), close() }`.

@@ -46,7 +46,10 @@ function exportWeb({ projectDir, outputDir }) {
   return performance.now() - started;
 }
 
-/** Exports both builds; returns how long each took, in ms. */
+/**
+ * Exports both builds; returns how long each took, in ms.
+ * @param {{ log?: (line: string) => void }} [options]
+ */
 export function buildAll({ log = () => {} } = {}) {
   const took = {};
   for (const build of Object.values(builds)) {

@@ -120,7 +120,7 @@ function versionAt(projectRoot, packageDir) {
     let version = '';
     try {
       version = JSON.parse(
-        readFileSync(path.join(projectRoot, packageDir, 'package.json')),
+        readFileSync(path.join(projectRoot, packageDir, 'package.json'), 'utf8'),
       ).version;
     } catch {
       // a stand-in module without a package of its own

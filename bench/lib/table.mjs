@@ -15,6 +15,8 @@ const columns = [
 /**
  * A row: `goal` is { max } or { min } on the ratio, or absent for a figure without a goal.
  * `met` may be given for a goal that is not a ratio (a count within a bound).
+ * @param {{ group: string, figure: string, measured?: string, reference?: string,
+ *   ratio?: number, goal?: { max?: number, min?: number }, met?: boolean, goalText?: string }} fields
  */
 export function row({ group, figure, measured = '', reference = '', ratio, goal, met, goalText }) {
   let verdict = '';

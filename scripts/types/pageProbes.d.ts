@@ -9,6 +9,10 @@ declare global {
     __bench: any;
     /** A list page's first frame, as a benchmark waits for it (bench/lists.mjs). */
     __listShown: any;
+    /** The search's first answer on screen, as a benchmark waits for it (bench/search.mjs). */
+    __searchShown: any;
+    /** What the page handed to navigator.share (e2e/sharing.test.mjs). */
+    __shared: any[];
     /** The long feed's reading probe (scripts/lib/longFeed.mjs). */
     __reading: any;
     /** The scripts the first frame needed (e2e/start-files.test.mjs). */
