@@ -9,7 +9,7 @@ declare global {
     __bench: any;
     /** A list page's first frame, as a benchmark waits for it (bench/lists.mjs). */
     __listShown: any;
-    /** The search's first answer on screen, as a benchmark waits for it (bench/search.mjs). */
+    /** The frame that first showed the search field, as a benchmark waits for it (bench/search.mjs). */
     __searchShown: any;
     /** What the page handed to navigator.share (e2e/sharing.test.mjs). */
     __shared: any[];
