@@ -294,22 +294,36 @@ export async function startHarness(options = {}) {
 /**
  * Scrolls a virtualized list down until the row (a test id or a locator) is made, then brings it
  * on screen. The list may make its rows anew while they come into view: a row that leaves the
- * page between being found and being scrolled to is looked for again.
+ * page between being found and being scrolled to, or that a busy page does not let settle within
+ * one try, is looked for again. Tries are bounded by what was scrolled, not by the clock alone, so
+ * a slow machine gets more time and a row that never comes still ends the wait.
  */
 export async function reveal(page, listTestId, rowOrTestId) {
   const row = typeof rowOrTestId === 'string' ? page.getByTestId(rowOrTestId) : rowOrTestId;
-  for (let round = 0; ; round += 1) {
+  const list = page.getByTestId(listTestId);
+  const deadline = Date.now() + 60_000;
+  let stillScrolls = 0;
+  for (;;) {
     if ((await row.count()) === 0) {
-      if (round >= 40) throw new Error(`${listTestId}: the row never came`);
-      await page.getByTestId(listTestId).evaluate((list) => list.scrollBy(0, list.clientHeight));
+      const moved = await list.evaluate((element) => {
+        const before = element.scrollTop;
+        element.scrollBy(0, element.clientHeight);
+        return element.scrollTop !== before;
+      });
+      // At the end of the list: give the list a few more turns to make its last rows.
+      stillScrolls = moved ? 0 : stillScrolls + 1;
+      if (stillScrolls > 20 || Date.now() > deadline) {
+        throw new Error(`${listTestId}: the row never came`);
+      }
       await page.waitForTimeout(100);
       continue;
     }
     try {
-      await row.scrollIntoViewIfNeeded();
+      await row.scrollIntoViewIfNeeded({ timeout: 5_000 });
       return row;
     } catch (error) {
-      if (round >= 40 || !/not attached/i.test(String(error))) throw error;
+      const again = /not attached|timeout/i.test(String(error));
+      if (!again || Date.now() > deadline) throw error;
       await page.waitForTimeout(100);
     }
   }
