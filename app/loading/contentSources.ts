@@ -49,6 +49,11 @@ export interface ContentSource<T extends object> extends KeptSource<T> {
   /** Which records go into the list; all when absent. */
   keep?: (record: T) => boolean;
   page: SourcePage;
+  /**
+   * The source reads a web page, and any page reads as one without records: an answer with none
+   * where the device kept some is taken for another page in its place (a Wi-Fi login page).
+   */
+  readsAnyPage?: boolean;
   /** What its records are, as its page names them: "Couldn't load the <what> from …". */
   what: string;
   /** The flag its closing steps set once it has finished, when it has one. */
@@ -75,7 +80,7 @@ export const photosPage: SourcePage = {
   emptyText: 'No photos yet.',
 };
 
-const videosPage: SourcePage = {
+export const videosPage: SourcePage = {
   indicator: 'isLoadingVideos',
   allWhat: 'videos',
   emptyText: 'No videos yet.',
@@ -126,6 +131,7 @@ export const montanaEventSource: ContentSource<EventInformation> = {
   key: 'montanaEvents',
   request: { host: mainSiteHost, path: '/events' },
   decode: pageText,
+  readsAnyPage: true,
   read: function* ({ readMontanaEventsInSteps }, text, records) {
     yield* readMontanaEventsInSteps(text, records);
     return undefined;
@@ -169,6 +175,7 @@ export const seminarEventSource: ContentSource<EventInformation> = {
   key: 'seminarEvents',
   request: { host: seminarSiteHost, path: '/seminars' },
   decode: pageText,
+  readsAnyPage: true,
   // The page gives its records (a picture and a link each) and then the details of each; the
   // details are written into the records before any of them is placed.
   read: function* ({ readSeminarPageInSteps }, text, records) {

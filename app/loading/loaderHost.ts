@@ -21,6 +21,8 @@ export interface SourceStatus {
   shown: object[];
   /** When the shown records were loaded, while they are the ones kept from an earlier run. */
   staleSince?: number;
+  /** When the source's latest good load ended (the time of day), if one has in this run. */
+  lastGoodAt?: number;
 }
 
 /** The indicators of the pages that wait for network content. */
@@ -40,6 +42,11 @@ export interface LoaderHost extends Record<LoadingFlag | LoadedFlag, boolean> {
   readonly contentStore: ContentStore;
   /** The time of day, in milliseconds since 1970, that a good load is kept with. */
   timeOfDay(): number;
+  /**
+   * Counts the starts of the state's loads: a load begun before the latest start (the state was
+   * started again after it had left the screen) changes nothing.
+   */
+  readonly loadRound: number;
   /** How the latest load of each source went, by source key. */
   readonly sourceStatus: Record<string, SourceStatus>;
 

@@ -100,6 +100,10 @@ export class MyAppState implements LoaderHost {
   // attached from the start: changes made while it is being set up (the video loader's start-up
   // steps) are applied and shown by the first frame. The root detaches it when it goes away.
   private _attached = true;
+  /** Whether a change was dropped while the state was off screen. */
+  private _droppedWhileAway = false;
+  /** Counts the starts of the loads; a load of an earlier start changes nothing. */
+  loadRound = 0;
   private _listener: RebuildListener | undefined;
   private _version = 0;
   private _searchOnlyChanges = 0;
@@ -111,6 +115,16 @@ export class MyAppState implements LoaderHost {
     this.httpClient = options.httpClient;
     this.contentStore = options.contentStore ?? nothingKept;
     this._timeOfDay = options.timeOfDay ?? Date.now;
+    this.books = catalog.builtInBooks.map((book) => ({ ...book }));
+    this._startContent();
+
+    setNavBarItemHeight(this.navBarIconSize + byTablet(24 + 30 + 6, 14 + 18 + 4) + 4);
+    this.navBarPaddingHeight = byTablet(46, 26);
+  }
+
+  /** Empty lists, every source waiting for its first answer, and the five loaders started. */
+  private _startContent(): void {
+    this.loadRound += 1;
     this.articles = [];
     this.videoPlaylists = catalog.builtInPlaylists.map((playlist) => ({
       title: playlist.title,
@@ -119,17 +133,36 @@ export class MyAppState implements LoaderHost {
     }));
     this.events = [];
     this.photos = [];
-    this.books = catalog.builtInBooks.map((book) => ({ ...book }));
     this.sourceStatus = initialSourceStatuses(this.videoPlaylists.length);
+    this.isLoadingArticles = false;
+    this.isLoadingEvents = false;
+    this.isLoadingVideos = false;
+    this.isLoadingPhotos = false;
+    this.hasLoadedArticles = false;
+    this.hasLoadedMontanaEvents = false;
+    this.hasLoadedLocalAndInternationalEvents = false;
+    this.hasLoadedVideos = false;
+    this.hasLoadedPhotos = false;
 
     this.loadArticleStream();
     this.loadMontanaEvents();
     this.loadLocalAndInternationalEvents();
     this.loadVideos();
     this.loadPhotoStream();
+  }
 
-    setNavBarItemHeight(this.navBarIconSize + byTablet(24 + 30 + 6, 14 + 18 + 4) + 4);
-    this.navBarPaddingHeight = byTablet(46, 26);
+  /** The navigation as at start-up: Home, with nothing open over it. */
+  private _showHome(): void {
+    this.chosenNavBarItem = NavigationItems.Home;
+    this.isShowingWebsite = false;
+    this.websiteAddress = '';
+    this.websiteTitle = '';
+    this.isShowingPlaylist = false;
+    this.chosenPlaylistIndex = 0;
+    this.isShowingVideoFromPlaylist = false;
+    this.isShowingSearch = false;
+    this.searchQuery = '';
+    this.searchScrollOffset = 0;
   }
 
   // ---- Loaders: each sends its request and returns at once.
@@ -168,16 +201,32 @@ export class MyAppState implements LoaderHost {
 
   /** Applies the change and asks for one rebuild while on screen; does nothing otherwise. */
   updateState(change: () => void): void {
-    if (!this._attached) return;
+    if (!this._attached) {
+      this._droppedWhileAway = true;
+      return;
+    }
     change();
     this._version += 1;
     this._listener?.();
   }
 
-  /** The root subscribes to rebuild requests; unsubscribing detaches the state from the screen. */
+  /**
+   * The root subscribes to rebuild requests; unsubscribing detaches the state from the screen.
+   * A root built again (Android makes its activity anew while the process lives) attaches the
+   * state again: it then starts as at start-up, on Home, and when changes were dropped while it
+   * was away its content is loaded anew, since no list or flag can be trusted to be whole.
+   */
   readonly subscribe = (listener: RebuildListener): (() => void) => {
     this._listener = listener;
-    this._attached = true;
+    if (!this._attached) {
+      this._attached = true;
+      this._showHome();
+      if (this._droppedWhileAway) {
+        this._droppedWhileAway = false;
+        this._startContent();
+      }
+      this._version += 1;
+    }
     return () => {
       if (this._listener === listener) this._listener = undefined;
       this._attached = false;

@@ -3,7 +3,8 @@
 // - after a good load that brought records, once the frame shows them, they are written under
 //   the source's key; a load that brought nothing leaves what an earlier one kept;
 // - after a failed load that leaves the page with nothing of the source, what the device kept
-//   is read, to be shown in its place; a good start-up reads nothing.
+//   is read, to be shown in its place, and so is it after a web page's good load that brought
+//   nothing onto an empty page (another page in its place); any other good load reads nothing.
 // A store that fails is a warning in the device log only.
 import type { ContentStore } from './contentStore';
 import { decodeLastGood, encodeLastGood, lastGoodKey, type LastGood } from './lastGoodContent';

@@ -78,6 +78,8 @@ function noticeFor(
     lines.push(`Couldn't load the ${what} from ${hosts}.`);
   } else {
     for (const { source, status } of missing) {
+      // A retry that brings records as it reads says nothing of them until it has ended.
+      if (status.outcome === 'loading' && status.shown.length > 0) continue;
       const part = status.shown.length > 0 ? 'all of the ' : 'the ';
       lines.push(`Couldn't load ${part}${source.what} from ${shortHost(source.request.host)}.`);
     }
