@@ -33,6 +33,8 @@ export interface SourcePage {
   allWhat: string;
   /** What the page says when every source answered and none brought a record. */
   emptyText: string;
+  /** One of its records, as a refresh counts them: "1 new article". */
+  oneWhat: string;
 }
 
 export interface ContentSource<T extends object> extends KeptSource<T> {
@@ -65,24 +67,28 @@ export interface ContentSource<T extends object> extends KeptSource<T> {
 export const articlesPage: SourcePage = {
   indicator: 'isLoadingArticles',
   allWhat: 'articles',
+  oneWhat: 'article',
   emptyText: 'No articles yet.',
 };
 
 export const eventsPage: SourcePage = {
   indicator: 'isLoadingEvents',
   allWhat: 'events',
+  oneWhat: 'event',
   emptyText: 'No events yet.',
 };
 
 export const photosPage: SourcePage = {
   indicator: 'isLoadingPhotos',
   allWhat: 'photos',
+  oneWhat: 'photo',
   emptyText: 'No photos yet.',
 };
 
 export const videosPage: SourcePage = {
   indicator: 'isLoadingVideos',
   allWhat: 'videos',
+  oneWhat: 'video',
   emptyText: 'No videos yet.',
 };
 

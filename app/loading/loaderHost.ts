@@ -23,6 +23,8 @@ export interface SourceStatus {
   staleSince?: number;
   /** When the source's latest good load ended (the time of day), if one has in this run. */
   lastGoodAt?: number;
+  /** A refresh of the source runs; "Try again" waits for it. */
+  refreshing?: boolean;
 }
 
 /** The indicators of the pages that wait for network content. */

@@ -85,7 +85,7 @@ function runNextPlaylistRequest(host: LoaderHost, line: PlaylistLine): void {
  * Queues a playlist request a member asked for: it goes out once no other playlist request is
  * out, ahead of the chain's next one; `run` calls `done` once it has ended.
  */
-function queuePlaylistRequest(host: LoaderHost, run: (done: () => void) => void): void {
+export function queuePlaylistRequest(host: LoaderHost, run: (done: () => void) => void): void {
   const line = lineOf(host);
   line.asked.push(run);
   runNextPlaylistRequest(host, line);

@@ -63,7 +63,7 @@ type Placement = 'as read' | 'in place' | 'held';
  */
 type LoadUpdate = (change: () => void) => boolean;
 
-function updateOfThisRound(host: LoaderHost): LoadUpdate {
+export function updateOfThisRound(host: LoaderHost): LoadUpdate {
   const round = host.loadRound;
   return (change) => {
     if (host.loadRound !== round) return false;
@@ -80,7 +80,11 @@ function updateOfThisRound(host: LoaderHost): LoadUpdate {
  * Puts `fresh` into `list` in place of the records of `earlier`, where the first of them was,
  * the others' records staying where they are; at the end when none of them is there.
  */
-function replaceInList(list: object[], earlier: readonly object[], fresh: readonly object[]) {
+export function replaceInList(
+  list: object[],
+  earlier: readonly object[],
+  fresh: readonly object[],
+) {
   const old = new Set<object>(earlier);
   const others: object[] = [];
   let at = -1;
@@ -97,7 +101,7 @@ function replaceInList(list: object[], earlier: readonly object[], fresh: readon
 }
 
 /** Puts the records of one load into the source's list: the one road from answer to row. */
-class RecordPlacer<T extends object> {
+export class RecordPlacer<T extends object> {
   /** What the reader gives, in document order; the placer takes those the source keeps. */
   readonly read: T[] = [];
   private readonly kept: T[] = [];
@@ -183,7 +187,7 @@ function isBlank(answer: HttpAnswer): boolean {
  * nothing is a fault, and so is one that gave nothing where the page shows records of the
  * source (another page in place of the feed, as a Wi-Fi login page is): it is not the content.
  */
-function readSource<T extends object>(
+export function readSource<T extends object>(
   host: LoaderHost,
   source: ContentSource<T>,
   placer: RecordPlacer<T>,
@@ -364,7 +368,7 @@ export function retry<T extends object>(
   load: (host: LoaderHost, source: ContentSource<T>) => void = loadSource,
 ): void {
   const status = host.sourceStatus[source.key];
-  if (status === undefined || status.outcome !== 'failed') return;
+  if (status === undefined || status.outcome !== 'failed' || status.refreshing === true) return;
   host.updateState(() => {
     status.outcome = 'loading';
     host[source.page.indicator] = true;

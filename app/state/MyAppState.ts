@@ -10,7 +10,16 @@ import type {
   VideoPlaylistInformation,
   WebsiteInformation,
 } from '../content/records';
-import { initialSourceStatuses } from '../loading/contentSources';
+import {
+  articlesPage,
+  type ContentSource,
+  eventsPage,
+  initialSourceStatuses,
+  photosPage,
+  sourceByKey,
+  sourcesOf,
+} from '../loading/contentSources';
+import { refreshSources, type RefreshResult } from '../loading/refreshing';
 import type { HttpClient } from '../loading/httpClient';
 import { warnRefusedLink, webAddressRefusal } from '../links/webAddressCheck';
 import type { LoaderHost, SourceStatus } from '../loading/loaderHost';
@@ -32,6 +41,26 @@ type RebuildListener = () => void;
 export const sharingNoticeMs = 4000;
 
 const searchTitle = 'Search';
+
+/**
+ * A source whose last good load is older than this when the app comes back to the foreground is
+ * refreshed by itself.
+ */
+export const refreshOnReturnAfterMs = 6 * 60 * 60 * 1000;
+
+/** The pages a refresh runs for, by key: the three list pages, and each playlist by its key. */
+export type RefreshPageKey = 'articles' | 'events' | 'photos' | `playlist${number}`;
+
+/** How the latest refresh of a page went, for its words. */
+interface PageRefreshResult {
+  page: RefreshPageKey;
+  /** How many records it brought that the page did not show. */
+  freshCount: number;
+  /** The keys of the sources it could not refresh. */
+  failedKeys: string[];
+  /** A refresh on return says only what is new. */
+  quiet: boolean;
+}
 
 interface MyAppStateOptions {
   httpClient: HttpClient;
@@ -83,6 +112,12 @@ export class MyAppState implements LoaderHost {
   readonly headquartersLongitude = catalog.headquartersLongitude;
   videoThumbnailAssetPrefix = '';
   videoThumbnailAssetExtension = '';
+
+  // Refreshes: those running, by page ("asked" by the member or "quiet" on return), the latest
+  // one's result (said on its page until the member leaves it), and the rows marked "New".
+  refreshesRunning: Partial<Record<RefreshPageKey, 'asked' | 'quiet'>> = {};
+  refreshResult: PageRefreshResult | undefined;
+  newRecords = new Set<object>();
 
   /** What the member's last share did, when it needs saying ("Link copied"); "" otherwise. */
   sharingNotice = '';
@@ -153,6 +188,8 @@ export class MyAppState implements LoaderHost {
 
   /** The navigation as at start-up: Home, with nothing open over it. */
   private _showHome(): void {
+    this._leftPage();
+    this.refreshesRunning = {};
     this.chosenNavBarItem = NavigationItems.Home;
     this.isShowingWebsite = false;
     this.websiteAddress = '';
@@ -195,6 +232,78 @@ export class MyAppState implements LoaderHost {
 
   timeOfDay(): number {
     return this._timeOfDay();
+  }
+
+  // ---- Refreshes
+
+  /** The sources a refresh of the page loads again. */
+  sourcesOfRefreshPage(page: RefreshPageKey): readonly ContentSource<object>[] {
+    if (page === 'articles') return sourcesOf(articlesPage);
+    if (page === 'events') return sourcesOf(eventsPage);
+    if (page === 'photos') return sourcesOf(photosPage);
+    const playlist = sourceByKey(this, page);
+    return playlist === undefined ? [] : [playlist];
+  }
+
+  /** "Refresh", or a pull on the list: the page's sources loaded again; a second does nothing. */
+  userPressedRefresh(page: RefreshPageKey): void {
+    if (!this._attached) return;
+    this._refresh(page, this.sourcesOfRefreshPage(page), 'asked');
+  }
+
+  /**
+   * The app came back to the foreground: each source whose last good load is older than
+   * `refreshOnReturnAfterMs` is refreshed, quietly.
+   */
+  appCameToForeground(): void {
+    if (!this._attached) return;
+    const now = this.timeOfDay();
+    const pages: RefreshPageKey[] = ['articles', 'events', 'photos'];
+    this.videoPlaylists.forEach((_playlist, position) => pages.push(`playlist${position}`));
+    for (const page of pages) {
+      const stale = this.sourcesOfRefreshPage(page).filter((source) => {
+        const lastGoodAt = this.sourceStatus[source.key]?.lastGoodAt;
+        return lastGoodAt !== undefined && now - lastGoodAt > refreshOnReturnAfterMs;
+      });
+      if (stale.length > 0) this._refresh(page, stale, 'quiet');
+    }
+  }
+
+  private _refresh(
+    page: RefreshPageKey,
+    sources: readonly ContentSource<object>[],
+    how: 'asked' | 'quiet',
+  ): void {
+    if (this.refreshesRunning[page] !== undefined) return;
+    const round = this.loadRound;
+    // The end runs inside the change that places the records, or alone off screen.
+    const started = refreshSources(this, sources, (result: RefreshResult) => {
+      if (this.loadRound !== round) return;
+      delete this.refreshesRunning[page];
+      if (!result.reached) return;
+      for (const record of result.fresh) this.newRecords.add(record);
+      const quiet = how === 'quiet';
+      if (quiet && result.fresh.length === 0) return;
+      this.refreshResult = {
+        page,
+        freshCount: result.fresh.length,
+        failedKeys: quiet ? [] : result.failed.map((source) => source.key),
+        quiet,
+      };
+    });
+    if (!started) return;
+    this.updateState(() => {
+      this.refreshesRunning[page] = how;
+      if (how === 'asked' && this.refreshResult?.page === page) this.refreshResult = undefined;
+    });
+    // A state off screen drops the change above; the refresh runs all the same.
+    this.refreshesRunning[page] = how;
+  }
+
+  /** Leaving a page ends what it says of its refresh and its "New" marks. */
+  private _leftPage(): void {
+    this.refreshResult = undefined;
+    this.newRecords = new Set();
   }
 
   // ---- Changes and rebuilds
@@ -240,6 +349,7 @@ export class MyAppState implements LoaderHost {
 
   _callSetStateUponNewNavBarChoice(item: NavigationItems): void {
     this.updateState(() => {
+      if (item !== this.chosenNavBarItem || this.isShowingPlaylist) this._leftPage();
       this.chosenNavBarItem = item;
       this.isShowingWebsite = false;
       this.isShowingPlaylist = false;
@@ -409,6 +519,7 @@ export class MyAppState implements LoaderHost {
 
   userDismissedPlaylistWidget(): void {
     this.updateState(() => {
+      this._leftPage();
       this.isShowingPlaylist = false;
       this.chosenPlaylistIndex = 0;
     });

@@ -19,43 +19,17 @@ import { NavigationItems } from '../../app/state/navigationItems';
 import { answer, FakeHttpClient } from '../kit/http';
 import { nextTask, settle } from '../kit/settle';
 import { sampleAnswer } from '../kit/sources';
+import { articleFeed, memoryStore } from '../kit/memory';
 import { quietWarnings } from '../kit/warnings';
 
 quietWarnings();
 const earlierRun = Date.UTC(2026, 11, 14, 9);
-
-/** A store in memory; `stuck` makes every read wait for ever. */
-export function memoryStore(values: Record<string, string> = {}, stuck = false) {
-  const writes: string[] = [];
-  const store: ContentStore = {
-    read: (name) => (stuck ? new Promise(() => {}) : Promise.resolve(values[name] ?? null)),
-    write: async (name, value) => {
-      writes.push(name);
-      values[name] = value;
-    },
-  };
-  return { store, writes, values };
-}
 
 const article = (n: number): ArticleInformation => ({
   title: `Article ${n}`,
   summary: `Summary ${n}`,
   link: `https://www.orvanta.org/article-${n}/`,
 });
-
-/** An RSS feed of the numbered articles; `cut` ends it inside one more item. */
-export function articleFeed(numbers: readonly number[], cut = false): string {
-  const items = numbers.map(
-    (n) =>
-      `<item><title>Article ${n}</title><description>Summary ${n}</description>` +
-      `<link>https://www.orvanta.org/article-${n}/</link></item>`,
-  );
-  return (
-    '<?xml version="1.0"?><rss version="2.0"><channel><title>Orvanta</title>' +
-    items.join('') +
-    (cut ? '<item><title>Art' : '</channel></rss>')
-  );
-}
 
 const keptArticles = (count: number) =>
   encodeLastGood(
