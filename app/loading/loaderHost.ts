@@ -62,6 +62,9 @@ export interface LoaderHost extends Record<LoadingFlag | LoadedFlag, boolean> {
   videoThumbnailAssetPrefix: string;
   videoThumbnailAssetExtension: string;
 
+  /** The records shown with the "New" mark: not in the list the member saw last. */
+  readonly newRecords: Set<object>;
+
   /** Applies the change and asks for one rebuild while the state is on screen; drops it otherwise. */
   updateState(change: () => void): void;
 }

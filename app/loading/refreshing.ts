@@ -7,7 +7,13 @@ import { keepAfterGoodLoad } from '../storage/keptContent';
 import type { ContentSource } from './contentSources';
 import type { LoaderHost } from './loaderHost';
 import { queuePlaylistRequest } from './loaders';
-import { readSource, RecordPlacer, replaceInList, updateOfThisRound } from './sourceLoading';
+import {
+  identityOf,
+  readSource,
+  RecordPlacer,
+  replaceInList,
+  updateOfThisRound,
+} from './sourceLoading';
 
 export interface RefreshResult {
   /** Whether the result reached the page (not when the state left the screen meanwhile). */
@@ -16,12 +22,6 @@ export interface RefreshResult {
   failed: ContentSource<object>[];
   /** The records now shown that the page did not show before, in list order. */
   fresh: object[];
-}
-
-/** What a record is, for telling whether the page showed it before: its kept fields. */
-function identityOf(source: ContentSource<object>, record: object): string {
-  const fields = source.fields as readonly string[];
-  return JSON.stringify(fields.map((field) => (record as Record<string, unknown>)[field] ?? ''));
 }
 
 /** Whether the source can be refreshed now: not while a load of it (or a refresh) runs. */

@@ -10,7 +10,7 @@
 // A request that fails or a text that cannot be read is reported with console.warn. Nothing
 // escapes as a rejected promise.
 import { lazyModule } from '../lazyModule';
-import { keepAfterGoodLoad, keptAfterFailedLoad } from '../storage/keptContent';
+import { keepAfterGoodLoad, keptAfterFailedLoad, keptFromEarlierRun } from '../storage/keptContent';
 import type { ContentSource, Readers } from './contentSources';
 import { hostPathAndQuery, type HttpAnswer, type HttpRequest } from './httpClient';
 import type { LoaderHost, SourceStatus } from './loaderHost';
@@ -278,6 +278,32 @@ export function loadSource<T extends object>(
   });
 }
 
+/** What a record is, for telling whether the member saw it before: its kept fields. */
+export function identityOf<T extends object>(source: ContentSource<T>, record: T): string {
+  return JSON.stringify(source.fields.map((field) => record[field] ?? ''));
+}
+
+/**
+ * Marks "New" the records of the first good load of a run that the list kept by the last run did
+ * not hold; nothing when that run kept none (the first run, or a store that fails).
+ */
+function markWhatIsNew<T extends object>(
+  host: LoaderHost,
+  source: ContentSource<T>,
+  shown: readonly T[],
+  update: LoadUpdate,
+): Promise<void> {
+  return keptFromEarlierRun<T>(host.contentStore, source).then((kept) => {
+    if (kept === undefined || kept.records.length === 0) return;
+    const seen = new Set(kept.records.map((record) => identityOf(source, record)));
+    const fresh = shown.filter((record) => !seen.has(identityOf(source, record)));
+    if (fresh.length === 0) return;
+    update(() => {
+      for (const record of fresh) host.newRecords.add(record);
+    });
+  });
+}
+
 /** How long a failed load waits for what the device kept before it ends without it. */
 const keptReadLimitMs = 3000;
 
@@ -307,6 +333,7 @@ function settle<T extends object>(
   steps: { close: () => void; then: () => void },
 ): void {
   const status = host.sourceStatus[source.key];
+  const firstGood = status.lastGoodAt === undefined;
   const markLoaded = () => {
     status.outcome = 'loaded';
     status.hasFailed = false;
@@ -326,7 +353,10 @@ function settle<T extends object>(
     steps.then();
     // A load whose changes were dropped (the state has left the screen) keeps nothing.
     if (applied && status.outcome === 'loaded' && placer.allShown()) {
-      keepAfterGoodLoad(host.contentStore, source, status.shown as T[], host.timeOfDay());
+      const shown = [...status.shown] as T[];
+      const keep = () => keepAfterGoodLoad(host.contentStore, source, shown, host.timeOfDay());
+      if (firstGood) void markWhatIsNew(host, source, shown, update).then(keep);
+      else keep();
     }
     return;
   }

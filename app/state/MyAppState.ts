@@ -189,6 +189,7 @@ export class MyAppState implements LoaderHost {
   /** The navigation as at start-up: Home, with nothing open over it. */
   private _showHome(): void {
     this._leftPage();
+    this.newRecords = new Set();
     this.refreshesRunning = {};
     this.chosenNavBarItem = NavigationItems.Home;
     this.isShowingWebsite = false;
@@ -300,10 +301,23 @@ export class MyAppState implements LoaderHost {
     this.refreshesRunning[page] = how;
   }
 
-  /** Leaving a page ends what it says of its refresh and its "New" marks. */
+  /** The page on screen that a refresh runs for, if it is one. */
+  get shownRefreshPage(): RefreshPageKey | undefined {
+    if (this.isShowingPlaylist) return `playlist${this.chosenPlaylistIndex}`;
+    if (this.chosenNavBarItem === NavigationItems.Articles) return 'articles';
+    if (this.chosenNavBarItem === NavigationItems.Events) return 'events';
+    if (this.chosenNavBarItem === NavigationItems.Photos) return 'photos';
+    return undefined;
+  }
+
+  /** Leaving a page ends what it says of its refresh and the "New" marks of its rows. */
   private _leftPage(): void {
     this.refreshResult = undefined;
-    this.newRecords = new Set();
+    const page = this.shownRefreshPage;
+    if (page === undefined) return;
+    for (const source of this.sourcesOfRefreshPage(page)) {
+      for (const record of source.list(this)) this.newRecords.delete(record);
+    }
   }
 
   // ---- Changes and rebuilds

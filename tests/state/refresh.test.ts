@@ -6,7 +6,7 @@ import { youTubeHost } from '../../app/content/catalog/hosts';
 import { articleSource, montanaEventSource } from '../../app/loading/contentSources';
 import { refreshWords } from '../../app/pages/common/sourceNotices';
 import { watchForegroundReturns } from '../../app/shell/foregroundReturns';
-import { lastGoodKey } from '../../app/storage/lastGoodContent';
+import { encodeLastGood, lastGoodKey } from '../../app/storage/lastGoodContent';
 import { MyAppState, refreshOnReturnAfterMs } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { answer, FakeHttpClient } from '../kit/http';
@@ -270,5 +270,38 @@ describe('the return to the foreground', () => {
     later(7 * hour);
     goTo('active');
     expect(feedRequests(http)).toHaveLength(1);
+  });
+});
+
+describe('what is new since the last run', () => {
+  const keptOneToThree = () =>
+    encodeLastGood(
+      [1, 2, 3].map((n) => ({
+        title: `Article ${n}`,
+        summary: `Summary ${n}`,
+        link: `https://www.orvanta.org/article-${n}/`,
+      })),
+      Date.UTC(2026, 11, 11),
+      articleSource.fields,
+    );
+
+  it.each([
+    ['a run after one that kept articles 1 to 3', true, [true, false, false, false]],
+    ['the first run', false, [false, false, false, false]],
+  ])('on %s marks what that run did not keep', async (_case, keptBefore, marks) => {
+    const http = new FakeHttpClient();
+    const { store, values } = memoryStore(
+      keptBefore ? { [lastGoodKey('articles')]: keptOneToThree() } : {},
+    );
+    const state = new MyAppState({ httpClient: http, contentStore: store });
+    state.subscribe(() => {});
+    await lastFeedRequest(http).answer(answer(articleFeed([4, 1, 2, 3])));
+    await nextTask();
+    state._callSetStateUponNewNavBarChoice(NavigationItems.Articles);
+    expect(state.articles.map((article) => state.newRecords.has(article))).toEqual(marks);
+    // The device keeps this run's list once it has been compared.
+    expect(JSON.parse(values[lastGoodKey('articles')]).records).toHaveLength(4);
+    state._callSetStateUponNewNavBarChoice(NavigationItems.Events);
+    expect(state.articles.some((article) => state.newRecords.has(article))).toBe(false);
   });
 });
