@@ -5,6 +5,7 @@
 // the device keeps of it, as they were. The words of the result are the state's to say.
 import { keepAfterGoodLoad } from '../storage/keptContent';
 import type { ContentSource } from './contentSources';
+import { interfaceTurn } from './interfaceTurn';
 import type { LoaderHost } from './loaderHost';
 import { queuePlaylistRequest } from './loaders';
 import {
@@ -22,6 +23,17 @@ export interface RefreshResult {
   failed: ContentSource<object>[];
   /** The records now shown that the page did not show before, in list order. */
   fresh: object[];
+}
+
+/** The records the page does not show of the source (by what is kept of them). */
+function freshRecords(
+  host: LoaderHost,
+  source: ContentSource<object>,
+  records: readonly object[],
+): object[] {
+  const shown = host.sourceStatus[source.key].shown;
+  const before = new Set(shown.map((record) => identityOf(source, record)));
+  return records.filter((record) => !before.has(identityOf(source, record)));
 }
 
 /** Whether the source can be refreshed now: not while a load of it (or a refresh) runs. */
@@ -55,7 +67,11 @@ export function refreshSources(
   if (chosen.length === 0) return false;
   const update = updateOfThisRound(host);
   const round = host.loadRound;
-  const ended: { source: ContentSource<object>; records?: readonly object[] }[] = [];
+  const ended: {
+    source: ContentSource<object>;
+    records?: readonly object[];
+    fresh: readonly object[];
+  }[] = [];
   for (const source of chosen) host.sourceStatus[source.key].refreshing = true;
 
   const finishAll = () => {
@@ -64,7 +80,7 @@ export function refreshSources(
     const fresh: object[] = [];
     const placed: ContentSource<object>[] = [];
     const reached = update(() => {
-      for (const { source, records } of ended) {
+      for (const { source, records, fresh: freshOfSource } of ended) {
         const status = host.sourceStatus[source.key];
         status.refreshing = false;
         if (records === undefined) {
@@ -72,10 +88,7 @@ export function refreshSources(
           continue;
         }
         if (records.length === 0) continue;
-        const before = new Set(status.shown.map((record) => identityOf(source, record)));
-        for (const record of records) {
-          if (!before.has(identityOf(source, record))) fresh.push(record);
-        }
+        for (const record of freshOfSource) fresh.push(record);
         replaceInList(source.list(host), status.shown, records);
         status.shown = [...records];
         status.staleSince = undefined;
@@ -100,12 +113,14 @@ export function refreshSources(
     whenItsRequestMayGo(host, source, (requestDone) => {
       const placer = new RecordPlacer(host, source, host.sourceStatus[source.key], update, true);
       readSource(host, source, placer, (error) => {
-        ended.push({
-          source,
-          records: error === undefined ? [...placer.keptRecords()] : undefined,
-        });
+        const records = error === undefined ? [...placer.keptRecords()] : undefined;
         requestDone();
-        if (ended.length === chosen.length) finishAll();
+        // What is new is found in a task of its own, and the records are placed in the next:
+        // with long lists each is a good part of the work.
+        void interfaceTurn().then(() => {
+          ended.push({ source, records, fresh: freshRecords(host, source, records ?? []) });
+          if (ended.length === chosen.length) void interfaceTurn().then(finishAll);
+        });
       });
     });
   }
