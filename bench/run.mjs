@@ -32,6 +32,7 @@ import { phoneSlowdown, slowdownLabel, withSlowdown } from './lib/slowProcessor.
 
 const allRows = ['bundle', 'android', 'readers', 'start', 'loading', 'lists', 'memory', 'reading'];
 allRows.push('search'); // bench/search.mjs: its rows come last, from its own browser
+allRows.push('refresh'); // bench/refresh.mjs: in Node, after the search's
 
 function optionsOf(argv) {
   const valueOf = (flag) => {
@@ -409,6 +410,9 @@ async function main() {
     ...memoryRows(results.memory, results.lists?.[0].figures),
     ...(options.only.has('search')
       ? await (await import('./search.mjs')).searchTableRows({ log })
+      : []),
+    ...(options.only.has('refresh')
+      ? await (await import('./refresh.mjs')).refreshTableRows(log)
       : []),
   ];
   const seconds = ((performance.now() - began) / 1000).toFixed(0);

@@ -95,6 +95,8 @@ function hostFor(answer) {
     sourceStatus: initialSourceStatuses(videoPlaylists.length),
     contentStore: nothingKept,
     timeOfDay: () => 0,
+    loadRound: 0,
+    newRecords: new Set(),
     updateState(change) {
       change();
     },

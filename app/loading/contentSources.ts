@@ -33,6 +33,8 @@ export interface SourcePage {
   allWhat: string;
   /** What the page says when every source answered and none brought a record. */
   emptyText: string;
+  /** One of its records, as a refresh counts them: "1 new article". */
+  oneWhat: string;
 }
 
 export interface ContentSource<T extends object> extends KeptSource<T> {
@@ -49,6 +51,11 @@ export interface ContentSource<T extends object> extends KeptSource<T> {
   /** Which records go into the list; all when absent. */
   keep?: (record: T) => boolean;
   page: SourcePage;
+  /**
+   * The source reads a web page, and any page reads as one without records: an answer with none
+   * where the device kept some is taken for another page in its place (a Wi-Fi login page).
+   */
+  readsAnyPage?: boolean;
   /** What its records are, as its page names them: "Couldn't load the <what> from …". */
   what: string;
   /** The flag its closing steps set once it has finished, when it has one. */
@@ -60,24 +67,28 @@ export interface ContentSource<T extends object> extends KeptSource<T> {
 export const articlesPage: SourcePage = {
   indicator: 'isLoadingArticles',
   allWhat: 'articles',
+  oneWhat: 'article',
   emptyText: 'No articles yet.',
 };
 
 export const eventsPage: SourcePage = {
   indicator: 'isLoadingEvents',
   allWhat: 'events',
+  oneWhat: 'event',
   emptyText: 'No events yet.',
 };
 
 export const photosPage: SourcePage = {
   indicator: 'isLoadingPhotos',
   allWhat: 'photos',
+  oneWhat: 'photo',
   emptyText: 'No photos yet.',
 };
 
-const videosPage: SourcePage = {
+export const videosPage: SourcePage = {
   indicator: 'isLoadingVideos',
   allWhat: 'videos',
+  oneWhat: 'video',
   emptyText: 'No videos yet.',
 };
 
@@ -126,6 +137,7 @@ export const montanaEventSource: ContentSource<EventInformation> = {
   key: 'montanaEvents',
   request: { host: mainSiteHost, path: '/events' },
   decode: pageText,
+  readsAnyPage: true,
   read: function* ({ readMontanaEventsInSteps }, text, records) {
     yield* readMontanaEventsInSteps(text, records);
     return undefined;
@@ -169,6 +181,7 @@ export const seminarEventSource: ContentSource<EventInformation> = {
   key: 'seminarEvents',
   request: { host: seminarSiteHost, path: '/seminars' },
   decode: pageText,
+  readsAnyPage: true,
   // The page gives its records (a picture and a link each) and then the details of each; the
   // details are written into the records before any of them is placed.
   read: function* ({ readSeminarPageInSteps }, text, records) {

@@ -21,6 +21,10 @@ export interface SourceStatus {
   shown: object[];
   /** When the shown records were loaded, while they are the ones kept from an earlier run. */
   staleSince?: number;
+  /** When the source's latest good load ended (the time of day), if one has in this run. */
+  lastGoodAt?: number;
+  /** A refresh of the source runs; "Try again" waits for it. */
+  refreshing?: boolean;
 }
 
 /** The indicators of the pages that wait for network content. */
@@ -40,6 +44,11 @@ export interface LoaderHost extends Record<LoadingFlag | LoadedFlag, boolean> {
   readonly contentStore: ContentStore;
   /** The time of day, in milliseconds since 1970, that a good load is kept with. */
   timeOfDay(): number;
+  /**
+   * Counts the starts of the state's loads: a load begun before the latest start (the state was
+   * started again after it had left the screen) changes nothing.
+   */
+  readonly loadRound: number;
   /** How the latest load of each source went, by source key. */
   readonly sourceStatus: Record<string, SourceStatus>;
 
@@ -52,6 +61,9 @@ export interface LoaderHost extends Record<LoadingFlag | LoadedFlag, boolean> {
 
   videoThumbnailAssetPrefix: string;
   videoThumbnailAssetExtension: string;
+
+  /** The records shown with the "New" mark: not in the list the member saw last. */
+  readonly newRecords: Set<object>;
 
   /** Applies the change and asks for one rebuild while the state is on screen; drops it otherwise. */
   updateState(change: () => void): void;

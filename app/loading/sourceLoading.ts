@@ -10,7 +10,7 @@
 // A request that fails or a text that cannot be read is reported with console.warn. Nothing
 // escapes as a rejected promise.
 import { lazyModule } from '../lazyModule';
-import { keepAfterGoodLoad, keptAfterFailedLoad } from '../storage/keptContent';
+import { keepAfterGoodLoad, keptAfterFailedLoad, keptFromEarlierRun } from '../storage/keptContent';
 import type { ContentSource, Readers } from './contentSources';
 import { hostPathAndQuery, type HttpAnswer, type HttpRequest } from './httpClient';
 import type { LoaderHost, SourceStatus } from './loaderHost';
@@ -48,15 +48,60 @@ const placeEveryMs = 100;
  * How the records of one load reach the source's list:
  * - `as read`: appended as they are read (at most every `placeEveryMs`, the rest at the end),
  *   when the page shows nothing of the source as the load begins;
- * - `in place`: all in one change at the end, in place of what the page shows of the source
- *   (kept from an earlier run, or read before a fault); a load that failed without a record
- *   leaves what is there.
- * A reload that must leave the page as it is unless it succeeds would be one more way here.
+ * - `in place`: all in one change at the end, where the page shows the source's records (kept
+ *   from an earlier run, or read before a fault), and only when the load went well and brought
+ *   records: one that failed or was cut off part-way leaves what is there;
+ * - `held`: nothing is placed; a refresh takes the records once every source of its page has
+ *   ended, and places them all in one change (refreshing.ts).
  */
-type Placement = 'as read' | 'in place';
+type Placement = 'as read' | 'in place' | 'held';
+
+/**
+ * Applies a change of one load through the state's one way of changing what shows, and says
+ * whether it was applied: not when the state has left the screen, nor when the load belongs to
+ * an earlier start of the state's loads (the state started again since it began).
+ */
+type LoadUpdate = (change: () => void) => boolean;
+
+export function updateOfThisRound(host: LoaderHost): LoadUpdate {
+  const round = host.loadRound;
+  return (change) => {
+    if (host.loadRound !== round) return false;
+    let applied = false;
+    host.updateState(() => {
+      applied = true;
+      change();
+    });
+    return applied;
+  };
+}
+
+/**
+ * Puts `fresh` into `list` in place of the records of `earlier`, where the first of them was,
+ * the others' records staying where they are; at the end when none of them is there.
+ */
+export function replaceInList(
+  list: object[],
+  earlier: readonly object[],
+  fresh: readonly object[],
+) {
+  const old = new Set<object>(earlier);
+  const others: object[] = [];
+  let at = -1;
+  for (const record of list) {
+    if (!old.has(record)) others.push(record);
+    else if (at < 0) at = others.length;
+  }
+  if (at < 0) at = others.length;
+  list.length = 0;
+  // One record at a time: a spread of tens of thousands of them overflows the stack.
+  for (let i = 0; i < at; i += 1) list.push(others[i]);
+  for (const record of fresh) list.push(record);
+  for (let i = at; i < others.length; i += 1) list.push(others[i]);
+}
 
 /** Puts the records of one load into the source's list: the one road from answer to row. */
-class RecordPlacer<T extends object> {
+export class RecordPlacer<T extends object> {
   /** What the reader gives, in document order; the placer takes those the source keeps. */
   readonly read: T[] = [];
   private readonly kept: T[] = [];
@@ -71,14 +116,16 @@ class RecordPlacer<T extends object> {
     private readonly host: LoaderHost,
     private readonly source: ContentSource<T>,
     private readonly status: SourceStatus,
+    private readonly update: LoadUpdate,
+    held = false,
   ) {
-    this.placement = status.shown.length > 0 ? 'in place' : 'as read';
+    this.placement = held ? 'held' : status.shown.length > 0 ? 'in place' : 'as read';
   }
 
-  /** How many of the records read so far go into the list. */
-  keptCount(): number {
+  /** The records of this load that go into the list, so far. */
+  keptRecords(): readonly T[] {
     this.gather();
-    return this.kept.length;
+    return this.kept;
   }
 
   /** Whether the page shows everything this load placed. */
@@ -90,16 +137,11 @@ class RecordPlacer<T extends object> {
   place(end?: { failed: boolean }): void {
     this.gather();
     const { host, source, status, kept } = this;
+    if (this.placement === 'held') return;
     if (this.placement === 'in place') {
-      if (end === undefined || (kept.length === 0 && end.failed)) return;
+      if (end === undefined || end.failed || kept.length === 0) return;
       this.change(() => {
-        const earlier = new Set<object>(status.shown);
-        const target = source.list(host);
-        const others = target.filter((record) => !earlier.has(record));
-        target.length = 0;
-        // One record at a time: a spread of tens of thousands of them overflows the stack.
-        for (const record of others) target.push(record);
-        for (const record of kept) target.push(record);
+        replaceInList(source.list(host), status.shown, kept);
         status.shown = [...kept];
         status.staleSince = undefined;
       });
@@ -121,12 +163,7 @@ class RecordPlacer<T extends object> {
   }
 
   private change(apply: () => void): void {
-    let applied = false;
-    this.host.updateState(() => {
-      applied = true;
-      apply();
-    });
-    if (!applied) this.dropped = true;
+    if (!this.update(apply)) this.dropped = true;
   }
 
   private gather(): void {
@@ -145,35 +182,20 @@ function isBlank(answer: HttpAnswer): boolean {
 }
 
 /**
- * Sends the source's request now and takes its answer down the road above; `then` runs after
- * the source's own closing steps (the playlist chain goes on with it).
+ * Sends the source's request and reads its answer into the placer; `finish` gets the fault
+ * (undefined for a good load) once the reading has ended. An error or blank answer that gave
+ * nothing is a fault, and so is one that gave nothing where the page shows records of the
+ * source (another page in place of the feed, as a Wi-Fi login page is): it is not the content.
  */
-export function loadSource<T extends object>(
+export function readSource<T extends object>(
   host: LoaderHost,
   source: ContentSource<T>,
-  then?: () => void,
+  placer: RecordPlacer<T>,
+  finish: (error: unknown) => void,
 ): void {
   const { request } = source;
   const status = host.sourceStatus[source.key];
-  const close = (): void => {
-    try {
-      source.close(host);
-      then?.();
-    } catch (error) {
-      warn('finish loading', request, error);
-    }
-  };
-  const end = (placer: RecordPlacer<T>, error: unknown): void => {
-    try {
-      placer.place({ failed: error !== undefined });
-      settle(host, source, placer, error, close);
-    } catch (settleError) {
-      warn('finish loading', request, settleError);
-    }
-  };
-
   const readAnswer = async (loaded: Readers, received: HttpAnswer): Promise<void> => {
-    const placer = new RecordPlacer(host, source, status);
     let error: unknown;
     try {
       error = await runInTurns(
@@ -184,16 +206,19 @@ export function loadSource<T extends object>(
       );
     } catch (thrown) {
       warn('read', request, thrown);
-      end(placer, thrown);
+      finish(thrown);
       return;
     }
     if (error !== undefined) warn('read', request, error);
-    // An error answer is read like any other; one that gave nothing, or a blank answer, is
-    // content that could not be loaded: the page says so and shows what the device kept.
-    else if (placer.keptCount() === 0 && (received.status >= 400 || isBlank(received))) {
-      error = new Error(`answer status ${received.status} with nothing read from it`);
+    else if (placer.keptRecords().length === 0) {
+      if (received.status >= 400 || isBlank(received)) {
+        error = new Error(`answer status ${received.status} with nothing read from it`);
+      } else if (status.shown.length > 0) {
+        error = new Error('nothing read from the answer where the page shows records');
+        warn('read', request, error);
+      }
     }
-    end(placer, error);
+    finish(error);
   };
 
   let answer: Promise<HttpAnswer>;
@@ -208,64 +233,157 @@ export function loadSource<T extends object>(
         (loaded) => whenItsTurnComes(host, () => readAnswer(loaded, received)),
         (error: unknown) => {
           warn('load the readers for', request, error);
-          end(new RecordPlacer(host, source, status), error);
+          finish(error);
         },
       ),
     (error: unknown) => {
       warn('fetch', request, error);
-      end(new RecordPlacer(host, source, status), error);
+      finish(error);
     },
   );
 }
 
 /**
- * Settles the source's outcome once its records are placed, runs `close`, and keeps a good
- * load on the device or shows what the device kept in place of a failed one.
+ * Sends the source's request now and takes its answer down the road above; `then` runs once the
+ * outcome is settled, without waiting for the device's store (the playlist chain goes on with
+ * it). A load of an earlier start of the state's loads changes nothing and runs nothing more.
+ */
+export function loadSource<T extends object>(
+  host: LoaderHost,
+  source: ContentSource<T>,
+  then?: () => void,
+): void {
+  const { request } = source;
+  const status = host.sourceStatus[source.key];
+  const update = updateOfThisRound(host);
+  const round = host.loadRound;
+  const guarded = (what: () => void) => (): void => {
+    if (host.loadRound !== round) return;
+    try {
+      what();
+    } catch (error) {
+      warn('finish loading', request, error);
+    }
+  };
+  const steps = { close: guarded(() => source.close(host)), then: guarded(() => then?.()) };
+  const placer = new RecordPlacer(host, source, status, update);
+  readSource(host, source, placer, (error) => {
+    if (host.loadRound !== round) return;
+    try {
+      placer.place({ failed: error !== undefined });
+      settle(host, source, placer, error, update, steps);
+    } catch (settleError) {
+      warn('finish loading', request, settleError);
+    }
+  });
+}
+
+/** What a record is, for telling whether the member saw it before: its kept fields. */
+export function identityOf<T extends object>(source: ContentSource<T>, record: T): string {
+  return JSON.stringify(source.fields.map((field) => record[field] ?? ''));
+}
+
+/**
+ * Marks "New" the records of the first good load of a run that the list kept by the last run did
+ * not hold; nothing when that run kept none (the first run, or a store that fails).
+ */
+function markWhatIsNew<T extends object>(
+  host: LoaderHost,
+  source: ContentSource<T>,
+  shown: readonly T[],
+  update: LoadUpdate,
+): Promise<void> {
+  return keptFromEarlierRun<T>(host.contentStore, source).then((kept) => {
+    if (kept === undefined || kept.records.length === 0) return;
+    const seen = new Set(kept.records.map((record) => identityOf(source, record)));
+    const fresh = shown.filter((record) => !seen.has(identityOf(source, record)));
+    if (fresh.length === 0) return;
+    update(() => {
+      for (const record of fresh) host.newRecords.add(record);
+    });
+  });
+}
+
+/** How long a failed load waits for what the device kept before it ends without it. */
+const keptReadLimitMs = 3000;
+
+/** What the device kept of the source, or undefined when it cannot tell in time. */
+function keptInTime<T extends object>(host: LoaderHost, source: ContentSource<T>) {
+  const kept = keptAfterFailedLoad<T>(host.contentStore, source, 0);
+  if (kept === undefined) return Promise.resolve(undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), keptReadLimitMs);
+  });
+  return Promise.race([kept, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Settles the source's outcome once its records are placed, runs the closing steps, and keeps
+ * a good load on the device or shows what the device kept in place of a failed one. A good load
+ * of a web page that brought nothing onto an empty page shows what the device kept, if it kept
+ * records: a page with none where there were some is another page (a login page in its place).
  */
 function settle<T extends object>(
   host: LoaderHost,
   source: ContentSource<T>,
   placer: RecordPlacer<T>,
   error: unknown,
-  close: () => void,
+  update: LoadUpdate,
+  steps: { close: () => void; then: () => void },
 ): void {
   const status = host.sourceStatus[source.key];
-  if (error === undefined) {
-    const markLoaded = () => {
-      status.outcome = 'loaded';
-      status.hasFailed = false;
-    };
-    // Only the end of a failure or an empty list changes what the page shows; otherwise the
-    // records' own updates and the closing steps are all the rebuilds a good load needs.
-    if (status.hasFailed || status.shown.length === 0) host.updateState(markLoaded);
-    else markLoaded();
-    close();
-    // A load whose changes were dropped (the state has left the screen) keeps nothing.
-    if (status.outcome === 'loaded' && placer.allShown()) {
-      keepAfterGoodLoad(host.contentStore, source, status.shown as T[], host.timeOfDay());
-    }
-    return;
-  }
+  const firstGood = status.lastGoodAt === undefined;
+  const markLoaded = () => {
+    status.outcome = 'loaded';
+    status.hasFailed = false;
+    status.lastGoodAt = host.timeOfDay();
+  };
   const markFailed = () => {
     status.outcome = 'failed';
     status.hasFailed = true;
   };
-  const kept = keptAfterFailedLoad<T>(host.contentStore, source, status.shown.length);
-  if (kept === undefined) {
-    host.updateState(markFailed);
-    close();
+  if (error === undefined && (placer.keptRecords().length > 0 || status.shown.length > 0)) {
+    // Only the end of a failure or an empty list changes what the page shows; otherwise the
+    // records' own updates and the closing steps are all the rebuilds a good load needs.
+    let applied = true;
+    if (status.hasFailed || status.shown.length === 0) applied = update(markLoaded);
+    else markLoaded();
+    steps.close();
+    steps.then();
+    // A load whose changes were dropped (the state has left the screen) keeps nothing.
+    if (applied && status.outcome === 'loaded' && placer.allShown()) {
+      const shown = [...status.shown] as T[];
+      const keep = () => keepAfterGoodLoad(host.contentStore, source, shown, host.timeOfDay());
+      if (firstGood) void markWhatIsNew(host, source, shown, update).then(keep);
+      else keep();
+    }
     return;
   }
-  void kept.then((found) => {
-    host.updateState(() => {
+  if (error === undefined && source.readsAnyPage !== true) {
+    update(markLoaded);
+    steps.close();
+    steps.then();
+    return;
+  }
+  if (status.shown.length > 0) {
+    update(markFailed);
+    steps.close();
+    steps.then();
+    return;
+  }
+  steps.then();
+  void keptInTime(host, source).then((found) => {
+    update(() => {
       if (found !== undefined && found.records.length > 0 && status.shown.length === 0) {
         source.list(host).push(...found.records);
         status.shown = [...found.records];
         status.staleSince = found.savedAt;
-      }
-      markFailed();
+        markFailed();
+      } else if (error === undefined) markLoaded();
+      else markFailed();
     });
-    close();
+    steps.close();
   });
 }
 
@@ -274,13 +392,17 @@ function settle<T extends object>(
  * source that is loading or has loaded is left alone, so a second press does nothing. The
  * fresh records take the place of what the page showed for that source.
  */
-export function retry<T extends object>(host: LoaderHost, source: ContentSource<T>): void {
+export function retry<T extends object>(
+  host: LoaderHost,
+  source: ContentSource<T>,
+  load: (host: LoaderHost, source: ContentSource<T>) => void = loadSource,
+): void {
   const status = host.sourceStatus[source.key];
-  if (status === undefined || status.outcome !== 'failed') return;
+  if (status === undefined || status.outcome !== 'failed' || status.refreshing === true) return;
   host.updateState(() => {
     status.outcome = 'loading';
     host[source.page.indicator] = true;
   });
   if (source.loadedFlag !== undefined) host[source.loadedFlag] = false;
-  loadSource(host, source);
+  load(host, source);
 }

@@ -43,6 +43,7 @@ export function ArticlesPage({ state }: { state: MyAppState }) {
       inset={byTablet(tabletSizes, phoneSizes).inset}
       loadNotice={{ state, notice: articlesNotice(state) }}
       records={state.articles}
+      refresh={{ state, page: 'articles' }}
       renderRow={(index) => <ArticleCard state={state} index={index} />}
     />
   );
@@ -57,6 +58,7 @@ export function ArticleCard({ state, index }: { state: MyAppState; index: number
       margin={sizes.cardMargin}
       onPress={() => openRecordLink(state, state.articles, index, articlesTitle)}
       actions={articleActions(state, index)}
+      isNew={state.newRecords.has(article)}
       {...rowName([article.title, article.summary], 'Article')}
     >
       <Text style={[styles.text, sizes.title]}>{shownText(article.title)}</Text>

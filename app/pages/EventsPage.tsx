@@ -68,6 +68,7 @@ export function EventsPage({ state }: { state: MyAppState }) {
       inset={eventSizes().inset}
       loadNotice={{ state, notice: eventsNotice(state) }}
       records={state.events}
+      refresh={{ state, page: 'events' }}
       renderRow={(index) => <EventCard state={state} index={index} />}
     />
   );
@@ -82,6 +83,7 @@ export function EventCard({ state, index }: { state: MyAppState; index: number }
       margin={sizes.cardMargin}
       onPress={() => openRecordLink(state, state.events, index, eventsTitle)}
       actions={eventActions(state, index)}
+      isNew={state.newRecords.has(event)}
       {...rowName([event.title, event.venue, event.dateText], 'Event')}
     >
       <View style={styles.row}>

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MyAppState } from '../state/MyAppState';
 import { byTablet } from '../theme/sizeClasses';
 import { ListPage } from './common/ListPage';
+import { NewMark, withNewMark } from './common/NewMark';
 import { photosNotice } from './common/sourceNotices';
 import { networkImageSource } from './common/networkImageSource';
 import { openRecordLink } from './common/openLink';
@@ -29,6 +30,7 @@ export function PhotosPage({ state }: { state: MyAppState }) {
       )}
       loadNotice={{ state, notice: photosNotice(state) }}
       records={state.photos}
+      refresh={{ state, page: 'photos' }}
       // A grid cannot change its number of columns in place.
       listKey={`grid-of-${columns}`}
       numColumns={columns}
@@ -53,6 +55,7 @@ export function PhotosPage({ state }: { state: MyAppState }) {
 
 function PhotoCell({ state, index }: { state: MyAppState; index: number }) {
   const photo = state.photos[index];
+  const isNew = state.newRecords.has(photo);
   return (
     <View testID={`photo-cell-${index}`} style={styles.cell}>
       <Picture
@@ -64,14 +67,20 @@ function PhotoCell({ state, index }: { state: MyAppState; index: number }) {
       <Pressable
         testID={`photo-${index}-tap`}
         accessibilityRole="button"
-        accessibilityLabel={`Photo ${index + 1}`}
+        accessibilityLabel={withNewMark(`Photo ${index + 1}`, isNew)}
         onPress={() => openRecordLink(state, state.photos, index, photosTitle)}
         style={StyleSheet.absoluteFill}
       />
+      {isNew && (
+        <View style={styles.mark} pointerEvents="none">
+          <NewMark testID={`photo-${index}-new`} />
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   cell: { aspectRatio: cellAspectRatio },
+  mark: { position: 'absolute', top: 0, left: 6 },
 });

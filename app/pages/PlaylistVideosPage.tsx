@@ -49,6 +49,7 @@ export function PlaylistVideosPage({ state }: { state: MyAppState }) {
       )}
       loadNotice={{ state, notice: playlistNotice(state, playlistIndex) }}
       records={videos}
+      refresh={{ state, page: `playlist${playlistIndex}` }}
       // Each playlist is a list of its own.
       listKey={`playlist-${playlistIndex}`}
       renderRow={(index) => <VideoCard state={state} playlistIndex={playlistIndex} index={index} />}
@@ -80,6 +81,7 @@ export function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
       margin={byTablet(10, 8)}
       onPress={onPress}
       actions={videoActions(state, playlistIndex, index)}
+      isNew={state.newRecords.has(video)}
       accessibilityLabel={video.title || 'Video'}
     >
       <Text style={[styles.title, byTablet(tabletTitleSize, phoneTitleSize)]}>

@@ -10,7 +10,16 @@ import type {
   VideoPlaylistInformation,
   WebsiteInformation,
 } from '../content/records';
-import { initialSourceStatuses } from '../loading/contentSources';
+import {
+  articlesPage,
+  type ContentSource,
+  eventsPage,
+  initialSourceStatuses,
+  photosPage,
+  sourceByKey,
+  sourcesOf,
+} from '../loading/contentSources';
+import { refreshSources, type RefreshResult } from '../loading/refreshing';
 import type { HttpClient } from '../loading/httpClient';
 import { warnRefusedLink, webAddressRefusal } from '../links/webAddressCheck';
 import type { LoaderHost, SourceStatus } from '../loading/loaderHost';
@@ -32,6 +41,26 @@ type RebuildListener = () => void;
 export const sharingNoticeMs = 4000;
 
 const searchTitle = 'Search';
+
+/**
+ * A source whose last good load is older than this when the app comes back to the foreground is
+ * refreshed by itself.
+ */
+export const refreshOnReturnAfterMs = 6 * 60 * 60 * 1000;
+
+/** The pages a refresh runs for, by key: the three list pages, and each playlist by its key. */
+export type RefreshPageKey = 'articles' | 'events' | 'photos' | `playlist${number}`;
+
+/** How the latest refresh of a page went, for its words. */
+interface PageRefreshResult {
+  page: RefreshPageKey;
+  /** How many records it brought that the page did not show. */
+  freshCount: number;
+  /** The keys of the sources it could not refresh. */
+  failedKeys: string[];
+  /** A refresh on return says only what is new. */
+  quiet: boolean;
+}
 
 interface MyAppStateOptions {
   httpClient: HttpClient;
@@ -84,6 +113,12 @@ export class MyAppState implements LoaderHost {
   videoThumbnailAssetPrefix = '';
   videoThumbnailAssetExtension = '';
 
+  // Refreshes: those running, by page ("asked" by the member or "quiet" on return), the latest
+  // one's result (said on its page until the member leaves it), and the rows marked "New".
+  refreshesRunning: Partial<Record<RefreshPageKey, 'asked' | 'quiet'>> = {};
+  refreshResult: PageRefreshResult | undefined;
+  newRecords = new Set<object>();
+
   /** What the member's last share did, when it needs saying ("Link copied"); "" otherwise. */
   sharingNotice = '';
   private _sharingNoticeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -100,6 +135,10 @@ export class MyAppState implements LoaderHost {
   // attached from the start: changes made while it is being set up (the video loader's start-up
   // steps) are applied and shown by the first frame. The root detaches it when it goes away.
   private _attached = true;
+  /** Whether a change was dropped while the state was off screen. */
+  private _droppedWhileAway = false;
+  /** Counts the starts of the loads; a load of an earlier start changes nothing. */
+  loadRound = 0;
   private _listener: RebuildListener | undefined;
   private _version = 0;
   private _searchOnlyChanges = 0;
@@ -111,6 +150,16 @@ export class MyAppState implements LoaderHost {
     this.httpClient = options.httpClient;
     this.contentStore = options.contentStore ?? nothingKept;
     this._timeOfDay = options.timeOfDay ?? Date.now;
+    this.books = catalog.builtInBooks.map((book) => ({ ...book }));
+    this._startContent();
+
+    setNavBarItemHeight(this.navBarIconSize + byTablet(24 + 30 + 6, 14 + 18 + 4) + 4);
+    this.navBarPaddingHeight = byTablet(46, 26);
+  }
+
+  /** Empty lists, every source waiting for its first answer, and the five loaders started. */
+  private _startContent(): void {
+    this.loadRound += 1;
     this.articles = [];
     this.videoPlaylists = catalog.builtInPlaylists.map((playlist) => ({
       title: playlist.title,
@@ -119,17 +168,39 @@ export class MyAppState implements LoaderHost {
     }));
     this.events = [];
     this.photos = [];
-    this.books = catalog.builtInBooks.map((book) => ({ ...book }));
     this.sourceStatus = initialSourceStatuses(this.videoPlaylists.length);
+    this.isLoadingArticles = false;
+    this.isLoadingEvents = false;
+    this.isLoadingVideos = false;
+    this.isLoadingPhotos = false;
+    this.hasLoadedArticles = false;
+    this.hasLoadedMontanaEvents = false;
+    this.hasLoadedLocalAndInternationalEvents = false;
+    this.hasLoadedVideos = false;
+    this.hasLoadedPhotos = false;
 
     this.loadArticleStream();
     this.loadMontanaEvents();
     this.loadLocalAndInternationalEvents();
     this.loadVideos();
     this.loadPhotoStream();
+  }
 
-    setNavBarItemHeight(this.navBarIconSize + byTablet(24 + 30 + 6, 14 + 18 + 4) + 4);
-    this.navBarPaddingHeight = byTablet(46, 26);
+  /** The navigation as at start-up: Home, with nothing open over it. */
+  private _showHome(): void {
+    this._leftPage();
+    this.newRecords = new Set();
+    this.refreshesRunning = {};
+    this.chosenNavBarItem = NavigationItems.Home;
+    this.isShowingWebsite = false;
+    this.websiteAddress = '';
+    this.websiteTitle = '';
+    this.isShowingPlaylist = false;
+    this.chosenPlaylistIndex = 0;
+    this.isShowingVideoFromPlaylist = false;
+    this.isShowingSearch = false;
+    this.searchQuery = '';
+    this.searchScrollOffset = 0;
   }
 
   // ---- Loaders: each sends its request and returns at once.
@@ -164,20 +235,121 @@ export class MyAppState implements LoaderHost {
     return this._timeOfDay();
   }
 
+  // ---- Refreshes
+
+  /** The sources a refresh of the page loads again. */
+  sourcesOfRefreshPage(page: RefreshPageKey): readonly ContentSource<object>[] {
+    if (page === 'articles') return sourcesOf(articlesPage);
+    if (page === 'events') return sourcesOf(eventsPage);
+    if (page === 'photos') return sourcesOf(photosPage);
+    const playlist = sourceByKey(this, page);
+    return playlist === undefined ? [] : [playlist];
+  }
+
+  /** "Refresh", or a pull on the list: the page's sources loaded again; a second does nothing. */
+  userPressedRefresh(page: RefreshPageKey): void {
+    if (!this._attached) return;
+    this._refresh(page, this.sourcesOfRefreshPage(page), 'asked');
+  }
+
+  /**
+   * The app came back to the foreground: each source whose last good load is older than
+   * `refreshOnReturnAfterMs` is refreshed, quietly.
+   */
+  appCameToForeground(): void {
+    if (!this._attached) return;
+    const now = this.timeOfDay();
+    const pages: RefreshPageKey[] = ['articles', 'events', 'photos'];
+    this.videoPlaylists.forEach((_playlist, position) => pages.push(`playlist${position}`));
+    for (const page of pages) {
+      const stale = this.sourcesOfRefreshPage(page).filter((source) => {
+        const lastGoodAt = this.sourceStatus[source.key]?.lastGoodAt;
+        return lastGoodAt !== undefined && now - lastGoodAt > refreshOnReturnAfterMs;
+      });
+      if (stale.length > 0) this._refresh(page, stale, 'quiet');
+    }
+  }
+
+  private _refresh(
+    page: RefreshPageKey,
+    sources: readonly ContentSource<object>[],
+    how: 'asked' | 'quiet',
+  ): void {
+    if (this.refreshesRunning[page] !== undefined) return;
+    const round = this.loadRound;
+    // The end runs inside the change that places the records, or alone off screen.
+    const started = refreshSources(this, sources, (result: RefreshResult) => {
+      if (this.loadRound !== round) return;
+      delete this.refreshesRunning[page];
+      if (!result.reached) return;
+      for (const record of result.fresh) this.newRecords.add(record);
+      const quiet = how === 'quiet';
+      if (quiet && result.fresh.length === 0) return;
+      this.refreshResult = {
+        page,
+        freshCount: result.fresh.length,
+        failedKeys: quiet ? [] : result.failed.map((source) => source.key),
+        quiet,
+      };
+    });
+    if (!started) return;
+    this.updateState(() => {
+      this.refreshesRunning[page] = how;
+      if (how === 'asked' && this.refreshResult?.page === page) this.refreshResult = undefined;
+    });
+    // A state off screen drops the change above; the refresh runs all the same.
+    this.refreshesRunning[page] = how;
+  }
+
+  /** The page on screen that a refresh runs for, if it is one. */
+  get shownRefreshPage(): RefreshPageKey | undefined {
+    if (this.isShowingPlaylist) return `playlist${this.chosenPlaylistIndex}`;
+    if (this.chosenNavBarItem === NavigationItems.Articles) return 'articles';
+    if (this.chosenNavBarItem === NavigationItems.Events) return 'events';
+    if (this.chosenNavBarItem === NavigationItems.Photos) return 'photos';
+    return undefined;
+  }
+
+  /** Leaving a page ends what it says of its refresh and the "New" marks of its rows. */
+  private _leftPage(): void {
+    this.refreshResult = undefined;
+    const page = this.shownRefreshPage;
+    if (page === undefined) return;
+    for (const source of this.sourcesOfRefreshPage(page)) {
+      for (const record of source.list(this)) this.newRecords.delete(record);
+    }
+  }
+
   // ---- Changes and rebuilds
 
   /** Applies the change and asks for one rebuild while on screen; does nothing otherwise. */
   updateState(change: () => void): void {
-    if (!this._attached) return;
+    if (!this._attached) {
+      this._droppedWhileAway = true;
+      return;
+    }
     change();
     this._version += 1;
     this._listener?.();
   }
 
-  /** The root subscribes to rebuild requests; unsubscribing detaches the state from the screen. */
+  /**
+   * The root subscribes to rebuild requests; unsubscribing detaches the state from the screen.
+   * A root built again (Android makes its activity anew while the process lives) attaches the
+   * state again: it then starts as at start-up, on Home, and when changes were dropped while it
+   * was away its content is loaded anew, since no list or flag can be trusted to be whole.
+   */
   readonly subscribe = (listener: RebuildListener): (() => void) => {
     this._listener = listener;
-    this._attached = true;
+    if (!this._attached) {
+      this._attached = true;
+      this._showHome();
+      if (this._droppedWhileAway) {
+        this._droppedWhileAway = false;
+        this._startContent();
+      }
+      this._version += 1;
+    }
     return () => {
       if (this._listener === listener) this._listener = undefined;
       this._attached = false;
@@ -191,6 +363,7 @@ export class MyAppState implements LoaderHost {
 
   _callSetStateUponNewNavBarChoice(item: NavigationItems): void {
     this.updateState(() => {
+      if (item !== this.chosenNavBarItem || this.isShowingPlaylist) this._leftPage();
       this.chosenNavBarItem = item;
       this.isShowingWebsite = false;
       this.isShowingPlaylist = false;
@@ -360,6 +533,7 @@ export class MyAppState implements LoaderHost {
 
   userDismissedPlaylistWidget(): void {
     this.updateState(() => {
+      this._leftPage();
       this.isShowingPlaylist = false;
       this.chosenPlaylistIndex = 0;
     });

@@ -3,7 +3,10 @@
 // - after a good load that brought records, once the frame shows them, they are written under
 //   the source's key; a load that brought nothing leaves what an earlier one kept;
 // - after a failed load that leaves the page with nothing of the source, what the device kept
-//   is read, to be shown in its place; a good start-up reads nothing.
+//   is read, to be shown in its place, and so is it after a web page's good load that brought
+//   nothing onto an empty page (another page in its place);
+// - the first good load of a run reads what the last run kept before it writes, to mark the
+//   records the member has not seen "New"; any other good load reads nothing.
 // A store that fails is a warning in the device log only.
 import type { ContentStore } from './contentStore';
 import { decodeLastGood, encodeLastGood, lastGoodKey, type LastGood } from './lastGoodContent';
@@ -35,6 +38,20 @@ export function keepAfterGoodLoad<T extends object>(
       console.warn('Could not keep the loaded content on this device:', error);
     });
   }, 0);
+}
+
+/**
+ * What the device kept of the source from an earlier run, or undefined when nothing usable is
+ * there or the store fails: the list the member saw last, for telling what a load brought anew.
+ */
+export function keptFromEarlierRun<T extends object>(
+  store: ContentStore,
+  source: KeptSource<T>,
+): Promise<LastGood<T> | undefined> {
+  return promiseOf(() => store.read(lastGoodKey(source.storageName))).then(
+    (text) => decodeLastGood<T>(text, source.fields),
+    () => undefined,
+  );
 }
 
 /**

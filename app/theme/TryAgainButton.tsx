@@ -1,4 +1,5 @@
-// "Try again": the button of a notice that something could not be loaded.
+// "Try again": the button of a notice that something could not be loaded; with another label,
+// the list pages' "Refresh".
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { byTablet } from './sizeClasses';
@@ -10,17 +11,21 @@ const tryAgainLabel = 'Try again';
 
 interface TryAgainButtonProps {
   onPress: () => void;
+  /** The button's caption and name; "Try again" by default. */
+  label?: string;
+  testID?: string;
   /** A try already under way: the button is dimmed and does nothing. */
   running?: boolean;
   fontSize: number;
 }
 
-export function TryAgainButton({ onPress, running = false, fontSize }: TryAgainButtonProps) {
+export function TryAgainButton(props: TryAgainButtonProps) {
+  const { onPress, running = false, fontSize, label = tryAgainLabel } = props;
   return (
     <Pressable
-      testID="try-again"
+      testID={props.testID ?? 'try-again'}
       accessibilityRole="button"
-      accessibilityLabel={tryAgainLabel}
+      accessibilityLabel={label}
       accessibilityState={{ disabled: running, busy: running }}
       disabled={running}
       onPress={onPress}
@@ -30,7 +35,7 @@ export function TryAgainButton({ onPress, running = false, fontSize }: TryAgainB
         (pressed || running) && styles.dimmed,
       ]}
     >
-      <Text style={[styles.buttonText, { fontSize }]}>{tryAgainLabel}</Text>
+      <Text style={[styles.buttonText, { fontSize }]}>{label}</Text>
     </Pressable>
   );
 }

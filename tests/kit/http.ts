@@ -13,7 +13,7 @@ import type {
   HttpClient,
   HttpRequest,
 } from '../../app/loading/httpClient';
-import { settle } from './settle';
+import { nextTask, settle } from './settle';
 
 export function utf8(text: string): Uint8Array {
   return new Uint8Array(Buffer.from(text, 'utf8'));
@@ -36,6 +36,12 @@ export interface PendingRequest {
   fail(error?: Error): Promise<void>;
 }
 
+/** The two tasks a refresh takes after its last reading: finding what is new, then placing. */
+async function refreshTurns(): Promise<void> {
+  await nextTask();
+  await nextTask();
+}
+
 export class FakeHttpClient implements HttpClient {
   readonly requests: PendingRequest[] = [];
 
@@ -46,10 +52,12 @@ export class FakeHttpClient implements HttpClient {
         async answer(reply) {
           resolveAnswer(reply);
           await settle();
+          await refreshTurns();
         },
         async fail(error = new Error('network is unreachable')) {
           rejectAnswer(error);
           await settle();
+          await refreshTurns();
         },
       });
     });

@@ -442,11 +442,11 @@ describe('every real answer, whatever it is', () => {
 
 describe('"Try again" on two playlists at once', () => {
   it.each([
-    ['the first', 2, 5],
-    ['the second', 5, 2],
+    ['goes well', false],
+    ['fails', true],
   ])(
-    'keeps the videos indicator on until the last of them ends, when %s ends first',
-    async (_case, endsFirst, endsLast) => {
+    'sends the second retry once the first has ended, and keeps the videos indicator on until the last ends, when the first %s',
+    async (_case, firstFails) => {
       const { state, http } = start();
       await answerPlaylists(http, (position) =>
         position === 2 || position === 5 ? new Error('network is unreachable') : videoFeed(),
@@ -454,23 +454,30 @@ describe('"Try again" on two playlists at once', () => {
       state._callSetStateUponNewNavBarChoice(NavigationItems.Videos);
       state.userChosePlaylist(2);
       expect(state.showsLoadingIndicator).toBe(false);
+      const before = playlistRequests(http).length;
 
       state.userPressedTryAgain(['playlist2']);
       state.userPressedTryAgain(['playlist5']);
-      const retries = playlistRequests(http).slice(-2);
-      expect(retries.map((pending) => pending.request.query)).toEqual([
-        { playlist_id: builtInPlaylists[2].playlistId },
-        { playlist_id: builtInPlaylists[5].playlistId },
-      ]);
-      const retryOf = (position: number) => retries[position === 2 ? 0 : 1];
+      expect(
+        playlistRequests(http)
+          .slice(before)
+          .map((pending) => pending.request.query),
+      ).toEqual([{ playlist_id: builtInPlaylists[2].playlistId }]);
       expect(state.showsLoadingIndicator).toBe(true);
 
-      await retryOf(endsFirst).answer(videoFeed());
-      expect(state.videoPlaylists[endsFirst].videos).toHaveLength(4);
+      const first = playlistRequests(http)[before];
+      if (firstFails) await first.fail();
+      else await first.answer(videoFeed());
+      expect(state.videoPlaylists[2].videos).toHaveLength(firstFails ? 0 : 4);
       expect(state.showsLoadingIndicator).toBe(true);
+      expect(
+        playlistRequests(http)
+          .slice(before + 1)
+          .map((pending) => pending.request.query),
+      ).toEqual([{ playlist_id: builtInPlaylists[5].playlistId }]);
 
-      await retryOf(endsLast).answer(videoFeed());
-      expect(state.videoPlaylists[endsLast].videos).toHaveLength(4);
+      await playlistRequests(http)[before + 1].answer(videoFeed());
+      expect(state.videoPlaylists[5].videos).toHaveLength(4);
       expect(state.showsLoadingIndicator).toBe(false);
       expect(state.isLoadingVideos).toBe(false);
     },
@@ -482,10 +489,9 @@ describe('"Try again" on two playlists at once', () => {
       position === 2 || position === 5 ? new Error('network is unreachable') : videoFeed(),
     );
     state.userPressedTryAgain(['playlist2', 'playlist5']);
-    const [first, second] = playlistRequests(http).slice(-2);
-    await first.fail();
+    await playlistRequests(http).at(-1)!.fail();
     expect(state.isLoadingVideos).toBe(true);
-    await second.fail();
+    await playlistRequests(http).at(-1)!.fail();
     expect(state.isLoadingVideos).toBe(false);
     expect([state.sourceStatus.playlist2.outcome, state.sourceStatus.playlist5.outcome]).toEqual([
       'failed',

@@ -519,7 +519,7 @@ describe('what the pages say beyond one failed source', () => {
     expect(held.records.map((video) => video.link)).toEqual(links().slice(4));
   });
 
-  it('writes the store only once the page shows the fresh records, and reads it only on a failure', async () => {
+  it('writes the store only once the page shows the fresh records, each after reading once what the last run kept', async () => {
     const store = new MemoryStore();
     const read = jest.spyOn(store, 'read');
     const shownWhenWritten: boolean[] = [];
@@ -534,6 +534,20 @@ describe('what the pages say beyond one failed source', () => {
     choose(run.state, NavigationItems.Articles);
     await answerAll(run, goodAnswer);
     expect(shownWhenWritten).toEqual([true]);
+    // The one read of each source, to tell what is new since the last run, comes before its write.
+    const readKeys = read.mock.calls.map(([key]) => key);
+    expect(new Set(readKeys).size).toBe(readKeys.length);
+    const written = (store.write as jest.Mock).mock.calls.map(([key]) => key as string);
+    expect([...written].sort()).toEqual([...readKeys].sort());
+    const order = (fn: jest.Mock | jest.SpyInstance, key: string) =>
+      fn.mock.invocationCallOrder[fn.mock.calls.findIndex(([called]) => called === key)];
+    expect(order(read, 'orvanta.lastGood.articles')).toBeLessThan(
+      order(store.write as jest.Mock, 'orvanta.lastGood.articles'),
+    );
+    // A second good load of the run reads nothing.
+    read.mockClear();
+    act(() => run.state.userPressedRefresh('articles'));
+    await answerAll(run, goodAnswer);
     expect(read).not.toHaveBeenCalled();
   });
 

@@ -190,7 +190,9 @@ describe('a list page', () => {
   it('shows an empty list while the feed has not arrived', () => {
     render(<ArticlesPage state={newState()} />);
     expect(rowCount()).toBe(0);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Refresh',
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 // A state with a few records in each loaded list, and ways to reach any row of a lazy list.
+import { RefreshBar } from '../../app/pages/common/RefreshBar';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
@@ -75,7 +76,9 @@ export function theList() {
 /** Rows the list shows: one per record, and its header row when it has one. */
 export function rowCount(): number {
   const { data, ListHeaderComponent } = theList().props;
-  return data.length + (ListHeaderComponent ? 1 : 0);
+  // The "Refresh" bar heads the list without being a row of it.
+  const header = ListHeaderComponent && ListHeaderComponent.type !== RefreshBar;
+  return data.length + (header ? 1 : 0);
 }
 
 /** Builds the list's row for a record as the list does when that row scrolls into view. */

@@ -3,7 +3,14 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../../app/shell/MyApp';
 import { MyAppState } from '../../app/state/MyAppState';
-import { allNavigationItems, displayTextOf } from '../../app/state/navigationItems';
+import {
+  allNavigationItems,
+  displayTextOf,
+  NavigationItems,
+} from '../../app/state/navigationItems';
+import { articleSource } from '../../app/loading/contentSources';
+import { FakeHttpClient } from '../kit/http';
+import { sampleAnswer } from '../kit/sources';
 import { applyScreenSize } from '../../app/theme/sizeClasses';
 import { pendingHttpClient } from '../support/pendingHttpClient';
 import '../support/laterPagesLoaded';
@@ -164,5 +171,42 @@ describe('a row whose record changes in place', () => {
     act(() => state.updateState(() => change(state)));
     expect(screen.getByText(after)).toBeTruthy();
     expect(screen.queryByText(before)).toBeNull();
+  });
+});
+
+describe('the root built again in the same run', () => {
+  beforeEach(() => applyScreenSize(412, 915));
+
+  it('starts on Home and shows the articles that came while it was away', async () => {
+    const http = new FakeHttpClient();
+    const state = new MyAppState({ httpClient: http });
+    const first = render(<MyApp state={state} />);
+    act(() => state._callSetStateUponNewNavBarChoice(NavigationItems.Articles));
+    first.unmount();
+    await http.latest(articleSource.request).answer(sampleAnswer('article feed'));
+
+    render(<MyApp state={state} />);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    await act(() => http.latest(articleSource.request).answer(sampleAnswer('article feed')));
+    act(() => state._callSetStateUponNewNavBarChoice(NavigationItems.Articles));
+    expect(screen.getByTestId('article-0')).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  });
+});
+
+describe("a list's pull on Android", () => {
+  it('refreshes the page, its spinner on only while the refresh asked for runs', () => {
+    const state = new MyAppState({ httpClient: pendingHttpClient() });
+    render(<MyApp state={state} />);
+    act(() => state._callSetStateUponNewNavBarChoice(NavigationItems.Articles));
+    const pull = () => screen.getByTestId('articles-list').props.refreshControl;
+    expect(pull().props.refreshing).toBe(false);
+    const asked = jest.spyOn(state, 'userPressedRefresh');
+    act(() => pull().props.onRefresh());
+    expect(asked).toHaveBeenCalledWith('articles');
+    act(() => state.updateState(() => (state.refreshesRunning.articles = 'asked')));
+    expect(pull().props.refreshing).toBe(true);
+    act(() => state.updateState(() => (state.refreshesRunning.articles = 'quiet')));
+    expect(pull().props.refreshing).toBe(false);
   });
 });

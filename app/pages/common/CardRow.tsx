@@ -7,6 +7,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { RowAction } from '../../sharing/rowActions';
 import { useRowActionsMenu } from '../../sharing/RowActionsMenu';
 import { cardStyle } from '../../theme/surfaces';
+import { NewMark, withNewMark } from './NewMark';
 
 /** The inner side inset of a list row. */
 const listRowSideInset = 16;
@@ -22,6 +23,8 @@ interface CardRowProps {
   testID?: string;
   /** What the row offers beside its tap. */
   actions?: readonly RowAction[];
+  /** The row was not in the list the member saw last: it carries the "New" mark. */
+  isNew?: boolean;
   children: ReactNode;
 }
 
@@ -31,6 +34,7 @@ export function CardRow({
   accessibilityLabel,
   testID,
   actions,
+  isNew = false,
   children,
 }: CardRowProps) {
   const { rowProps, menu } = useRowActionsMenu(actions);
@@ -39,7 +43,7 @@ export function CardRow({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={withNewMark(accessibilityLabel, isNew)}
         onPress={onPress}
         {...rowProps}
         android_ripple={{ color: feedbackColour }}
@@ -48,6 +52,7 @@ export function CardRow({
           pressed && Platform.OS !== 'android' && styles.pressed,
         ]}
       >
+        {isNew && <NewMark testID={testID === undefined ? undefined : `${testID}-new`} />}
         {children}
       </Pressable>
       {/* Beside the row, not in it: presses inside the menu must not reach the row. */}

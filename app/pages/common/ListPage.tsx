@@ -4,11 +4,22 @@
 // position and only a few are made ahead of what is on screen. A page gives only its rows and
 // its sizes.
 import type { ComponentType, ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { MyAppState, RefreshPageKey } from '../../state/MyAppState';
 
 import { useAppVersion } from './appVersion';
 import { LoadNotice, type LoadNoticeProps } from './LoadNotice';
 import { keyByPosition, lazyListProps } from './listPattern';
+import { RefreshBar } from './RefreshBar';
 
 interface ListPageProps {
   /** Names the page's test id, `<name>-page`, and the list's, `<name>-list` unless given. */
@@ -30,11 +41,24 @@ interface ListPageProps {
   numColumns?: number;
   header?: ReactElement;
   separator?: ComponentType;
+  /** A page of network content: "Refresh" heads its list, and on Android a pull refreshes it. */
+  refresh?: { state: MyAppState; page: RefreshPageKey };
 }
 
 export function ListPage(props: ListPageProps) {
   const { name, loadNotice, records, renderRow, fills = false } = props;
   const version = useAppVersion();
+  const { refresh } = props;
+  const refreshBar = refresh && <RefreshBar state={refresh.state} page={refresh.page} />;
+  const header =
+    refreshBar === undefined || props.header === undefined ? (
+      (refreshBar ?? props.header)
+    ) : (
+      <>
+        {refreshBar}
+        {props.header}
+      </>
+    );
   return (
     <View testID={`${name}-page`} style={[styles.page, props.inset]}>
       {loadNotice !== undefined && <LoadNotice {...loadNotice} />}
@@ -45,12 +69,13 @@ export function ListPage(props: ListPageProps) {
         extraData={version}
         keyExtractor={keyByPosition}
         numColumns={props.numColumns}
-        ListHeaderComponent={props.header}
+        ListHeaderComponent={header}
         ItemSeparatorComponent={props.separator}
         renderItem={({ index }) => renderRow(index)}
         style={[fills ? styles.filling : styles.fitting, props.listStyle]}
         {...lazyListProps}
         {...listRole}
+        {...(refresh === undefined ? {} : pullToRefresh(refresh.state, refresh.page))}
         initialNumToRender={props.initialNumToRender ?? lazyListProps.initialNumToRender}
       />
     </View>
@@ -61,6 +86,23 @@ export function ListPage(props: ListPageProps) {
 // whose children are the list's layout boxes rather than items, which is not a list to a
 // browser; there the rows are named controls in the page's main region.
 const listRole = Platform.OS === 'web' ? {} : { accessibilityRole: 'list' as const };
+
+/**
+ * The pull on the list (Android's swipe-down spinner, which shows only while a refresh the member
+ * asked for runs). The web preview has no pull gesture: there the "Refresh" button is the way.
+ */
+function pullToRefresh(state: MyAppState, page: RefreshPageKey) {
+  if (Platform.OS === 'web') return {};
+  return {
+    refreshControl: (
+      <RefreshControl
+        testID="pull-to-refresh"
+        refreshing={state.refreshesRunning[page] === 'asked'}
+        onRefresh={() => state.userPressedRefresh(page)}
+      />
+    ),
+  };
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

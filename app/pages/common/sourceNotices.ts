@@ -12,7 +12,7 @@ import {
   sourcesOf,
 } from '../../loading/contentSources';
 import type { SourceStatus } from '../../loading/loaderHost';
-import type { MyAppState } from '../../state/MyAppState';
+import type { MyAppState, RefreshPageKey } from '../../state/MyAppState';
 
 export interface LoadNoticeContent {
   /** One sentence each. */
@@ -78,6 +78,8 @@ function noticeFor(
     lines.push(`Couldn't load the ${what} from ${hosts}.`);
   } else {
     for (const { source, status } of missing) {
+      // A retry that brings records as it reads says nothing of them until it has ended.
+      if (status.outcome === 'loading' && status.shown.length > 0) continue;
       const part = status.shown.length > 0 ? 'all of the ' : 'the ';
       lines.push(`Couldn't load ${part}${source.what} from ${shortHost(source.request.host)}.`);
     }
@@ -109,4 +111,29 @@ export function playlistNotice(state: MyAppState, position: number): LoadNoticeC
   if (playlist === undefined) return undefined;
   const source = playlistSource(position, playlist.playlistId) as ContentSource<object>;
   return noticeFor(state, [source], source.page, playlist.videos.length);
+}
+
+/**
+ * What the latest refresh of the page says, once it has ended: "2 new articles", "1 new
+ * article", "No new articles", or that a source could not be refreshed; undefined while there
+ * is nothing to say on this page.
+ */
+export function refreshWords(state: MyAppState, page: RefreshPageKey): string | undefined {
+  const result = state.refreshResult;
+  if (result === undefined || result.page !== page) return undefined;
+  const sources = state.sourcesOfRefreshPage(page);
+  const shownPage = sources[0]?.page;
+  if (shownPage === undefined) return undefined;
+  const { freshCount } = result;
+  const failed = sources.filter((source) => result.failedKeys.includes(source.key));
+  const parts: string[] = [];
+  if (freshCount > 0) {
+    parts.push(`${freshCount} new ${freshCount === 1 ? shownPage.oneWhat : shownPage.allWhat}`);
+  } else if (failed.length < sources.length) parts.push(`No new ${shownPage.allWhat}`);
+  if (failed.length > 0) {
+    const what = failed.length > 1 ? shownPage.allWhat : failed[0].what;
+    const hosts = failed.map((source) => shortHost(source.request.host)).join(' or ');
+    parts.push(`Couldn't refresh the ${what} from ${hosts}.`);
+  }
+  return parts.join('. ');
 }

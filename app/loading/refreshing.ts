@@ -1,0 +1,128 @@
+// A refresh of one page: its sources are loaded again while the rows stay as they are, and once
+// every one of them has ended, the records of those that went well replace what the page showed
+// of them, all in one change. A source whose load fails, is cut off part-way, or brings nothing
+// where the page showed records (another page in place of the feed) leaves its rows, and what
+// the device keeps of it, as they were. The words of the result are the state's to say.
+import { keepAfterGoodLoad } from '../storage/keptContent';
+import type { ContentSource } from './contentSources';
+import { interfaceTurn } from './interfaceTurn';
+import type { LoaderHost } from './loaderHost';
+import { queuePlaylistRequest } from './loaders';
+import {
+  identityOf,
+  readSource,
+  RecordPlacer,
+  replaceInList,
+  updateOfThisRound,
+} from './sourceLoading';
+
+export interface RefreshResult {
+  /** Whether the result reached the page (not when the state left the screen meanwhile). */
+  reached: boolean;
+  /** The sources whose load did not go well. */
+  failed: ContentSource<object>[];
+  /** The records now shown that the page did not show before, in list order. */
+  fresh: object[];
+}
+
+/** The records the page does not show of the source (by what is kept of them). */
+function freshRecords(
+  host: LoaderHost,
+  source: ContentSource<object>,
+  records: readonly object[],
+): object[] {
+  const shown = host.sourceStatus[source.key].shown;
+  const before = new Set(shown.map((record) => identityOf(source, record)));
+  return records.filter((record) => !before.has(identityOf(source, record)));
+}
+
+/** Whether the source can be refreshed now: not while a load of it (or a refresh) runs. */
+function canRefresh(host: LoaderHost, source: ContentSource<object>): boolean {
+  const status = host.sourceStatus[source.key];
+  return status !== undefined && status.outcome !== 'loading' && status.refreshing !== true;
+}
+
+/** Sends the request of a source now, or in the playlists' line for a playlist. */
+function whenItsRequestMayGo(
+  host: LoaderHost,
+  source: ContentSource<object>,
+  send: (done: () => void) => void,
+): void {
+  if (source.page.indicator === 'isLoadingVideos') queuePlaylistRequest(host, send);
+  else send(() => {});
+}
+
+/**
+ * Refreshes the sources (those that can be now) and hands the result to `done` once all have
+ * ended: inside the one change that places the records, so what the page says of the result
+ * comes with them; outside any change when the state has left the screen. Without a source to
+ * refresh it does nothing and gives false.
+ */
+export function refreshSources(
+  host: LoaderHost,
+  sources: readonly ContentSource<object>[],
+  done: (result: RefreshResult) => void,
+): boolean {
+  const chosen = sources.filter((source) => canRefresh(host, source));
+  if (chosen.length === 0) return false;
+  const update = updateOfThisRound(host);
+  const round = host.loadRound;
+  const ended: {
+    source: ContentSource<object>;
+    records?: readonly object[];
+    fresh: readonly object[];
+  }[] = [];
+  for (const source of chosen) host.sourceStatus[source.key].refreshing = true;
+
+  const finishAll = () => {
+    if (host.loadRound !== round) return;
+    const failed: ContentSource<object>[] = [];
+    const fresh: object[] = [];
+    const placed: ContentSource<object>[] = [];
+    const reached = update(() => {
+      for (const { source, records, fresh: freshOfSource } of ended) {
+        const status = host.sourceStatus[source.key];
+        status.refreshing = false;
+        if (records === undefined) {
+          failed.push(source);
+          continue;
+        }
+        if (records.length === 0) continue;
+        for (const record of freshOfSource) fresh.push(record);
+        replaceInList(source.list(host), status.shown, records);
+        status.shown = [...records];
+        status.staleSince = undefined;
+        status.outcome = 'loaded';
+        status.hasFailed = false;
+        status.lastGoodAt = host.timeOfDay();
+        placed.push(source);
+      }
+      done({ reached: true, failed, fresh });
+    });
+    if (!reached) {
+      for (const { source } of ended) host.sourceStatus[source.key].refreshing = false;
+    }
+    for (const source of reached ? placed : []) {
+      const status = host.sourceStatus[source.key];
+      keepAfterGoodLoad(host.contentStore, source, status.shown, host.timeOfDay());
+    }
+    if (!reached) done({ reached, failed, fresh });
+  };
+
+  for (const source of chosen) {
+    whenItsRequestMayGo(host, source, (requestDone) => {
+      const placer = new RecordPlacer(host, source, host.sourceStatus[source.key], update, true);
+      readSource(host, source, placer, (error) => {
+        const records = error === undefined ? [...placer.keptRecords()] : undefined;
+        requestDone();
+        // What is new is found in a task of its own, and the records are placed in the next:
+        // with long lists each is a good part of the work.
+        void interfaceTurn().then(() => {
+          ended.push({ source, records, fresh: freshRecords(host, source, records ?? []) });
+          if (ended.length === chosen.length) void interfaceTurn().then(finishAll);
+        });
+      });
+    });
+  }
+  return true;
+}

@@ -1,0 +1,50 @@
+// The head of a list page with network content: its "Refresh" button and what the latest refresh
+// found ("2 new articles"), in a region screen readers announce politely when it changes. The
+// button is busy, and does nothing, while a refresh the member asked for runs; the rows stay.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MyAppState, RefreshPageKey } from '../../state/MyAppState';
+import { noticeFontSize, noticeStyles } from '../../theme/NoticeCard';
+import { byTablet } from '../../theme/sizeClasses';
+import { TryAgainButton } from '../../theme/TryAgainButton';
+import { refreshWords } from './sourceNotices';
+
+const refreshLabel = 'Refresh';
+
+export function RefreshBar({ state, page }: { state: MyAppState; page: RefreshPageKey }) {
+  const words = refreshWords(state, page);
+  const fontSize = noticeFontSize();
+  return (
+    <View testID="refresh-bar" style={[styles.bar, { marginHorizontal: byTablet(12, 8) }]}>
+      <View
+        style={noticeStyles.texts}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        testID="refresh-words-region"
+      >
+        {words !== undefined && (
+          <Text testID="refresh-words" style={[noticeStyles.text, { fontSize }]}>
+            {words}
+          </Text>
+        )}
+      </View>
+      <TryAgainButton
+        testID="refresh"
+        label={refreshLabel}
+        running={state.refreshesRunning[page] === 'asked'}
+        fontSize={fontSize}
+        onPress={() => state.userPressedRefresh(page)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 10,
+    marginVertical: 4,
+  },
+});
