@@ -91,6 +91,7 @@ async function oneRound() {
   return { startUp, refresh, replacing: Math.max(...changes) };
 }
 
+/** @param {{ log?: (line: string) => void }} [options] */
 export async function measureRefresh({ log = () => {} } = {}) {
   const results = [];
   for (let round = 0; round < rounds; round += 1) {

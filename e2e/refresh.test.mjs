@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { articles } from '../scripts/demo/texts.mjs';
 import { requireApp } from '../scripts/lib/appModules.cjs';
-import { phones, screenshot, startHarness } from './harness.mjs';
+import { phones, screenshot, startHarness } from '../scripts/lib/harness.mjs';
 
 const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
 
