@@ -4,7 +4,7 @@
 // the reading goes on in the next task. A whole answer of many megabytes is read in hundreds of
 // short tasks instead of one long one, so the page paints, scrolls and answers taps while it reads.
 import { interfaceTurn } from './interfaceTurn';
-import type { Steps } from './readers/steps';
+import type { Steps, TextPieces } from './readers/steps';
 import { readingLimits } from './readingLimits';
 
 /** The work a reading does before it gives the user interface its turn. */
@@ -96,16 +96,36 @@ export function cutAtCap(text: string, cap = readingLimits.longestAnswerText): s
 }
 
 /**
- * Decodes an answer and reads its text, both in steps. A text cut at the cap ends where the cut
+ * The pieces up to the cap, cut as `cutAtCap` cuts their text; undefined when they are within
+ * it.
+ */
+function piecesCutAtCap(pieces: readonly string[], cap: number): string[] | undefined {
+  let length = 0;
+  for (let i = 0; i < pieces.length; i += 1) {
+    // The cut lies in this piece (pieces never part a surrogate pair, so neither does it).
+    const cut = cutAtCap(pieces[i], cap - length);
+    if (cut !== undefined) return [...pieces.slice(0, i), cut];
+    length += pieces[i].length;
+  }
+  return undefined;
+}
+
+/** The length of a text given in pieces. */
+const lengthOf = (text: TextPieces): number =>
+  typeof text === 'string' ? text.length : text.reduce((sum, piece) => sum + piece.length, 0);
+
+/**
+ * Decodes an answer and reads its text, both in steps; the text may come in pieces (see
+ * TextPieces), which the reader takes as they are. A text cut at the cap ends where the cut
  * is: the fault the reader met there is that cut, and is reported as such, once.
  */
 export function* decodeAndRead(
-  decode: Steps<string>,
-  read: (text: string) => Steps<Error | undefined>,
+  decode: Steps<TextPieces>,
+  read: (text: TextPieces) => Steps<Error | undefined>,
 ): Steps<Error | undefined> {
   const whole = yield* decode;
   const cap = readingLimits.longestAnswerText;
-  const cut = cutAtCap(whole, cap);
+  const cut = typeof whole === 'string' ? cutAtCap(whole, cap) : piecesCutAtCap(whole, cap);
   const error = yield* read(cut ?? whole);
-  return cut === undefined ? error : new AnswerTooLongError(whole.length, cap);
+  return cut === undefined ? error : new AnswerTooLongError(lengthOf(whole), cap);
 }
