@@ -28,8 +28,10 @@ export const workClock: () => number =
 
 /**
  * Runs the steps to their end, giving the user interface its turn each time about
- * `workPerTurnMs` of them have run; `beforePause` runs just before each turn (the loaders place
- * the records read so far). A step that throws ends the reading with that error.
+ * `workPerTurnMs` of them have run; `beforePause` runs after each turn, in a task of its own
+ * (the loaders place the records read so far: the page's rebuild for them runs at the end of the
+ * task that places them, and placed at the end of a turn of reading it would make that task as
+ * long as both together). A step that throws ends the reading with that error.
  */
 export async function runInTurns<R>(steps: Steps<R>, beforePause: () => void): Promise<R> {
   underway += 1;
@@ -41,6 +43,7 @@ export async function runInTurns<R>(steps: Steps<R>, beforePause: () => void): P
         if (step.done === true) return step.value;
         if (workClock() - started >= workPerTurnMs) break;
       }
+      await interfaceTurn();
       beforePause();
       await interfaceTurn();
       started = workClock();
