@@ -28,10 +28,12 @@ export const workClock: () => number =
 
 /**
  * Runs the steps to their end, giving the user interface its turn each time about
- * `workPerTurnMs` of them have run; `beforePause` runs after each turn, in a task of its own
- * (the loaders place the records read so far: the page's rebuild for them runs at the end of the
- * task that places them, and placed at the end of a turn of reading it would make that task as
- * long as both together). A step that throws ends the reading with that error.
+ * `workPerTurnMs` of them have run; `beforePause` runs after each turn, at the start of the next
+ * one (the loaders place the records read so far). The page's rebuild for them runs at the end
+ * of the task that places them: placed at the end of a turn of reading, it would make that task
+ * as long as both together; placed at the start of one, its time counts in that turn's budget
+ * and the reading takes only what is left (at least one step). A step that throws ends the
+ * reading with that error.
  */
 export async function runInTurns<R>(steps: Steps<R>, beforePause: () => void): Promise<R> {
   underway += 1;
@@ -44,10 +46,12 @@ export async function runInTurns<R>(steps: Steps<R>, beforePause: () => void): P
         if (workClock() - started >= workPerTurnMs) break;
       }
       await interfaceTurn();
-      beforePause();
-      await interfaceTurn();
       started = workClock();
       turnStartedAt = started;
+      beforePause();
+      // The page's rebuild for what was placed runs in a microtask queued before this one: it
+      // takes its share of this turn, and the reading goes on for what is left of it.
+      await Promise.resolve();
     }
   } finally {
     underway -= 1;
