@@ -13,12 +13,13 @@ const htmlParserOnly = {
   message: 'The app bundles only the parser of htmlparser2 (see metro.config.js).',
 };
 
-/** `x.ts` for every `x.web.ts` below `folder`, and likewise for `.tsx`. */
-function deviceTwinsOfWebFiles(folder) {
+/** `x.ts` for every `x.web.ts` (or `x.android.ts`) below `folder`, and likewise for `.tsx`. */
+function twinsOfPlatformFiles(folder, platform) {
+  const pattern = new RegExp(`\\.${platform}(\\.tsx?)$`);
   return fs
     .readdirSync(folder, { recursive: true })
-    .filter((file) => /\.web\.tsx?$/.test(file))
-    .map((file) => path.join(folder, file.replace(/\.web(\.tsx?)$/, '$1')))
+    .filter((file) => pattern.test(file))
+    .map((file) => path.join(folder, file.replace(pattern, '$1')))
     .filter((file) => fs.existsSync(file));
 }
 
@@ -118,9 +119,13 @@ module.exports = defineConfig([
             'scripts/**',
             'tests-node/**',
           ],
-          // The entry, and the device's half of each file that has a web twin: the linter
-          // resolves an import to the web twin, so it cannot see who uses the other half.
-          ignoreExports: ['app/main.tsx', ...deviceTwinsOfWebFiles('app')],
+          // The entry, and the shared half of each file that has a web or an Android twin: the
+          // linter resolves an import to the twin, so it cannot see who uses the other half.
+          ignoreExports: [
+            'app/main.tsx',
+            ...twinsOfPlatformFiles('app', 'web'),
+            ...twinsOfPlatformFiles('app', 'android'),
+          ],
         },
       ],
     },

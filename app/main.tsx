@@ -6,10 +6,11 @@ import { loadReadersAhead } from './loading/loaders';
 import { loadLaterPages, loadLaterPagesAgain } from './pages/laterPages';
 import { afterFirstFrame } from './shell/afterFirstFrame';
 import { AppBuilder } from './shell/AppBuilder';
-import { loadAppFonts } from './theme/fonts';
+import { loadAppFonts } from './theme/fontLoading';
 import { MyApp } from './shell/MyApp';
 
-// The fonts come in the background; text shows in the fallback face until they are there.
+// The fonts come in the background (on Android they are part of the app); text shows in the
+// fallback face until they are there.
 loadAppFonts();
 
 /** What the first frame does not show, loaded once it is up. */

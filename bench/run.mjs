@@ -409,7 +409,7 @@ async function main() {
     ...(results.reading ? readingRows(results.reading) : []),
     ...memoryRows(results.memory, results.lists?.[0].figures),
     ...(options.only.has('search')
-      ? await (await import('./search.mjs')).searchTableRows({ log })
+      ? await (await import('./search.mjs')).searchTableRows({ log, slowdown: options.slowdown })
       : []),
     ...(options.only.has('refresh')
       ? await (await import('./refresh.mjs')).refreshTableRows(log)

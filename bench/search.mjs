@@ -2,6 +2,7 @@
 //
 //   node bench/search.mjs              both parts (the browser part uses dist/, or E2E_DIST_DIR)
 //   node bench/search.mjs --no-browser the index alone
+//   node bench/search.mjs --slowdown 6 the browser part's slowed run at 6x (default 4; 1: none)
 //
 // 1. The index alone, in Node (app/search/searchIndex.ts): 10,000 articles, events, videos (in
 //    the 18 playlists), books and web sites made from the demo set's texts. A member's queries
@@ -34,6 +35,7 @@ import { contentTakenIn } from './lib/app.mjs';
 import { startBrowser } from './lib/browser.mjs';
 import { buildAll, builds } from './lib/build.mjs';
 import { makeListDemo, withBlocks } from './lib/feeds.mjs';
+import { phoneSlowdown, slowdownLabel, withSlowdown } from './lib/slowProcessor.mjs';
 import { ms, row } from './lib/table.mjs';
 
 const { SearchIndex } = requireApp('app/search/searchIndex');
@@ -253,13 +255,15 @@ export async function measureInBrowser({
   distDir,
   count = searchListSize,
   rounds = 3,
+  slowdown = 1,
   log = () => {},
 }) {
-  log(`search: a demo folder with ${count} records per list ...`);
+  log(`search: a demo folder with ${count} records per list (${slowdownLabel(slowdown)}) ...`);
   const demoDir = makeSearchDemo(count);
   const browser = await startBrowser({ search: { distDir, demoDir } });
   try {
-    const tab = await browser.newPage('search');
+    const over = slowdown > 1 ? withSlowdown(browser, slowdown) : browser;
+    const tab = await over.newPage('search');
     await tab.page.goto(tab.url);
     await contentTakenIn(tab.page);
     await tab.page.evaluate(`(${keystrokeProbe.toString()})()`);
@@ -314,6 +318,7 @@ export async function measureInBrowser({
     return {
       count,
       rounds,
+      slowdown,
       ...keystrokeFigures(tasks),
       longestToPaint: Math.max(...toPaint),
       openedMs,
@@ -325,16 +330,29 @@ export async function measureInBrowser({
   }
 }
 
-/** @param {{ distDir?: string, browser?: boolean, log?: (line: string) => void }} [options] */
-export async function measureSearch({ distDir, browser = true, log = () => {} } = {}) {
+/**
+ * Both parts; the browser part plain and, when `slowdown` is above 1, once more with the page's
+ * processor slowed that much (lib/slowProcessor.mjs), as the other browser rows are.
+ *
+ * @param {{ distDir?: string, browser?: boolean, slowdown?: number, log?: (line: string) => void }} [options]
+ */
+export async function measureSearch({
+  distDir,
+  browser = true,
+  slowdown = phoneSlowdown,
+  log = () => {},
+} = {}) {
   log('search: the index alone ...');
   const index = measureIndex();
-  const page = browser ? await measureInBrowser({ distDir, log }) : undefined;
-  return { index, page };
+  const pages = [];
+  for (const rate of browser ? (slowdown > 1 ? [1, slowdown] : [1]) : []) {
+    pages.push(await measureInBrowser({ distDir, slowdown: rate, log }));
+  }
+  return { index, pages };
 }
 
 /** The rows of the benchmarks' table. */
-export function searchRows({ index, page }) {
+export function searchRows({ index, pages }) {
   const rows = [
     row({
       group: 'Search',
@@ -356,25 +374,28 @@ export function searchRows({ index, page }) {
       reference: `median ${ms1(index.medianStep)}`,
     }),
   ];
-  if (page) {
+  for (const page of pages) {
+    const slowed = page.slowdown > 1;
     rows.push(
       row({
         group: 'Search',
-        figure: `longest keystroke task, browser, ${page.count} per list (${page.keystrokes} x ${page.rounds})`,
+        figure: slowed
+          ? `  ${slowdownLabel(page.slowdown)}: longest keystroke task, browser`
+          : `longest keystroke task, browser, ${page.count} per list (${page.keystrokes} x ${page.rounds})`,
         measured: ms1(page.longest),
         reference: `any ${ms(page.longestOfAll)}, median ${ms1(page.median)}`,
-        goalText: `<= ${frameMs} ms`,
-        met: page.longest <= frameMs,
+        // The goal is the plain figure's; the slowed one shows what a phone makes of it.
+        ...(slowed ? {} : { goalText: `<= ${frameMs} ms`, met: page.longest <= frameMs }),
       }),
       row({
         group: 'Search',
-        figure: '  key to the painted results (max) / tasks of 50 ms+',
+        figure: `  ${slowed ? `${slowdownLabel(page.slowdown)}: ` : ''}key to the painted results (max) / tasks of 50 ms+`,
         measured: `${ms(page.longestToPaint)} / ${page.longTasks.length}`,
         reference: page.longTasks.length > 0 ? `longest ${ms(Math.max(...page.longTasks))}` : '',
       }),
       row({
         group: 'Search',
-        figure: '  the search opened: tap to its first frame',
+        figure: `  ${slowed ? `${slowdownLabel(page.slowdown)}: ` : ''}the search opened: tap to its first frame`,
         measured: ms(page.openedMs),
       }),
     );
@@ -387,24 +408,28 @@ export function searchRows({ index, page }) {
  * under artifacts/bench/: the run's own, or, when the run made none (`--only search`) and there
  * is none yet, one made here.
  */
-export async function searchTableRows({ log }) {
+export async function searchTableRows({ log, slowdown = phoneSlowdown }) {
   log('search (bench/search.mjs) ...');
   const distDir = builds.app.outputDir;
   if (!existsSync(path.join(distDir, 'index.html'))) buildAll({ log });
-  return searchRows(await measureSearch({ distDir, log }));
+  return searchRows(await measureSearch({ distDir, slowdown, log }));
 }
 
 async function main() {
   const { formatTable } = await import('./lib/table.mjs');
   const distDir = process.env.E2E_DIST_DIR ?? path.join(projectRoot, 'dist');
+  const slowdownAt = process.argv.indexOf('--slowdown');
   const results = await measureSearch({
     distDir,
     browser: !process.argv.includes('--no-browser'),
+    slowdown: slowdownAt >= 0 ? Number(process.argv[slowdownAt + 1]) : phoneSlowdown,
     log: (message) => process.stderr.write(`  ${message}\n`),
   });
   console.log(formatTable(searchRows(results)));
   console.log('\nFound for each whole query (index):', results.index.foundForWholeQueries);
-  if (results.page) console.log('Said for each whole query (browser):', results.page.said);
+  for (const page of results.pages) {
+    console.log(`Said for each whole query (browser, ${slowdownLabel(page.slowdown)}):`, page.said);
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

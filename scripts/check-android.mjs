@@ -267,6 +267,42 @@ function checkBundle(exportDir) {
   }
 }
 
+/**
+ * The fonts app.json builds into the app (expo-font's config plugin): the app loads none at run
+ * time on Android, so each family must be registered by the generated MainApplication, from a
+ * font resource whose files are there.
+ */
+function checkBuiltInFonts(androidDir) {
+  const plugin = (appJson.plugins ?? []).find(
+    (entry) => Array.isArray(entry) && entry[0] === 'expo-font',
+  );
+  const families = plugin?.[1]?.android?.fonts ?? [];
+  check(families.length > 0, 'app.json builds fonts into the app');
+  const [mainApplication] = findFiles(
+    join(androidDir, 'app', 'src', 'main', 'java'),
+    'MainApplication.kt',
+  );
+  const main = mainApplication ? readFileSync(mainApplication, 'utf8') : '';
+  const fontDir = join(androidDir, 'app', 'src', 'main', 'res', 'font');
+  for (const { fontFamily } of families) {
+    const registered = new RegExp(
+      `addCustomFont\\(this, ${JSON.stringify(fontFamily).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, R\\.font\\.(\\w+)\\)`,
+    ).exec(main);
+    const xmlFile = registered ? join(fontDir, `${registered[1]}.xml`) : undefined;
+    const files =
+      xmlFile && existsSync(xmlFile)
+        ? [...readFileSync(xmlFile, 'utf8').matchAll(/app:font="@font\/(\w+)"/g)].map((m) => m[1])
+        : [];
+    const present = files.every((name) =>
+      ['.ttf', '.otf'].some((ext) => existsSync(join(fontDir, name + ext))),
+    );
+    check(
+      registered !== null && files.length > 0 && present,
+      `the font family "${fontFamily}" is built in and registered at start`,
+    );
+  }
+}
+
 async function main() {
   const workDir = mkdtempSync(join(tmpdir(), 'orvanta-android-'));
   const copy = join(workDir, 'project');
@@ -283,6 +319,7 @@ async function main() {
     if (prebuilt && existsSync(manifestPath)) {
       const buildGradle = readFileSync(join(copy, 'android', 'app', 'build.gradle'), 'utf8');
       await checkManifest(manifestPath, buildGradle);
+      checkBuiltInFonts(join(copy, 'android'));
     }
 
     const exported = run(

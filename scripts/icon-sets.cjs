@@ -1,13 +1,25 @@
 // @ts-check
 // The icon sets of the app as app/theme/icons.ts makes them: every createIconSet call there, with
-// its glyph table, font name and font file. The module is compiled with the project's TypeScript
-// and run with a stand-in require, so the table is read from the app itself and nothing is listed
-// twice. Used by scripts/make-icon-fonts.mjs and by the icon tests.
+// its glyph table, font name and font file. The module (and iconGlyphs.ts, which holds the tables)
+// is compiled with the project's TypeScript and run with a stand-in require, so the table is read
+// from the app itself and nothing is listed twice. Used by scripts/make-icon-fonts.mjs and by the icon tests.
 const path = require('node:path');
 
 const { compileAppSource, projectRoot } = require('./lib/appModules.cjs');
 
 const iconsModule = path.join(projectRoot, 'app', 'theme', 'icons.ts');
+const glyphsModule = path.join(projectRoot, 'app', 'theme', 'iconGlyphs.ts');
+
+/** Runs a compiled module of the app with the given require; gives its exports. */
+function runModule(file, require) {
+  const module = { exports: {} };
+  new Function('require', 'module', 'exports', compileAppSource(file))(
+    require,
+    module,
+    module.exports,
+  );
+  return module.exports;
+}
 
 /** The directory of the app's icon fonts, each cut to the glyphs the app shows. */
 const iconFontDir = path.join(projectRoot, 'assets', 'fonts', 'icons');
@@ -26,7 +38,6 @@ const sourceFontDir = path.join(
 
 /** @returns {{ glyphs: Record<string, number>, fontName: string, fontFile: string }[]} */
 function iconSetsOfApp() {
-  const outputText = compileAppSource(iconsModule);
   const sets = [];
   const createIconSet = (glyphs, fontName, fontFile) => {
     sets.push({ glyphs, fontName, fontFile });
@@ -36,12 +47,15 @@ function iconSetsOfApp() {
     if (name === '@expo/vector-icons/createIconSet')
       return { __esModule: true, default: createIconSet };
     if (name.endsWith('.ttf')) return path.resolve(path.dirname(iconsModule), name);
+    if (name === './iconGlyphs')
+      return runModule(glyphsModule, (inner) => {
+        throw new Error(`app/theme/iconGlyphs.ts imports ${inner}; it must import nothing`);
+      });
     throw new Error(
-      `app/theme/icons.ts imports ${name}; it may import only createIconSet and fonts`,
+      `app/theme/icons.ts imports ${name}; it may import only createIconSet, its glyphs and fonts`,
     );
   };
-  const module = { exports: {} };
-  new Function('require', 'module', 'exports', outputText)(standInRequire, module, module.exports);
+  runModule(iconsModule, standInRequire);
   return sets;
 }
 

@@ -7,15 +7,15 @@
 import { Parser } from 'htmlparser2';
 
 import type { HttpAnswer } from './httpClient';
-import { runToEnd, type Steps } from './readers/steps';
+import { runToEnd, type Steps, wholeText } from './readers/steps';
 import {
   byteOrderMarkEncoding,
   type CharacterSet,
   characterSetNamed,
   charsetParameterOf,
-  decodeBytesInSteps,
+  decodeBytesInPieces,
   decodeLatin1,
-  decodeValidUtf8InSteps,
+  decodeValidUtf8InPieces,
   hasNonAsciiBytesInSteps,
   isUtf16,
 } from './textDecoding';
@@ -86,10 +86,10 @@ function utf16ByFirstBytes(bytes: Uint8Array): CharacterSet | undefined {
   return undefined;
 }
 
-/** An answer's text and the encoding it was read in. */
+/** An answer's text, in the pieces it was decoded in, and the encoding it was read in. */
 interface DecodedAnswer {
   charset: CharacterSet;
-  text: string;
+  pieces: string[];
 }
 
 /**
@@ -103,7 +103,7 @@ function selfNamed(label: string | undefined): CharacterSet | undefined {
 }
 
 function* decodedIn(charset: CharacterSet, bytes: Uint8Array): Steps<DecodedAnswer> {
-  return { charset, text: yield* decodeBytesInSteps(bytes, charset) };
+  return { charset, pieces: yield* decodeBytesInPieces(bytes, charset) };
 }
 
 /**
@@ -115,8 +115,8 @@ function* decodedIn(charset: CharacterSet, bytes: Uint8Array): Steps<DecodedAnsw
  */
 function* decodedAsNamed(charset: CharacterSet, bytes: Uint8Array): Steps<DecodedAnswer> {
   if (charset === 'windows-1252' && (yield* hasNonAsciiBytesInSteps(bytes))) {
-    const utf8 = yield* decodeValidUtf8InSteps(bytes);
-    if (utf8 !== undefined) return { charset: 'utf-8', text: utf8 };
+    const utf8 = yield* decodeValidUtf8InPieces(bytes);
+    if (utf8 !== undefined) return { charset: 'utf-8', pieces: utf8 };
   }
   return yield* decodedIn(charset, bytes);
 }
@@ -128,9 +128,9 @@ function* decodedAsNamed(charset: CharacterSet, bytes: Uint8Array): Steps<Decode
  * every byte sequence means something in windows-1252.
  */
 function* decodedUnnamed(bytes: Uint8Array): Steps<DecodedAnswer> {
-  const utf8 = yield* decodeValidUtf8InSteps(bytes);
+  const utf8 = yield* decodeValidUtf8InPieces(bytes);
   return utf8 !== undefined
-    ? { charset: 'utf-8', text: utf8 }
+    ? { charset: 'utf-8', pieces: utf8 }
     : yield* decodedIn('windows-1252', bytes);
 }
 
@@ -175,19 +175,23 @@ export function htmlAnswerCharset(answer: HttpAnswer): CharacterSet {
 }
 
 export function xmlAnswerText(answer: HttpAnswer): string {
-  return decodeXmlAnswer(answer).text;
+  return wholeText(decodeXmlAnswer(answer).pieces);
 }
 
 export function htmlAnswerText(answer: HttpAnswer): string {
-  return decodeHtmlAnswer(answer).text;
+  return wholeText(decodeHtmlAnswer(answer).pieces);
 }
 
-/** xmlAnswerText in steps: a long answer is decoded in slices with a pause after each. */
-export function* xmlAnswerTextInSteps(answer: HttpAnswer): Steps<string> {
-  return (yield* decodeAnswer(answer, utf16ByFirstBytes, xmlNamed)).text;
+/**
+ * xmlAnswerText in steps: a long answer is decoded in slices with a pause after each, and the
+ * slices are not joined: the feed readers take the text piece by piece, so a long feed is never
+ * copied into one string.
+ */
+export function* xmlAnswerPiecesInSteps(answer: HttpAnswer): Steps<string[]> {
+  return (yield* decodeAnswer(answer, utf16ByFirstBytes, xmlNamed)).pieces;
 }
 
 /** htmlAnswerText in steps. */
 export function* htmlAnswerTextInSteps(answer: HttpAnswer): Steps<string> {
-  return (yield* decodeAnswer(answer, () => undefined, htmlNamed)).text;
+  return wholeText((yield* decodeAnswer(answer, () => undefined, htmlNamed)).pieces);
 }

@@ -20,7 +20,7 @@ import type {
 import type { KeptSource } from '../storage/keptContent';
 import type { HttpAnswer, HttpRequest } from './httpClient';
 import type { LoadedFlag, LoaderHost, LoadingFlag, SourceStatus } from './loaderHost';
-import type { Steps } from './readers/steps';
+import type { Steps, TextPieces } from './readers/steps';
 
 /** The decoders and readers, loaded once the first frame is up (sourceLoading.ts). */
 export type Readers = typeof import('./readers');
@@ -42,10 +42,10 @@ export interface ContentSource<T extends object> extends KeptSource<T> {
   key: string;
   /** The HTTPS GET that asks for its answer. */
   request: HttpRequest;
-  /** The answer's text (as a feed or as a page), in steps. */
-  decode(readers: Readers, answer: HttpAnswer): Steps<string>;
+  /** The answer's text (as a feed or as a page), in steps; a feed's in the pieces it came in. */
+  decode(readers: Readers, answer: HttpAnswer): Steps<TextPieces>;
   /** Reads the text, adding each record to `records` as soon as it is complete. */
-  read(readers: Readers, text: string, records: T[]): Steps<Error | undefined>;
+  read(readers: Readers, text: TextPieces, records: T[]): Steps<Error | undefined>;
   /** The list of the state its records go into. */
   list(host: LoaderHost): T[];
   /** Which records go into the list; all when absent. */
@@ -92,7 +92,7 @@ export const videosPage: SourcePage = {
   emptyText: 'No videos yet.',
 };
 
-const feedText = (readers: Readers, answer: HttpAnswer) => readers.xmlAnswerTextInSteps(answer);
+const feedText = (readers: Readers, answer: HttpAnswer) => readers.xmlAnswerPiecesInSteps(answer);
 const pageText = (readers: Readers, answer: HttpAnswer) => readers.htmlAnswerTextInSteps(answer);
 
 /** Whether a source's load has finished: its loaded flag, or for one without, its status. */

@@ -4,7 +4,7 @@
 // the reading goes on in the next task. A whole answer of many megabytes is read in hundreds of
 // short tasks instead of one long one, so the page paints, scrolls and answers taps while it reads.
 import { interfaceTurn } from './interfaceTurn';
-import type { Steps } from './readers/steps';
+import type { Steps, TextPieces } from './readers/steps';
 import { readingLimits } from './readingLimits';
 
 /** The work a reading does before it gives the user interface its turn. */
@@ -28,8 +28,12 @@ export const workClock: () => number =
 
 /**
  * Runs the steps to their end, giving the user interface its turn each time about
- * `workPerTurnMs` of them have run; `beforePause` runs just before each turn (the loaders place
- * the records read so far). A step that throws ends the reading with that error.
+ * `workPerTurnMs` of them have run; `beforePause` runs after each turn, at the start of the next
+ * one (the loaders place the records read so far). The page's rebuild for them runs at the end
+ * of the task that places them: placed at the end of a turn of reading, it would make that task
+ * as long as both together; placed at the start of one, its time counts in that turn's budget
+ * and the reading takes only what is left (at least one step). A step that throws ends the
+ * reading with that error.
  */
 export async function runInTurns<R>(steps: Steps<R>, beforePause: () => void): Promise<R> {
   underway += 1;
@@ -41,10 +45,13 @@ export async function runInTurns<R>(steps: Steps<R>, beforePause: () => void): P
         if (step.done === true) return step.value;
         if (workClock() - started >= workPerTurnMs) break;
       }
-      beforePause();
       await interfaceTurn();
       started = workClock();
       turnStartedAt = started;
+      beforePause();
+      // The page's rebuild for what was placed runs in a microtask queued before this one: it
+      // takes its share of this turn, and the reading goes on for what is left of it.
+      await Promise.resolve();
     }
   } finally {
     underway -= 1;
@@ -96,16 +103,36 @@ export function cutAtCap(text: string, cap = readingLimits.longestAnswerText): s
 }
 
 /**
- * Decodes an answer and reads its text, both in steps. A text cut at the cap ends where the cut
+ * The pieces up to the cap, cut as `cutAtCap` cuts their text; undefined when they are within
+ * it.
+ */
+function piecesCutAtCap(pieces: readonly string[], cap: number): string[] | undefined {
+  let length = 0;
+  for (let i = 0; i < pieces.length; i += 1) {
+    // The cut lies in this piece (pieces never part a surrogate pair, so neither does it).
+    const cut = cutAtCap(pieces[i], cap - length);
+    if (cut !== undefined) return [...pieces.slice(0, i), cut];
+    length += pieces[i].length;
+  }
+  return undefined;
+}
+
+/** The length of a text given in pieces. */
+const lengthOf = (text: TextPieces): number =>
+  typeof text === 'string' ? text.length : text.reduce((sum, piece) => sum + piece.length, 0);
+
+/**
+ * Decodes an answer and reads its text, both in steps; the text may come in pieces (see
+ * TextPieces), which the reader takes as they are. A text cut at the cap ends where the cut
  * is: the fault the reader met there is that cut, and is reported as such, once.
  */
 export function* decodeAndRead(
-  decode: Steps<string>,
-  read: (text: string) => Steps<Error | undefined>,
+  decode: Steps<TextPieces>,
+  read: (text: TextPieces) => Steps<Error | undefined>,
 ): Steps<Error | undefined> {
   const whole = yield* decode;
   const cap = readingLimits.longestAnswerText;
-  const cut = cutAtCap(whole, cap);
+  const cut = typeof whole === 'string' ? cutAtCap(whole, cap) : piecesCutAtCap(whole, cap);
   const error = yield* read(cut ?? whole);
-  return cut === undefined ? error : new AnswerTooLongError(whole.length, cap);
+  return cut === undefined ? error : new AnswerTooLongError(lengthOf(whole), cap);
 }

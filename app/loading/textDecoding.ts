@@ -12,7 +12,7 @@
 // windows-1252). Any other encoding is read only where the platform has it. Invalid bytes
 // become U+FFFD; decoding never throws.
 
-import { decodingSliceBytes, runToEnd, type Steps } from './readers/steps';
+import { decodingSliceBytes, runToEnd, type Steps, wholeText } from './readers/steps';
 
 /** An encoding's name as the Encoding Standard writes it ("utf-8", "windows-1252", ...). */
 export type CharacterSet = string;
@@ -141,16 +141,16 @@ function streamingDecoder(encoding: string, fatal = false): PlatformDecoder | un
  * The bytes through one streaming decoder, a slice at a time with a pause after each; what a
  * decoder gives for all of them at once. Throws what the decoder throws.
  */
-function* streamed(decoder: PlatformDecoder, bytes: Uint8Array): Steps<string> {
+function* streamed(decoder: PlatformDecoder, bytes: Uint8Array): Steps<string[]> {
   const slice = decodingSliceBytes();
-  if (bytes.length <= slice) return decoder.decode(bytes);
+  if (bytes.length <= slice) return [decoder.decode(bytes)];
   const pieces: string[] = [];
   for (let start = 0; start < bytes.length; start += slice) {
     pieces.push(decoder.decode(bytes.subarray(start, start + slice), { stream: true }));
     if (start + slice < bytes.length) yield;
   }
   pieces.push(decoder.decode());
-  return pieces.join('');
+  return pieces;
 }
 
 /** ASCII white space at both ends removed and ASCII letters lower-cased, as labels are matched. */
@@ -246,7 +246,15 @@ function decodedAtOnce(bytes: Uint8Array, encoding: string): string {
  * where decoding them one by one gives exactly the text decoding them at once gives (see
  * safeCut), and an encoding without such places (the other multi-byte ones) is decoded at once.
  */
-export function* decodeBytesInSteps(bytes: Uint8Array, charset: CharacterSet): Steps<string> {
+function* decodeBytesInSteps(bytes: Uint8Array, charset: CharacterSet): Steps<string> {
+  return wholeText(yield* decodeBytesInPieces(bytes, charset));
+}
+
+/**
+ * decodeBytesInSteps without the last step: the decoded slices in order, not joined (a slice
+ * never ends inside a surrogate pair).
+ */
+export function* decodeBytesInPieces(bytes: Uint8Array, charset: CharacterSet): Steps<string[]> {
   const encoding = ownEncodings.has(charset) ? charset : (characterSetNamed(charset) ?? 'utf-8');
   const streaming = streamingDecoder(encoding);
   if (streaming !== undefined) return yield* streamed(streaming, bytes);
@@ -255,7 +263,7 @@ export function* decodeBytesInSteps(bytes: Uint8Array, charset: CharacterSet): S
     pieces.push(decodedAtOnce(bytes.subarray(start, end), encoding));
     if (end < bytes.length) yield;
   }
-  return pieces.length === 1 ? pieces[0] : pieces.join('');
+  return pieces;
 }
 
 /** The bytes as UTF-8, or undefined when they are not valid UTF-8. */
@@ -274,7 +282,13 @@ function validUtf8AtOnce(bytes: Uint8Array): string | undefined {
 }
 
 /** decodeValidUtf8 in steps, in slices as decodeBytesInSteps cuts them. */
-export function* decodeValidUtf8InSteps(bytes: Uint8Array): Steps<string | undefined> {
+function* decodeValidUtf8InSteps(bytes: Uint8Array): Steps<string | undefined> {
+  const pieces = yield* decodeValidUtf8InPieces(bytes);
+  return pieces === undefined ? undefined : wholeText(pieces);
+}
+
+/** decodeValidUtf8InSteps without the last step: the decoded slices in order, not joined. */
+export function* decodeValidUtf8InPieces(bytes: Uint8Array): Steps<string[] | undefined> {
   const streaming = streamingDecoder('utf-8', true);
   if (streaming !== undefined) {
     try {
@@ -290,7 +304,7 @@ export function* decodeValidUtf8InSteps(bytes: Uint8Array): Steps<string | undef
     pieces.push(piece);
     if (end < bytes.length) yield;
   }
-  return pieces.length === 1 ? pieces[0] : pieces.join('');
+  return pieces;
 }
 
 /** hasNonAsciiBytes in steps. */

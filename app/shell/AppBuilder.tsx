@@ -1,8 +1,7 @@
 // The app builder: on every build of the app root it sorts the screen into its size class,
 // before anything below reads the class, and places the app in a plain full-screen page.
-import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { StatusBar, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyScreenSize } from '../theme/sizeClasses';
@@ -16,7 +15,8 @@ export function AppBuilder({ children }: { children: ReactNode }) {
   const [initialMetrics] = useState(startMetrics);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <StatusBar style="light" />
+      {/* Light text and icons over the blue title bar. */}
+      <StatusBar barStyle="light-content" />
       <View style={themeStyles.fill}>{children}</View>
     </SafeAreaProvider>
   );

@@ -12,13 +12,27 @@ import {
   htmlAnswerCharset,
   htmlAnswerText,
   xmlAnswerCharset,
+  xmlAnswerPiecesInSteps,
   xmlAnswerText,
 } from '../../app/loading/answerText';
 import type { HttpAnswer } from '../../app/loading/httpClient';
 import { readMontanaEvents, readSeminarPage } from '../../app/loading/readers/eventPageReaders';
-import { readArticles, readPhotos } from '../../app/loading/readers/feedRecords';
-import { withSliceLength } from '../../app/loading/readers/steps';
-import { readYouTubeFeed } from '../../app/loading/readers/youTubeFeedReader';
+import {
+  readArticles,
+  readArticlesInSteps,
+  readPhotos,
+  readPhotosInSteps,
+} from '../../app/loading/readers/feedRecords';
+import {
+  runToEnd,
+  type Steps,
+  type TextPieces,
+  withSliceLength,
+} from '../../app/loading/readers/steps';
+import {
+  readYouTubeFeed,
+  readYouTubeFeedInSteps,
+} from '../../app/loading/readers/youTubeFeedReader';
 import {
   decodeBytes,
   decodeValidUtf8,
@@ -65,12 +79,24 @@ function everything(answer: HttpAnswer) {
     records: result.records,
     error: result.error?.message.replace(/^\d+:\d+: /, ''),
   });
+  // The loaders hand the feed readers the decoded slices as they are, never joined: the slices
+  // cut characters, references and markup anywhere.
+  const pieces = runToEnd(xmlAnswerPiecesInSteps(answer));
+  const inPieces = <T>(read: (text: TextPieces, records: T[]) => Steps<Error | undefined>) => {
+    const records: T[] = [];
+    const error = runToEnd(read(pieces, records));
+    return plain(error === undefined ? { records } : { records, error });
+  };
   return {
     feed,
     page,
+    piecesJoined: pieces.join('') === feed.text,
     articles: plain(readArticles(feed.text)),
     photos: plain(readPhotos(feed.text)),
     videos: plain(readYouTubeFeed(feed.text)),
+    articlesInPieces: inPieces(readArticlesInSteps),
+    photosInPieces: inPieces(readPhotosInSteps),
+    videosInPieces: inPieces(readYouTubeFeedInSteps),
     montana: readMontanaEvents(page.text),
     seminars: readSeminarPage(page.text),
   };

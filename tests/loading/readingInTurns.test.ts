@@ -4,10 +4,10 @@
 // shows (kept from a failed load) arrive all at once at the end instead.
 import { mainSiteHost } from '../../app/content/catalog/hosts';
 import type { ArticleInformation } from '../../app/content/records';
-import { cutAtCap, runInTurns } from '../../app/loading/readingEngine';
+import { cutAtCap, decodeAndRead, runInTurns } from '../../app/loading/readingEngine';
 import { withReadingLimits } from '../../app/loading/readingLimits';
 import { readArticles } from '../../app/loading/readers/feedRecords';
-import type { Steps } from '../../app/loading/readers/steps';
+import { runToEnd, type Steps, type TextPieces } from '../../app/loading/readers/steps';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { photoSource } from '../../app/loading/contentSources';
@@ -190,6 +190,36 @@ describe('the cap on the text of one answer', () => {
       expect(cut!.length).toBeLessThanOrEqual(cap);
     },
   );
+
+  it('cuts a text in pieces where it cuts the whole text, whatever the cap', () => {
+    // The pieces a decoding gives: never parting a pair, some empty.
+    const pieces = ['a\u{1F600}', '', 'b\u{1F600}\u{1F600}', 'c', '', '\u{10348}'];
+    const whole = pieces.join('');
+    /** What the reader is handed and the fault reported, for a decoding that gives `text`. */
+    const handed = (text: TextPieces) => {
+      let read = '';
+      const error = runToEnd(
+        decodeAndRead(
+          (function* () {
+            return text;
+          })(),
+          function* (cut) {
+            read = typeof cut === 'string' ? cut : cut.join('');
+            return undefined;
+          },
+        ),
+      );
+      return { read, error: error?.message };
+    };
+    for (let cap = 0; cap <= whole.length + 1; cap += 1) {
+      const restore = withReadingLimits({ longestAnswerText: cap });
+      try {
+        expect([cap, handed(pieces)]).toEqual([cap, handed(whole)]);
+      } finally {
+        restore();
+      }
+    }
+  });
 
   it('reads a feed up to the cap, keeps the records before it and warns once', async () => {
     const feed = longFeed(40);

@@ -71,3 +71,43 @@ describe('the app’s icon fonts', () => {
     expect(unmapped).toEqual([]);
   });
 });
+
+// On Android the fonts are built into the app by expo-font's config plugin and the icons are
+// drawn as text of those fonts (app/theme/icons.android.ts, app/theme/fontLoading.android.ts):
+// nothing is loaded at run time, so every family the app draws with must be in app.json.
+describe('the fonts built into the Android app', () => {
+  interface FontFamilyEntry {
+    fontFamily: string;
+    fontDefinitions: { path: string; weight: number }[];
+  }
+  const plugins = (
+    JSON.parse(readFileSync(join(projectRoot, 'app.json'), 'utf8')) as {
+      expo: { plugins: (string | [string, { android: { fonts: FontFamilyEntry[] } }])[] };
+    }
+  ).expo.plugins;
+  const fontPlugin = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font');
+  const families = new Map(
+    (Array.isArray(fontPlugin) ? fontPlugin[1].android.fonts : []).map((entry) => [
+      entry.fontFamily,
+      entry.fontDefinitions.map((definition) => resolve(projectRoot, definition.path)),
+    ]),
+  );
+
+  it('hold each icon font under the family the icons ask for, from the cut font', () => {
+    for (const { fontName, fontFile } of iconSets) {
+      expect([fontName, families.get(fontName)]).toEqual([fontName, [fontFile]]);
+    }
+  });
+
+  it('hold the text faces under the families the styles ask for', () => {
+    const { fontFor } =
+      jest.requireActual<typeof import('../../app/theme/fonts')>('../../app/theme/fonts');
+    const fontDir = join(projectRoot, 'assets', 'fonts');
+    expect(families.get(fontFor('regular').fontFamily)).toContain(
+      join(fontDir, 'texgyrepagella-regular.otf'),
+    );
+    expect(families.get(fontFor('bold').fontFamily)).toEqual([
+      join(fontDir, 'texgyrepagella-bold.otf'),
+    ]);
+  });
+});

@@ -12,7 +12,7 @@ import {
   type TextCapture,
   TextCaptures,
 } from './htmlText';
-import { runToEnd, type Steps } from './steps';
+import { runToEnd, type Steps, type TextPieces, wholeText } from './steps';
 
 const montanaContainerMarker = 'Event Card';
 const montanaItemClass = '_flex';
@@ -83,7 +83,12 @@ export function readMontanaEvents(text: string): EventInformation[] {
 }
 
 /** readMontanaEvents in steps: the events are added to `events` once the page is read. */
-export function* readMontanaEventsInSteps(text: string, events: EventInformation[]): Steps<void> {
+export function* readMontanaEventsInSteps(
+  page: TextPieces,
+  events: EventInformation[],
+): Steps<void> {
+  // A page is read whole: its attributes are read where they stand in it.
+  const text = wholeText(page);
   let containerDepth = 0;
   const items: MontanaItem[] = [];
   const openItems: MontanaItem[] = [];
@@ -207,9 +212,10 @@ export function readSeminarPage(text: string): SeminarPage {
  * steps end with the details.
  */
 export function* readSeminarPageInSteps(
-  text: string,
+  page: TextPieces,
   events: EventInformation[],
 ): Steps<SeminarDetails[]> {
+  const text = wholeText(page);
   const pictures: EventInformation[] = [];
   const blocks: DetailsBlock[] = [];
   const spans: { spanClass: string; text: TextCapture }[] = [];

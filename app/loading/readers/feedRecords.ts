@@ -4,7 +4,7 @@
 import type { ArticleInformation, PhotoInformation } from '../../content/records';
 import { attributeIn, foldWhiteSpace, passOverHtml } from './htmlText';
 import { readRssItemsInSteps, type RssItem } from './rssReader';
-import type { Steps } from './steps';
+import type { Steps, TextPieces } from './steps';
 import { type ReadResult, readWhole } from './xmlDocument';
 
 /** Elements whose content a reader never sees as text. */
@@ -194,7 +194,7 @@ export function readPhotos(text: string): ReadResult<PhotoInformation> {
 
 /** readArticles in steps: each article is added to `records` as soon as its item is read. */
 export function readArticlesInSteps(
-  text: string,
+  text: TextPieces,
   records: ArticleInformation[],
 ): Steps<Error | undefined> {
   return readRssItemsInSteps(text, (item) => records.push(articleFromItem(item)));
@@ -202,7 +202,7 @@ export function readArticlesInSteps(
 
 /** readPhotos in steps: each photo is added to `records` as soon as its item is read. */
 export function readPhotosInSteps(
-  text: string,
+  text: TextPieces,
   records: PhotoInformation[],
 ): Steps<Error | undefined> {
   return readRssItemsInSteps(text, (item) => {

@@ -5,7 +5,7 @@
 // title, link and description are the text of its first child of that name in the feed's own
 // vocabulary, so "dc:title", "media:title" or an element that redefines the default namespace
 // are never taken for them.
-import { runToEnd, type Steps } from './steps';
+import { runToEnd, type Steps, type TextPieces } from './steps';
 import {
   FeedFormatError,
   parseXmlInSteps,
@@ -54,7 +54,7 @@ export function readRssItems(text: string): ReadResult<RssItem> {
  * with the fault that stopped the reading, if any.
  */
 export function readRssItemsInSteps(
-  text: string,
+  text: TextPieces,
   take: (item: RssItem) => void,
 ): Steps<Error | undefined> {
   // The namespaces of the feed's own elements.

@@ -60,3 +60,22 @@ export function* slicesOf(text: string): Generator<string> {
     start = end;
   }
 }
+
+/**
+ * A text as one string, or as the pieces it was decoded in, in order. A long answer is decoded
+ * in slices; joining them into one string is a single copy of the whole answer, tens of
+ * milliseconds on a phone for a feed of many megabytes, so a reader that can take the text piece
+ * by piece is handed the pieces.
+ */
+export type TextPieces = string | readonly string[];
+
+/** The pieces of a text, in order. */
+export function piecesOf(text: TextPieces): readonly string[] {
+  return typeof text === 'string' ? [text] : text;
+}
+
+/** The text as one string (for readers that must see it whole). */
+export function wholeText(text: TextPieces): string {
+  if (typeof text === 'string') return text;
+  return text.length === 1 ? text[0] : text.join('');
+}

@@ -6,8 +6,8 @@
 import { SaxesParser, type SaxesTagNS } from 'saxes';
 
 import { readingLimits } from '../readingLimits';
-import { runToEnd, slicesOf, type Steps } from './steps';
-import { htmlReferencesAsXmlInSteps } from './xmlReferences';
+import { piecesOf, runToEnd, slicesOf, type Steps, type TextPieces } from './steps';
+import { htmlReferencesAsXmlInPieces } from './xmlReferences';
 
 /** What a reader made of a document: its records in document order and, if it stopped, why. */
 export interface ReadResult<T> {
@@ -54,14 +54,25 @@ export function withoutLeadingBlanks(text: string): string {
  * Parses the whole text, calling the handlers as it goes, in steps: it pauses after each slice
  * of the text the parser has taken. Throws at the first fault.
  */
-export function* parseXmlInSteps(text: string, handlers: XmlHandlers): Steps<void> {
+export function* parseXmlInSteps(text: TextPieces, handlers: XmlHandlers): Steps<void> {
   const parser = xmlParser(handlers);
-  const xml = yield* htmlReferencesAsXmlInSteps(withoutLeadingBlanks(text));
-  for (const slice of slicesOf(xml)) {
-    parser.write(slice);
-    yield;
+  const xml = yield* htmlReferencesAsXmlInPieces(piecesWithoutLeadingBlanks(piecesOf(text)));
+  for (const piece of xml) {
+    for (const slice of slicesOf(piece)) {
+      parser.write(slice);
+      yield;
+    }
   }
   parser.close();
+}
+
+/** The pieces of a text with the blanks at the start of the whole text dropped. */
+function piecesWithoutLeadingBlanks(pieces: readonly string[]): readonly string[] {
+  for (let i = 0; i < pieces.length; i += 1) {
+    const rest = withoutLeadingBlanks(pieces[i]);
+    if (rest !== '') return i === 0 && rest === pieces[0] ? pieces : [rest, ...pieces.slice(i + 1)];
+  }
+  return [];
 }
 
 function xmlParser(handlers: XmlHandlers): SaxesParser<{ xmlns: true }> {

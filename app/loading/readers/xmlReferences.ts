@@ -9,7 +9,7 @@
 // declaration are passed over as they stand.
 import { DecodingMode, EntityDecoder, htmlDecodeTree } from 'entities/decode';
 
-import { sliceLength, type Steps } from './steps';
+import { sliceLength, type Steps, wholeText } from './steps';
 
 /** The references XML reads as HTML does: its five names, and numbers of ordinary characters. */
 const xmlReference = /&(?:(?:amp|lt|gt|quot|apos)|#([0-9]{1,7})|#x([0-9a-fA-F]{1,6}));/y;
@@ -214,7 +214,7 @@ function rewriteUpTo(text: string, rewriting: Rewriting, until: number): boolean
  * one it does, in steps: it pauses after each slice of the text it has gone through. A text
  * without any such reference comes back as it is.
  */
-export function* htmlReferencesAsXmlInSteps(text: string): Steps<string> {
+function* htmlReferencesAsXmlInSteps(text: string): Steps<string> {
   let found = -1;
   for (let from = 0; from < text.length && found < 0; from += sliceLength) {
     found = firstToRewrite(text, from, from + sliceLength);
@@ -226,4 +226,50 @@ export function* htmlReferencesAsXmlInSteps(text: string): Steps<string> {
     yield;
   }
   return rewriting.writer.toString();
+}
+
+/** The longest reference `xmlReferenceLength` can accept ("&#x10ffff;" is ten characters). */
+const longestXmlReference = 10;
+
+/** The first `length` characters of the pieces from the one at `first` on (fewer at the end). */
+function headOfPieces(pieces: readonly string[], first: number, length: number): string {
+  let head = '';
+  for (let i = first; i < pieces.length && head.length < length; i += 1) {
+    head += pieces[i].slice(0, length - head.length);
+  }
+  return head;
+}
+
+/**
+ * Whether an ampersand in the pieces is not a reference XML reads as HTML does, in steps. An
+ * ampersand near the end of a piece is looked at with the start of the pieces after it, so a
+ * reference parted between two pieces counts as it would in the whole text.
+ */
+function* somethingToRewriteInPieces(pieces: readonly string[]): Steps<boolean> {
+  for (let i = 0; i < pieces.length; i += 1) {
+    const piece = pieces[i];
+    for (let from = 0; from < piece.length; from += sliceLength) {
+      let found = firstToRewrite(piece, from, from + sliceLength);
+      while (found >= 0 && found > piece.length - longestXmlReference && i + 1 < pieces.length) {
+        // Near the end: the reference may go on in the next pieces.
+        const joint = piece.slice(found) + headOfPieces(pieces, i + 1, longestXmlReference);
+        if (xmlReferenceLength(joint, 0) === 0) break;
+        found = firstToRewrite(piece, found + 1, from + sliceLength);
+      }
+      if (found >= 0) return true;
+      yield;
+    }
+  }
+  return false;
+}
+
+/**
+ * htmlReferencesAsXmlInSteps over a text in pieces: the pieces as they are when no ampersand in
+ * them needs rewriting (the usual case, and no piece is copied), else the whole text rewritten,
+ * as one piece.
+ */
+export function* htmlReferencesAsXmlInPieces(pieces: readonly string[]): Steps<readonly string[]> {
+  if (pieces.length <= 1) return [yield* htmlReferencesAsXmlInSteps(pieces[0] ?? '')];
+  if (!(yield* somethingToRewriteInPieces(pieces))) return pieces;
+  return [yield* htmlReferencesAsXmlInSteps(wholeText(pieces))];
 }

@@ -3,7 +3,7 @@
 // its alternate "link", its thumbnail the url of the "media:thumbnail" in its "media:group".
 // Each entry starts from nothing: a value it lacks is "".
 import type { VideoInformation } from '../../content/records';
-import type { Steps } from './steps';
+import type { Steps, TextPieces } from './steps';
 import {
   parseXmlInSteps,
   type ReadResult,
@@ -30,7 +30,7 @@ export function readYouTubeFeed(text: string): ReadResult<VideoInformation> {
 
 /** readYouTubeFeed in steps: each video is added to `videos` as soon as its entry is read. */
 export function readYouTubeFeedInSteps(
-  text: string,
+  text: TextPieces,
   videos: VideoInformation[],
 ): Steps<Error | undefined> {
   let isFeed = false;
