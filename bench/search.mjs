@@ -249,7 +249,8 @@ function keystrokeProbe() {
 
 /**
  * The whole keystroke in the browser, over the export in `distDir`.
- * @param {{ distDir: string, count?: number, rounds?: number, log?: (line: string) => void }} options
+ * @param {{ distDir: string, count?: number, rounds?: number, slowdown?: number,
+ *   log?: (line: string) => void }} options
  */
 export async function measureInBrowser({
   distDir,
