@@ -10,10 +10,11 @@
 //
 // The browser part adds the page's rebuild: the bench's web export over a copy of the demo set
 // whose article feed holds 10,000 items, the Articles page open and its start-up reading over;
-// then "Refresh" is pressed with the feed's answer (from the harness) bringing one more article
-// at its head. From inside the page, from the press until the new article shows on top and
-// "1 new article" is said: the longest main-thread task (PerformanceObserver "longtask", which
-// reports tasks of 50 ms and more, so "0" means none that long), the longest script in a frame
+// then "Refresh" is pressed with the feed's answer (the harness's preview server, from the
+// demo copy's file, rewritten before the press) bringing one more article at its head. From
+// inside the page, from the press until the new article shows on top and "1 new article" is
+// said: the longest main-thread task (PerformanceObserver "longtask", which reports tasks of
+// 50 ms and more, so "none" means none that long), the longest script in a frame
 // of 50 ms or more ("long-animation-frame": what of a long task is the app's), the longest wait
 // between two frames and the time to the words. Plain and with the processor slowed (4x by
 // default) from just before the press on. Three runs each; the worst run counts.
@@ -22,6 +23,7 @@
 //                                          made first if there is none)
 //   node bench/refresh.mjs --no-browser    the Node part alone
 //   node bench/refresh.mjs --slowdown 6    the slowed run at 6x (default 4; 1: none)
+//   node bench/refresh.mjs --fulfilled     the refresh's answer through route.fulfill
 import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -222,13 +224,22 @@ function pressFigures(page) {
   });
 }
 
-async function oneBrowserRun(harness, count, slowdown) {
+/**
+ * One press. The refresh's answer comes, by default, from the demo folder as the start-up's
+ * does (the file rewritten before the press), streamed in pieces; `fulfilled` answers it through
+ * the harness's route.fulfill instead, which hands the page the whole body at once.
+ */
+async function oneBrowserRun(harness, { demoDir, count, slowdown, fulfilled }) {
+  const feedFile = path.join(demoDir, files.articles);
+  writeFileSync(feedFile, listDemoText('articles', count));
   const app = harness.scenario({ viewport: phones.regular, initScripts: [refreshProbe] });
   const mode = { now: 'demo' };
-  app.answerRelay(({ target }) => mode.now === 'one more' && target === articleFeed, {
-    contentType: 'application/rss+xml; charset=UTF-8',
-    body: feedWithOneMore(count),
-  });
+  if (fulfilled) {
+    app.answerRelay(({ target }) => mode.now === 'one more' && target === articleFeed, {
+      contentType: 'application/rss+xml; charset=UTF-8',
+      body: feedWithOneMore(count),
+    });
+  }
   try {
     const page = await app.open();
     await page.getByTestId('navigation-bar').waitFor();
@@ -239,6 +250,7 @@ async function oneBrowserRun(harness, count, slowdown) {
     await page.waitForTimeout(1000);
     await slowDown(page, slowdown);
     mode.now = 'one more';
+    if (!fulfilled) writeFileSync(feedFile, feedWithOneMore(count));
     await page.evaluate(
       ({ title, words }) => {
         const probe = /** @type {any} */ (window).__refresh;
@@ -267,10 +279,11 @@ async function oneBrowserRun(harness, count, slowdown) {
  * The browser part over the export in `distDir`: `runs` presses of Refresh, plain and, when
  * `slowdown` is above 1, slowed that much.
  * @param {{ distDir: string, count?: number, runs?: number, slowdown?: number,
- *   log?: (line: string) => void }} options
+ *   fulfilled?: boolean, log?: (line: string) => void }} options
  */
 export async function measureRefreshInBrowser({
   distDir,
+  fulfilled = false,
   count = refreshListSize,
   runs = 3,
   slowdown = phoneSlowdown,
@@ -281,14 +294,13 @@ export async function measureRefreshInBrowser({
   rmSync(demoDir, { recursive: true, force: true });
   mkdirSync(demoDir, { recursive: true });
   cpSync(path.join(projectRoot, 'demo'), demoDir, { recursive: true });
-  writeFileSync(path.join(demoDir, files.articles), listDemoText('articles', count));
   const harness = await startHarness({ distDir, demoDir });
   const results = [];
   try {
     for (const rate of slowdown > 1 ? [1, slowdown] : [1]) {
       const samples = [];
       for (let run = 0; run < runs; run += 1) {
-        const sample = await oneBrowserRun(harness, count, rate);
+        const sample = await oneBrowserRun(harness, { demoDir, count, slowdown: rate, fulfilled });
         log(
           `refresh in the browser, run ${run + 1} (${slowdownLabel(rate)}): longest task ` +
             `${ms(sample.longestTask)} (longest script ${ms(sample.longestScript.duration)}), ` +
@@ -337,6 +349,15 @@ export async function refreshTableRows(log, { browser = true, slowdown = phoneSl
   return [...refreshRows(node), ...browserRefreshRows(pages)];
 }
 
+/** A long task's figure: the Long Tasks API reports none under 50 ms. */
+const taskText = (value) => (value === 0 ? 'none of 50 ms+' : ms(value));
+
+/** long-animation-frame names scripts only in frames of 50 ms or more. */
+const scriptText = (value) => (value === 0 ? 'no frame of 50 ms+' : ms(value));
+
+/** "MessagePort.onmessage  http://host/_expo/static/js/web/main-HASH.js" without the address. */
+const scriptName = (source) => source.trim().replace(/\s+\S*\/([^/\s]+)$/, ' in $1');
+
 /** The browser part's rows: the plain run with its goal, the slowed one beside it. */
 function browserRefreshRows(pages) {
   const plain = pages.find((page) => page.slowdown === 1);
@@ -347,7 +368,7 @@ function browserRefreshRows(pages) {
     const reason = !page.longTaskTiming
       ? 'no long-task timing in this browser'
       : missed
-        ? `longest script ${ms(page.longestScript.duration)}: ${page.longestScript.source.trim()}`
+        ? `the app's script ${ms(page.longestScript.duration)}, ${scriptName(page.longestScript.source)}`
         : '';
     return [
       row({
@@ -355,17 +376,17 @@ function browserRefreshRows(pages) {
         figure: slowed
           ? `${label}longest task, press to "${saidWords}", browser`
           : `longest task, press to "${saidWords}", browser, ${page.count} articles (worst of ${page.runs})`,
-        measured: ms(page.longestTask),
+        measured: taskText(page.longestTask),
         reference: slowed
-          ? `plain ${ms(plain?.longestTask ?? NaN)}${missed ? ` (MISSED 50 ms; ${reason})` : ''}`
-          : `longest script ${ms(page.longestScript.duration)}`,
+          ? `plain ${taskText(plain?.longestTask ?? NaN)}${missed ? `; MISSED 50 ms: ${reason}` : ''}`
+          : `longest script: ${scriptText(page.longestScript.duration)}`,
         // The goal is the plain figure's; the slowed one shows what a phone makes of it.
         ...(slowed ? {} : { goalText: '<= 50 ms', met: !missed && page.longTaskTiming }),
       }),
       row({
         group: 'Refresh',
-        figure: `  ${label}${slowed ? '' : 'browser: '}longest script / frame gap / to the words (median)`,
-        measured: `${ms(page.longestScript.duration)} / ${ms(page.longestFrameGap)} / ${ms(page.toWordsMs)}`,
+        figure: `  ${label}${slowed ? '' : 'browser: '}longest script / frame gap (worst) / to the words (median)`,
+        measured: `${scriptText(page.longestScript.duration)} / ${ms(page.longestFrameGap)} / ${ms(page.toWordsMs)}`,
         reference: page.longTasks > 0 ? `${page.longTasks} long tasks (median)` : '',
       }),
     ];
@@ -405,7 +426,8 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     const slowdown = slowdownAt >= 0 ? Number(process.argv[slowdownAt + 1]) : phoneSlowdown;
     const distDir = builds.app.outputDir;
     if (!existsSync(path.join(distDir, 'index.html'))) buildAll({ log });
-    const pages = await measureRefreshInBrowser({ distDir, slowdown, log });
+    const fulfilled = process.argv.includes('--fulfilled');
+    const pages = await measureRefreshInBrowser({ distDir, slowdown, fulfilled, log });
     console.log(formatTable(browserRefreshRows(pages)));
   }
 }
