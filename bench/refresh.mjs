@@ -8,11 +8,32 @@
 // it: the list builds only the rows on screen (bench/lists.mjs times the pages). Five rounds.
 // Goal: longest task <= 50 ms.
 //
-//   node bench/refresh.mjs
+// The browser part adds the page's rebuild: the bench's web export over a copy of the demo set
+// whose article feed holds 10,000 items, the Articles page open and its start-up reading over;
+// then "Refresh" is pressed with the feed's answer (the harness's preview server, from the
+// demo copy's file, rewritten before the press) bringing one more article at its head. From
+// inside the page, from the press until the new article shows on top and "1 new article" is
+// said: the longest main-thread task (PerformanceObserver "longtask", which reports tasks of
+// 50 ms and more, so "none" means none that long), the longest script in a frame
+// of 50 ms or more ("long-animation-frame": what of a long task is the app's), the longest wait
+// between two frames and the time to the words. Plain and with the processor slowed (4x by
+// default) from just before the press on. Three runs each; the worst run counts.
+//
+//   node bench/refresh.mjs                 both parts (the browser part over the bench build,
+//                                          made first if there is none)
+//   node bench/refresh.mjs --no-browser    the Node part alone
+//   node bench/refresh.mjs --slowdown 6    the slowed run at 6x (default 4; 1: none)
+//   node bench/refresh.mjs --fulfilled     the refresh's answer through route.fulfill
+import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { requireApp } from '../scripts/lib/appModules.cjs';
+import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
+import { phones, startHarness } from '../scripts/lib/harness.mjs';
 import { median } from '../scripts/lib/timing.mjs';
+import { buildAll, builds, workDir } from './lib/build.mjs';
+import { files, listDemoText } from './lib/feeds.mjs';
+import { phoneSlowdown, slowDown, slowdownLabel } from './lib/slowProcessor.mjs';
 import { ms, row } from './lib/table.mjs';
 
 const { MyAppState } = requireApp('app/state/MyAppState');
@@ -102,10 +123,274 @@ export async function measureRefresh({ log = () => {} } = {}) {
   return { startUp: pick('startUp'), refresh: pick('refresh'), replacing: pick('replacing') };
 }
 
-/** The rows of the benchmarks' table (bench/run.mjs). */
-export async function refreshTableRows(log) {
+const articleFeed = 'www.orvanta.org/feed';
+const newTitle = 'A Fresh Morning at the Ranch';
+const saidWords = '1 new article';
+
+/** The demo article feed of `count` items with one more at its head. */
+function feedWithOneMore(count) {
+  return listDemoText('articles', count).replace(
+    '<item>',
+    `<item><title>${newTitle}</title><link>https://www.orvanta.org/2026/12/a-fresh-morning/</link>` +
+      '<description><![CDATA[<p>The first light over the ranch.</p>]]></description></item><item>',
+  );
+}
+
+/** Runs in the page before its scripts: long tasks, long frames and frame times, from the start. */
+function refreshProbe() {
+  /** @type {any} */
+  const probe = { longTasks: [], longFrames: [], frames: [] };
+  /** @type {any} */ (window).__refresh = probe;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    probe.noLongTaskTiming = true;
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        probe.longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          scripts: /** @type {any} */ (entry).scripts.map((/** @type {any} */ script) => ({
+            start: script.startTime,
+            duration: script.duration,
+            source: `${script.invoker} ${script.sourceFunctionName || ''} ${script.sourceURL}`,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    probe.noLongFrameTiming = true;
+  }
+  // The press: the first pointer down on the armed page, before the app's own listeners.
+  addEventListener(
+    'pointerdown',
+    () => {
+      if (probe.armed && probe.pressedAt === undefined) probe.pressedAt = performance.now();
+    },
+    true,
+  );
+  const onFrame = () => {
+    const time = performance.now();
+    probe.frames.push(time);
+    if (probe.pressedAt !== undefined && probe.doneAt === undefined) {
+      const first = document.querySelector('[data-testid="article-0"]');
+      const words = document.querySelector('[data-testid="refresh-words"]');
+      if (
+        first?.textContent?.includes(probe.newTitle) &&
+        words?.textContent?.includes(probe.saidWords)
+      ) {
+        probe.doneAt = time;
+      }
+    }
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/** What the page recorded from the press to the frame that showed the new article and the words. */
+function pressFigures(page) {
+  return page.evaluate(() => {
+    const probe = /** @type {any} */ (window).__refresh;
+    const from = probe.pressedAt;
+    const to = probe.doneAt;
+    const within = (/** @type {{ start: number, duration: number }} */ entry) =>
+      entry.start < to && entry.start + entry.duration > from;
+    const tasks = probe.longTasks.filter(within);
+    const frames = probe.frames.filter((/** @type {number} */ t) => t >= from && t <= to);
+    let longestFrameGap = frames.length > 0 ? frames[0] - from : to - from;
+    for (let i = 1; i < frames.length; i += 1) {
+      longestFrameGap = Math.max(longestFrameGap, frames[i] - frames[i - 1]);
+    }
+    let longestScript = { duration: 0, source: '' };
+    for (const frame of probe.longFrames.filter(within)) {
+      for (const script of frame.scripts) {
+        if (script.duration > longestScript.duration) longestScript = script;
+      }
+    }
+    return {
+      longestTask: Math.max(0, ...tasks.map((/** @type {any} */ task) => task.duration)),
+      longTasks: tasks.length,
+      longestScript,
+      longestFrameGap,
+      toWordsMs: to - from,
+      longTaskTiming: !probe.noLongTaskTiming && !probe.noLongFrameTiming,
+    };
+  });
+}
+
+/**
+ * One press. The refresh's answer comes, by default, from the demo folder as the start-up's
+ * does (the file rewritten before the press), streamed in pieces; `fulfilled` answers it through
+ * the harness's route.fulfill instead, which hands the page the whole body at once.
+ */
+async function oneBrowserRun(harness, { demoDir, count, slowdown, fulfilled }) {
+  const feedFile = path.join(demoDir, files.articles);
+  writeFileSync(feedFile, listDemoText('articles', count));
+  const app = harness.scenario({ viewport: phones.regular, initScripts: [refreshProbe] });
+  const mode = { now: 'demo' };
+  if (fulfilled) {
+    app.answerRelay(({ target }) => mode.now === 'one more' && target === articleFeed, {
+      contentType: 'application/rss+xml; charset=UTF-8',
+      body: feedWithOneMore(count),
+    });
+  }
+  try {
+    const page = await app.open();
+    await page.getByTestId('navigation-bar').waitFor();
+    await page.getByTestId('nav-Articles').click();
+    await page.getByTestId('article-0').waitFor({ timeout: 60_000 });
+    await page.getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: 120_000 });
+    // Let the start-up settle, so that what is timed is the refresh.
+    await page.waitForTimeout(1000);
+    await slowDown(page, slowdown);
+    mode.now = 'one more';
+    if (!fulfilled) writeFileSync(feedFile, feedWithOneMore(count));
+    await page.evaluate(
+      ({ title, words }) => {
+        const probe = /** @type {any} */ (window).__refresh;
+        Object.assign(probe, { newTitle: title, saidWords: words, armed: true });
+      },
+      { title: newTitle, words: saidWords },
+    );
+    await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+    await page.waitForFunction(
+      () => /** @type {any} */ (window).__refresh.doneAt !== undefined,
+      null,
+      {
+        timeout: 120_000,
+        polling: 100,
+      },
+    );
+    const figures = await pressFigures(page);
+    if (app.pageErrors.length > 0) throw app.pageErrors[0];
+    return figures;
+  } finally {
+    await app.close();
+  }
+}
+
+/**
+ * The browser part over the export in `distDir`: `runs` presses of Refresh, plain and, when
+ * `slowdown` is above 1, slowed that much.
+ * @param {{ distDir: string, count?: number, runs?: number, slowdown?: number,
+ *   fulfilled?: boolean, log?: (line: string) => void }} options
+ */
+export async function measureRefreshInBrowser({
+  distDir,
+  fulfilled = false,
+  count = refreshListSize,
+  runs = 3,
+  slowdown = phoneSlowdown,
+  log = () => {},
+}) {
+  // A copy of the demo set whose article feed alone is long.
+  const demoDir = path.join(workDir, 'demo-refresh');
+  rmSync(demoDir, { recursive: true, force: true });
+  mkdirSync(demoDir, { recursive: true });
+  cpSync(path.join(projectRoot, 'demo'), demoDir, { recursive: true });
+  const harness = await startHarness({ distDir, demoDir });
+  const results = [];
+  try {
+    for (const rate of slowdown > 1 ? [1, slowdown] : [1]) {
+      const samples = [];
+      for (let run = 0; run < runs; run += 1) {
+        const sample = await oneBrowserRun(harness, { demoDir, count, slowdown: rate, fulfilled });
+        log(
+          `refresh in the browser, run ${run + 1} (${slowdownLabel(rate)}): longest task ` +
+            `${ms(sample.longestTask)} (longest script ${ms(sample.longestScript.duration)}), ` +
+            `${sample.longTasks} long tasks, longest frame gap ${ms(sample.longestFrameGap)}, ` +
+            `words after ${ms(sample.toWordsMs)}`,
+        );
+        samples.push(sample);
+      }
+      const pick = (name) => samples.map((sample) => sample[name]);
+      const longestScript = samples
+        .map((sample) => sample.longestScript)
+        .reduce((a, b) => (b.duration > a.duration ? b : a));
+      results.push({
+        slowdown: rate,
+        runs,
+        count,
+        longestTask: Math.max(...pick('longestTask')),
+        longestScript,
+        longTasks: median(pick('longTasks')),
+        longestFrameGap: Math.max(...pick('longestFrameGap')),
+        toWordsMs: median(pick('toWordsMs')),
+        longTaskTiming: samples.every((sample) => sample.longTaskTiming),
+      });
+    }
+  } finally {
+    await harness.close();
+  }
+  return results;
+}
+
+/**
+ * The rows of the benchmarks' table (bench/run.mjs): the Node part, and the browser part over
+ * the bench build (made here when there is none yet) unless `browser` is false.
+ * @param {(line: string) => void} log
+ * @param {{ browser?: boolean, slowdown?: number }} [options]
+ */
+export async function refreshTableRows(log, { browser = true, slowdown = phoneSlowdown } = {}) {
   log('replacing a long list by a refresh (bench/refresh.mjs) ...');
-  return refreshRows(await measureRefresh({ log }));
+  const node = await measureRefresh({ log });
+  let pages = [];
+  if (browser) {
+    const distDir = builds.app.outputDir;
+    if (!existsSync(path.join(distDir, 'index.html'))) buildAll({ log });
+    pages = await measureRefreshInBrowser({ distDir, slowdown, log });
+  }
+  return [...refreshRows(node), ...browserRefreshRows(pages)];
+}
+
+/** A long task's figure: the Long Tasks API reports none under 50 ms. */
+const taskText = (value) => (value === 0 ? 'none of 50 ms+' : ms(value));
+
+/** long-animation-frame names scripts only in frames of 50 ms or more. */
+const scriptText = (value) => (value === 0 ? 'no frame of 50 ms+' : ms(value));
+
+/** "MessagePort.onmessage  http://host/_expo/static/js/web/main-HASH.js" without the address. */
+const scriptName = (source) => source.trim().replace(/\s+\S*\/([^/\s]+)$/, ' in $1');
+
+/** The browser part's rows: the plain run with its goal, the slowed one beside it. */
+function browserRefreshRows(pages) {
+  const plain = pages.find((page) => page.slowdown === 1);
+  return pages.flatMap((page) => {
+    const slowed = page.slowdown > 1;
+    const label = slowed ? `  ${slowdownLabel(page.slowdown)}: ` : '';
+    const missed = page.longestTask > 50;
+    const reason = !page.longTaskTiming
+      ? 'no long-task timing in this browser'
+      : missed
+        ? `the app's script ${ms(page.longestScript.duration)}, ${scriptName(page.longestScript.source)}`
+        : '';
+    return [
+      row({
+        group: 'Refresh',
+        figure: slowed
+          ? `${label}longest task, press to "${saidWords}", browser`
+          : `longest task, press to "${saidWords}", browser, ${page.count} articles (worst of ${page.runs})`,
+        measured: taskText(page.longestTask),
+        reference: slowed
+          ? `plain ${taskText(plain?.longestTask ?? NaN)}${missed ? `; MISSED 50 ms: ${reason}` : ''}`
+          : `longest script: ${scriptText(page.longestScript.duration)}`,
+        // The goal is the plain figure's; the slowed one shows what a phone makes of it.
+        ...(slowed ? {} : { goalText: '<= 50 ms', met: !missed && page.longTaskTiming }),
+      }),
+      row({
+        group: 'Refresh',
+        figure: `  ${label}${slowed ? '' : 'browser: '}longest script / frame gap (worst) / to the words (median)`,
+        measured: `${scriptText(page.longestScript.duration)} / ${ms(page.longestFrameGap)} / ${ms(page.toWordsMs)}`,
+        reference: page.longTasks > 0 ? `${page.longTasks} long tasks (median)` : '',
+      }),
+    ];
+  });
 }
 
 function refreshRows(result) {
@@ -128,10 +413,21 @@ function refreshRows(result) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const result = await measureRefresh({ log: (line) => process.stderr.write(`  ${line}\n`) });
+  const log = (line) => process.stderr.write(`  ${line}\n`);
+  const result = await measureRefresh({ log });
   console.log(
     `Refresh of ${refreshListSize} articles: longest task ${result.refresh.toFixed(1)} ms ` +
       `(start-up load ${result.startUp.toFixed(1)} ms); the replacing change ` +
       `${result.replacing.toFixed(1)} ms. Goal: longest task <= 50 ms.`,
   );
+  if (!process.argv.includes('--no-browser')) {
+    const { formatTable } = await import('./lib/table.mjs');
+    const slowdownAt = process.argv.indexOf('--slowdown');
+    const slowdown = slowdownAt >= 0 ? Number(process.argv[slowdownAt + 1]) : phoneSlowdown;
+    const distDir = builds.app.outputDir;
+    if (!existsSync(path.join(distDir, 'index.html'))) buildAll({ log });
+    const fulfilled = process.argv.includes('--fulfilled');
+    const pages = await measureRefreshInBrowser({ distDir, slowdown, fulfilled, log });
+    console.log(formatTable(browserRefreshRows(pages)));
+  }
 }

@@ -32,7 +32,7 @@ import { phoneSlowdown, slowdownLabel, withSlowdown } from './lib/slowProcessor.
 
 const allRows = ['bundle', 'android', 'readers', 'start', 'loading', 'lists', 'memory', 'reading'];
 allRows.push('search'); // bench/search.mjs: its rows come last, from its own browser
-allRows.push('refresh'); // bench/refresh.mjs: in Node, after the search's
+allRows.push('refresh'); // bench/refresh.mjs: in Node, then from its own browser, after the search's
 
 function optionsOf(argv) {
   const valueOf = (flag) => {
@@ -306,7 +306,7 @@ async function main() {
   );
   if (
     options.build &&
-    (needsBrowser || options.only.has('bundle') || options.only.has('reading'))
+    (needsBrowser || ['bundle', 'reading', 'refresh'].some((name) => options.only.has(name)))
   ) {
     const took = buildAll({ log });
     log(
@@ -412,7 +412,7 @@ async function main() {
       ? await (await import('./search.mjs')).searchTableRows({ log, slowdown: options.slowdown })
       : []),
     ...(options.only.has('refresh')
-      ? await (await import('./refresh.mjs')).refreshTableRows(log)
+      ? await (await import('./refresh.mjs')).refreshTableRows(log, { slowdown: options.slowdown })
       : []),
   ];
   const seconds = ((performance.now() - began) / 1000).toFixed(0);
