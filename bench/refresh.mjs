@@ -31,6 +31,7 @@ import { pathToFileURL } from 'node:url';
 import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { phones, startHarness } from '../scripts/lib/harness.mjs';
 import { median } from '../scripts/lib/timing.mjs';
+import { observeLongWork, withLongWorkObserved } from '../scripts/lib/longWorkProbe.mjs';
 import { buildAll, builds, workDir } from './lib/build.mjs';
 import { files, listDemoText } from './lib/feeds.mjs';
 import { phoneSlowdown, slowDown, slowdownLabel } from './lib/slowProcessor.mjs';
@@ -141,32 +142,7 @@ function refreshProbe() {
   /** @type {any} */
   const probe = { longTasks: [], longFrames: [], frames: [] };
   /** @type {any} */ (window).__refresh = probe;
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    probe.noLongTaskTiming = true;
-  }
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        probe.longFrames.push({
-          start: entry.startTime,
-          duration: entry.duration,
-          scripts: /** @type {any} */ (entry).scripts.map((/** @type {any} */ script) => ({
-            start: script.startTime,
-            duration: script.duration,
-            source: `${script.invoker} ${script.sourceFunctionName || ''} ${script.sourceURL}`,
-          })),
-        });
-      }
-    }).observe({ type: 'long-animation-frame', buffered: true });
-  } catch {
-    probe.noLongFrameTiming = true;
-  }
+  observeLongWork(probe);
   // The press: the first pointer down on the armed page, before the app's own listeners.
   addEventListener(
     'pointerdown',
@@ -232,7 +208,10 @@ function pressFigures(page) {
 async function oneBrowserRun(harness, { demoDir, count, slowdown, fulfilled }) {
   const feedFile = path.join(demoDir, files.articles);
   writeFileSync(feedFile, listDemoText('articles', count));
-  const app = harness.scenario({ viewport: phones.regular, initScripts: [refreshProbe] });
+  const app = harness.scenario({
+    viewport: phones.regular,
+    initScripts: [withLongWorkObserved(refreshProbe)],
+  });
   const mode = { now: 'demo' };
   if (fulfilled) {
     app.answerRelay(({ target }) => mode.now === 'one more' && target === articleFeed, {

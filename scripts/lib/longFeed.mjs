@@ -21,6 +21,7 @@ import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import path from 'node:path';
 
 import { projectRoot } from './appModules.cjs';
+import { observeLongWork, withLongWorkObserved } from './longWorkProbe.mjs';
 
 export const articleFeedTarget = 'www.orvanta.org/feed';
 
@@ -60,31 +61,7 @@ export function writeLongFeedDemo(dir, megabytes) {
 function readingProbe() {
   const probe = { longTasks: [], longFrames: [], frames: [] };
   window.__reading = probe;
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    probe.noLongTaskTiming = true;
-  }
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        probe.longFrames.push({
-          start: entry.startTime,
-          duration: entry.duration,
-          scripts: /** @type {any} */ (entry).scripts.map((script) => ({
-            duration: script.duration,
-            source: `${script.invoker} ${script.sourceFunctionName || ''} ${script.sourceURL}`,
-          })),
-        });
-      }
-    }).observe({ type: 'long-animation-frame', buffered: true });
-  } catch {
-    probe.noLongFrameTiming = true;
-  }
+  observeLongWork(probe);
   // The time the frame's callback runs, not the frame's own time stamp: after a long task the
   // stamp can lie before the task.
   const onFrame = () => {
@@ -122,7 +99,7 @@ function readingProbe() {
  * time in the page.
  */
 export async function openWithHeldFeed(harness, { viewport, tapHomeAtFirstRow = false }) {
-  const app = harness.scenario({ viewport, initScripts: [readingProbe] });
+  const app = harness.scenario({ viewport, initScripts: [withLongWorkObserved(readingProbe)] });
   const held = app.holdRelay(articleFeedTarget);
   const page = await app.open();
   await held.arrived;
