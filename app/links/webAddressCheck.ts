@@ -18,6 +18,11 @@ class RefusedLink extends Error {
 const schemePattern = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const longestShownScheme = 24;
 
+/** A record's link as the app opens it: "http:" (as written, lower case) made "https:". */
+export function withHttps(address: string): string {
+  return address.startsWith('http:') ? 'https:' + address.slice(5) : address;
+}
+
 /** The address's scheme in lower case, or undefined for a relative address. */
 export function schemeOf(address: string): string | undefined {
   const match = schemePattern.exec(asBrowserReadsIt(address));

@@ -3,6 +3,7 @@
 // for an event whose date can be read, put it into a calendar.
 import { spiritualStoreLink } from '../content/catalog/books';
 import type { EventInformation } from '../content/records';
+import { withHttps } from '../links/webAddressCheck';
 import { urlPointsToAYouTubeVideo, videoIdOf } from '../links/youTubeAddress';
 import type { MyAppState } from '../state/MyAppState';
 import { canAddToCalendar } from './calendarEvent';
@@ -14,11 +15,6 @@ interface OpenedContent {
   readonly event?: EventInformation;
 }
 
-/** The address as the view was given it: "http:" made "https:", as displayWebsite does. */
-function asOpened(link: string): string {
-  return link.startsWith('http:') ? 'https:' + link.slice(5) : link;
-}
-
 function findByLink<T>(
   records: readonly T[],
   address: string,
@@ -26,7 +22,7 @@ function findByLink<T>(
 ): T | undefined {
   return records.find((record) => {
     const link = linkOf(record);
-    return link !== '' && asOpened(link) === address;
+    return link !== '' && withHttps(link) === address;
   });
 }
 
@@ -47,7 +43,7 @@ export function openedContentOf(state: MyAppState, address: string): OpenedConte
   if (urlPointsToAYouTubeVideo(address)) {
     const id = videoIdOf(address);
     const video = allVideos.find((record) => {
-      const link = asOpened(record.link);
+      const link = withHttps(record.link);
       return urlPointsToAYouTubeVideo(link) && videoIdOf(link) === id;
     });
     if (video !== undefined) return { title: video.title };

@@ -11,7 +11,7 @@ import type {
   VideoPlaylistInformation,
   WebsiteInformation,
 } from '../content/records';
-import { webAddressRefusal } from '../links/webAddressCheck';
+import { webAddressRefusal, withHttps } from '../links/webAddressCheck';
 import { isVideoId, urlPointsToAYouTubeVideo, videoIdOf } from '../links/youTubeAddress';
 
 export interface SharedItem {
@@ -35,7 +35,7 @@ export function watchAddressOf(videoId: string): string {
 export function checkedAddress(
   address: string,
 ): { address: string } | { refusal: NonNullable<ReturnType<typeof webAddressRefusal>> } {
-  const rewritten = address.startsWith('http:') ? 'https:' + address.slice(5) : address;
+  const rewritten = withHttps(address);
   const refusal = webAddressRefusal(rewritten);
   if (refusal !== undefined) return { refusal };
   // The address as a browser reads it: no blanks around, tabs and line breaks dropped, spaces
@@ -59,7 +59,7 @@ export function eventShare(event: EventInformation): SharedItem {
 
 export function videoShare(video: VideoInformation): SharedItem | undefined {
   if (video.link === '') return undefined;
-  const address = video.link.startsWith('http:') ? 'https:' + video.link.slice(5) : video.link;
+  const address = withHttps(video.link);
   const id = urlPointsToAYouTubeVideo(address) ? videoIdOf(address) : undefined;
   return {
     title: video.title,

@@ -21,7 +21,7 @@ import {
 } from '../loading/contentSources';
 import { refreshSources, type RefreshResult } from '../loading/refreshing';
 import type { HttpClient } from '../loading/httpClient';
-import { warnRefusedLink, webAddressRefusal } from '../links/webAddressCheck';
+import { warnRefusedLink, webAddressRefusal, withHttps } from '../links/webAddressCheck';
 import type { LoaderHost, SourceStatus } from '../loading/loaderHost';
 import {
   loadArticleStream,
@@ -398,7 +398,7 @@ export class MyAppState implements LoaderHost {
    * host (after "http:" is made "https:") opens nothing and is only warned about.
    */
   displayWebsite(url: string, title: string): boolean {
-    const address = url.startsWith('http:') ? 'https:' + url.slice(5) : url;
+    const address = withHttps(url);
     const refusal = webAddressRefusal(address);
     if (refusal !== undefined) {
       warnRefusedLink(refusal);
