@@ -14,6 +14,7 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/tests/**/*.test.ts', '<rootDir>/tests/**/*.test.tsx'],
   setupFiles: ['<rootDir>/tests/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/tests/quietConsole.ts'],
   // The app takes only the parser of htmlparser2, resolved as Metro does (metro.config.js).
   moduleNameMapper: { '^htmlparser2$': '<rootDir>/node_modules/htmlparser2/dist/Parser.js' },
   transform: {

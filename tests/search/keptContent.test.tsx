@@ -11,6 +11,7 @@ import type { ContentStore } from '../../app/storage/contentStore';
 import { answer, FakeHttpClient } from '../kit/http';
 import { settle } from '../kit/settle';
 import { feedFixtureBytes } from '../loading/support';
+import { quietWarnings } from '../kit/warnings';
 import '../support/laterPagesLoaded';
 
 jest.mock(
@@ -41,6 +42,8 @@ async function flush(): Promise<void> {
   });
 }
 
+const warn = quietWarnings();
+
 function summary(): string {
   return screen.getByTestId('search-summary').props.children;
 }
@@ -62,6 +65,9 @@ it('finds the articles kept from an earlier run once the feed has failed', async
   });
   await flush();
   expect(state.sourceStatus['articles'].outcome).toBe('failed');
+  expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([
+    'Could not fetch www.orvanta.org/feed:',
+  ]);
   expect(summary()).toBe('1 result');
   expect(
     screen.getByRole('button', { name: 'Kept Zephyr article, Read on an earlier day' }),
@@ -84,6 +90,7 @@ it('adds the articles of a feed that arrives while the search is open', async ()
   });
   await flush();
   expect(state.articles.length).toBeGreaterThan(0);
+  expect(warn).not.toHaveBeenCalled();
   expect(summary()).toBe('1 result');
   expect(screen.getByRole('header', { name: 'Articles (1)' })).toBeTruthy();
 });
