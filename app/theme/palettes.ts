@@ -5,7 +5,7 @@
 // (theme.tsx); no view names a colour of its own.
 import { colours } from './colours';
 
-export type PaletteName = 'light' | 'dark' | 'lightMoreContrast' | 'darkMoreContrast';
+type PaletteName = 'light' | 'dark' | 'lightMoreContrast' | 'darkMoreContrast';
 
 export interface Palette {
   name: PaletteName;
