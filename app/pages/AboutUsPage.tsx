@@ -9,6 +9,7 @@ import { imageAssetFor } from '../content/assetTable';
 import { fontFor } from '../theme/fonts';
 import { RoundButton } from '../theme/RoundButton';
 import type { MyAppState } from '../state/MyAppState';
+import { edgeStyle } from '../theme/surfaces';
 import { themedStyles, usePalette } from '../theme/theme';
 import { bySizeClass, byTablet, isTablet } from '../theme/sizeClasses';
 import { Picture } from './common/Picture';
@@ -157,7 +158,7 @@ const useStyles = themedStyles((palette) => ({
     backgroundColor: palette.plainCard,
     borderRadius: 10,
     alignItems: 'center',
-    ...(palette.cardEdge === undefined ? {} : { borderWidth: 1, borderColor: palette.cardEdge }),
+    ...edgeStyle(palette.cardEdge),
   },
   bold: { ...fontFor('bold'), color: palette.plainCardText, textAlign: 'center' },
   paragraph: {

@@ -1,6 +1,7 @@
 // In the browser, a palette that asks for it draws a ring around whatever has the keyboard's
-// focus, in two tones (the ring and a halo between it and the control), so it shows on the page,
-// on a card and on a button alike. The rule goes in through the style sheet's own interface:
+// focus, in two tones (the ring and a halo inside it), so it shows on the page, on a card and on
+// a button alike. It is drawn inside the element's box, where a card that clips its row (for the
+// rounded corners of the press shade) does not cut it off. The rule goes in through the style sheet's own interface:
 // the preview page's policy takes no style text.
 import { useEffect } from 'react';
 
@@ -26,8 +27,8 @@ export function useFocusRing(palette: Palette): void {
     while (rules.cssRules.length > 0) rules.deleteRule(0);
     if (focusRing === undefined) return;
     rules.insertRule(
-      `:focus-visible { outline: 3px solid ${focusRing} !important; outline-offset: 2px;` +
-        ` box-shadow: 0 0 0 2px ${focusHalo} !important; }`,
+      `:focus-visible { outline: 3px solid ${focusRing} !important; outline-offset: -3px;` +
+        ` box-shadow: inset 0 0 0 5px ${focusHalo} !important; }`,
     );
   }, [focusRing, focusHalo]);
 }

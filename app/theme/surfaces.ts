@@ -63,13 +63,26 @@ export function raised(palette: Palette, level: Elevation, tint: ShadowTint = 'b
 }
 
 /**
+ * The edge of a palette that edges its surfaces: an outline, which takes no room, so that a list
+ * keeps its rows' heights, and with them the member's scroll place, when the theme changes.
+ */
+export function edgeStyle(colour: string | undefined): ViewStyle {
+  return colour === undefined
+    ? {}
+    : { outlineWidth: 1, outlineStyle: 'solid', outlineColor: colour, outlineOffset: -1 };
+}
+
+/**
  * Cards: the palette's card colour (light blue in the app's own), elevation 8, corners rounded
  * to 6. A card may override only its colour. A palette that edges its cards adds the edge.
  */
 export function cardStyle(palette: Palette, backgroundColor: string = palette.card): ViewStyle {
-  const edge: ViewStyle =
-    palette.cardEdge === undefined ? {} : { borderWidth: 1, borderColor: palette.cardEdge };
-  return { backgroundColor, borderRadius: 6, ...raised(palette, 8), ...edge };
+  return {
+    backgroundColor,
+    borderRadius: 6,
+    ...raised(palette, 8),
+    ...edgeStyle(palette.cardEdge),
+  };
 }
 
 export const themeStyles = StyleSheet.create({
