@@ -2,8 +2,9 @@
 // An automated accessibility audit of the web preview: axe-core's WCAG 2.x A/AA rules and its
 // best practices over every page, the video list of a playlist, the search with results, the web
 // page view and the video player page, at the three screen sizes, with the demo content. No serious or critical finding
-// may remain except colour contrast, which the app's palette decides (see docs/accessibility.md);
-// every rule found is printed with its impact and the number of elements.
+// may remain except colour contrast, which the app's own light palette decides (see
+// docs/accessibility.md); with the system dark, asking for more contrast, or both, the contrast
+// rule counts too. Every rule found is printed with its impact and the number of elements.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,8 +16,22 @@ import { picturesLoaded, reveal, screenSizes, startHarness } from '../scripts/li
 
 const auditedTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const blockingImpacts = new Set(['serious', 'critical']);
-/** The palette is the app's design; its figures are written down for the designer instead. */
-const toleratedRules = new Set(['color-contrast']);
+/**
+ * The light palette is the app's design; its figures are written down for the designer instead.
+ * The other palettes are held to the contrast rule.
+ */
+const toleratedInTheAppsOwnPalette = new Set(['color-contrast']);
+
+/**
+ * The system's appearances the other palettes follow, audited with the contrast rule on at the
+ * regular phone's size.
+ * @type {[string, { colorScheme: 'light' | 'dark', contrast: 'no-preference' | 'more' }][]}
+ */
+const appearances = [
+  ['dark', { colorScheme: 'dark', contrast: 'no-preference' }],
+  ['more-contrast light', { colorScheme: 'light', contrast: 'more' }],
+  ['more-contrast dark', { colorScheme: 'dark', contrast: 'more' }],
+];
 
 const feed = readFileSync(path.join(projectRoot, 'demo/www.orvanta.org/feed.rss'), 'utf8');
 const [, firstArticleLink] = feed.match(/<item>[\s\S]*?<link>([^<]*)<\/link>/);
@@ -133,23 +148,58 @@ function describeFindings(findings) {
     .join('\n      ');
 }
 
+/** Opens the app, reaches the view and gives back its serious and critical findings. */
+async function blockingFindings({ name, reach, viewport, media, tolerated, label }) {
+  const app = await harness.openApp({ viewport, fixtures, media });
+  const { page } = app;
+  await page.getByTestId('navigation-bar').waitFor();
+  await reach(page);
+  await picturesLoaded(page).catch(() => {});
+  const findings = await audit(page);
+  console.log(`axe, ${name}, ${label}:\n      ${describeFindings(findings)}`);
+  const blocking = findings.filter(
+    (finding) => blockingImpacts.has(finding.impact) && !tolerated.has(finding.rule),
+  );
+  const pageErrors = app.pageErrors.map(String);
+  await app.close();
+  return { blocking, pageErrors };
+}
+
 for (const [sizeName, viewport] of screenSizes) {
   describe(`the accessibility audit on a ${sizeName} (${viewport.width}x${viewport.height})`, () => {
     for (const [name, reach] of views) {
       test(`${name} has no serious or critical finding`, async () => {
-        const app = await harness.openApp({ viewport, fixtures });
-        const { page } = app;
-        await page.getByTestId('navigation-bar').waitFor();
-        await reach(page);
-        await picturesLoaded(page).catch(() => {});
-        const findings = await audit(page);
-        console.log(`axe, ${name}, ${sizeName}:\n      ${describeFindings(findings)}`);
-        const blocking = findings.filter(
-          (finding) => blockingImpacts.has(finding.impact) && !toleratedRules.has(finding.rule),
-        );
+        const { blocking, pageErrors } = await blockingFindings({
+          name,
+          reach,
+          viewport,
+          media: {},
+          tolerated: toleratedInTheAppsOwnPalette,
+          label: sizeName,
+        });
         assert.deepEqual(blocking, [], describeFindings(blocking));
-        assert.deepEqual(app.pageErrors.map(String), []);
-        await app.close();
+        assert.deepEqual(pageErrors, []);
+      });
+    }
+  });
+}
+
+const [, regularPhone] = screenSizes.find(([sizeName]) => sizeName === 'regular-phone') ?? [];
+
+for (const [appearance, media] of appearances) {
+  describe(`the accessibility audit with the contrast rule, the system ${appearance}`, () => {
+    for (const [name, reach] of views) {
+      test(`${name} has no serious or critical finding, contrast included`, async () => {
+        const { blocking, pageErrors } = await blockingFindings({
+          name,
+          reach,
+          viewport: regularPhone,
+          media,
+          tolerated: new Set(),
+          label: appearance,
+        });
+        assert.deepEqual(blocking, [], describeFindings(blocking));
+        assert.deepEqual(pageErrors, []);
       });
     }
   });

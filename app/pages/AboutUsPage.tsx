@@ -1,7 +1,7 @@
 // About Us: on tablets the wide photo, then the welcome card with heading, tagline, paragraph and
 // the seven contact buttons.
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { pictureNames } from '../content/catalog/pictures';
 import { contactActionsFor, type ContactActions } from '../links/contactActions';
@@ -9,7 +9,8 @@ import { imageAssetFor } from '../content/assetTable';
 import { fontFor } from '../theme/fonts';
 import { RoundButton } from '../theme/RoundButton';
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../theme/colours';
+import { edgeStyle } from '../theme/surfaces';
+import { themedStyles, usePalette } from '../theme/theme';
 import { bySizeClass, byTablet, isTablet } from '../theme/sizeClasses';
 import { Picture } from './common/Picture';
 import { FontAwesome, MaterialIcons } from '../theme/icons';
@@ -20,47 +21,45 @@ interface ContactButton {
   action: keyof ContactActions;
   /** What the button does, as a screen reader says it. */
   label: string;
-  icon: (size: number) => ReactElement;
+  icon: (size: number, colour: string) => ReactElement;
 }
-
-const iconColour = colours.black;
 
 /** The contact buttons from left to right. */
 const contactButtons: readonly ContactButton[] = [
   {
     action: 'openYouTubeChannel',
     label: 'Open our YouTube channel',
-    icon: (size) => <FontAwesome name="youtube" size={size} color={iconColour} />,
+    icon: (size, colour) => <FontAwesome name="youtube" size={size} color={colour} />,
   },
   {
     action: 'openInstagramPage',
     label: 'Open our Instagram page',
-    icon: (size) => <FontAwesome name="instagram" size={size} color={iconColour} />,
+    icon: (size, colour) => <FontAwesome name="instagram" size={size} color={colour} />,
   },
   {
     action: 'openFacebookPage',
     label: 'Open our Facebook page',
-    icon: (size) => <MaterialIcons name="facebook" size={size} color={iconColour} />,
+    icon: (size, colour) => <MaterialIcons name="facebook" size={size} color={colour} />,
   },
   {
     action: 'openMainSitePage',
     label: 'Open the Orvanta website',
-    icon: (size) => <MaterialIcons name="web" size={size} color={iconColour} />,
+    icon: (size, colour) => <MaterialIcons name="web" size={size} color={colour} />,
   },
   {
     action: 'navigateToHeadquarters',
     label: 'Drive to our headquarters',
-    icon: (size) => <MaterialIcons name="location-on" size={size} color={iconColour} />,
+    icon: (size, colour) => <MaterialIcons name="location-on" size={size} color={colour} />,
   },
   {
     action: 'writeEmail',
     label: 'Write us an e-mail',
-    icon: (size) => <MaterialIcons name="email" size={size} color={iconColour} />,
+    icon: (size, colour) => <MaterialIcons name="email" size={size} color={colour} />,
   },
   {
     action: 'callTelephone',
     label: 'Call us',
-    icon: (size) => <MaterialIcons name="phone" size={size} color={iconColour} />,
+    icon: (size, colour) => <MaterialIcons name="phone" size={size} color={colour} />,
   },
 ];
 
@@ -68,6 +67,8 @@ export function AboutUsPage({ state }: { state: MyAppState }) {
   const { width: screenWidth } = useWindowDimensions();
   const actions = contactActionsFor(state);
   const radius = state.iconButtonSize;
+  const palette = usePalette();
+  const styles = useStyles();
   const photoWidth = 0.65 * screenWidth;
   return (
     <View
@@ -140,7 +141,7 @@ export function AboutUsPage({ state }: { state: MyAppState }) {
                 onPress={() => void actions[button.action]()}
                 diameter={2 * radius}
               >
-                {button.icon(radius)}
+                {button.icon(radius, palette.buttonText)}
               </RoundButton>
             ))}
           </View>
@@ -150,11 +151,21 @@ export function AboutUsPage({ state }: { state: MyAppState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1 },
   widePhoto: { alignSelf: 'center' },
-  card: { backgroundColor: colours.white, borderRadius: 10, alignItems: 'center' },
-  bold: { ...fontFor('bold'), textAlign: 'center' },
-  paragraph: { ...fontFor('regular'), textAlign: 'left', alignSelf: 'stretch' },
+  card: {
+    backgroundColor: palette.plainCard,
+    borderRadius: 10,
+    alignItems: 'center',
+    ...edgeStyle(palette.cardEdge),
+  },
+  bold: { ...fontFor('bold'), color: palette.plainCardText, textAlign: 'center' },
+  paragraph: {
+    ...fontFor('regular'),
+    color: palette.plainCardText,
+    textAlign: 'left',
+    alignSelf: 'stretch',
+  },
   contactRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-});
+}));

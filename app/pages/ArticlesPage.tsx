@@ -1,10 +1,10 @@
 // The organization's latest articles, one card per record in feed order: title over summary.
 // A tap opens the article inside the app under the title "Articles".
-import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../theme/colours';
+import { themedStyles } from '../theme/theme';
 import { byTablet } from '../theme/sizeClasses';
 import { articleActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
@@ -52,6 +52,7 @@ export function ArticlesPage({ state }: { state: MyAppState }) {
 export function ArticleCard({ state, index }: { state: MyAppState; index: number }) {
   const article = state.articles[index];
   const sizes = byTablet(tabletSizes, phoneSizes);
+  const styles = useStyles();
   return (
     <CardRow
       testID={`article-${index}`}
@@ -67,6 +68,6 @@ export function ArticleCard({ state, index }: { state: MyAppState; index: number
   );
 }
 
-const styles = StyleSheet.create({
-  text: { color: colours.black, ...fontFor('regular') },
-});
+const useStyles = themedStyles((palette) => ({
+  text: { color: palette.cardText, ...fontFor('regular') },
+}));

@@ -1,14 +1,14 @@
 // The shop window: the row of the organization's online store, then one row per book with its
 // title, authors, a "Buy" label, its cover and blurb. A tap opens the store or the book's shop
 // page inside the app.
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { spiritualStoreLink } from '../content/catalog/books';
 import { pictureNames } from '../content/catalog/pictures';
 import { imageAssetFor } from '../content/assetTable';
 import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../theme/colours';
+import { themedStyles } from '../theme/theme';
 import { bySizeClass, byTablet } from '../theme/sizeClasses';
 import { bookActions, storeActions } from '../sharing/rowActions';
 import { assetAspectRatio } from './common/assetProportions';
@@ -64,6 +64,7 @@ export function BooksPage({ state }: { state: MyAppState }) {
 function StoreRow({ state }: { state: MyAppState }) {
   const picture = imageAssetFor(storePicture);
   const height = byTablet(85, 60);
+  const styles = useStyles();
   return (
     <CardRow
       testID="store-row"
@@ -89,6 +90,7 @@ export function BookRow({ state, index }: { state: MyAppState; index: number }) 
   const book = state.books[index];
   const cover = imageAssetFor(book.coverAsset);
   const sizes = byTablet(tabletSizes, phoneSizes);
+  const styles = useStyles();
   const onPress = () =>
     openRecordLink(state, state.books, index, booksTitle, (tapped) => tapped.shopLink);
   return (
@@ -134,15 +136,15 @@ export function BookRow({ state, index }: { state: MyAppState; index: number }) 
   );
 }
 
-const styles = StyleSheet.create({
-  text: { color: colours.black, ...fontFor('regular') },
+const useStyles = themedStyles((palette) => ({
+  text: { color: palette.cardText, ...fontFor('regular') },
   storeText: { fontSize: listRowTitleSize, textAlign: 'center', paddingTop: 8 },
   storePictureRow: { alignItems: 'center' },
   titlePart: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   labelSlot: { alignItems: 'flex-end' },
   // Looks like a button but is part of the row: the row takes its taps.
-  buyLabel: { backgroundColor: colours.customBlueBackground, borderRadius: 14 },
-  buyText: { color: colours.white, ...fontFor('bold') },
+  buyLabel: { backgroundColor: palette.buyLabel, borderRadius: 14 },
+  buyText: { color: palette.buyLabelText, ...fontFor('bold') },
   subtitlePart: { flexDirection: 'row', alignItems: 'flex-start' },
   description: { flex: 1 },
-});
+}));

@@ -1,10 +1,10 @@
 // The upcoming events of both event pages, in the order they were read: a picture beside title,
 // venue and date. A tap opens the event's own page, when it has one, under the title "Events".
-import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../theme/colours';
+import { themedStyles } from '../theme/theme';
 import { bySizeClass } from '../theme/sizeClasses';
 import { eventActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
@@ -77,6 +77,7 @@ export function EventsPage({ state }: { state: MyAppState }) {
 export function EventCard({ state, index }: { state: MyAppState; index: number }) {
   const event = state.events[index];
   const sizes = eventSizes();
+  const styles = useStyles();
   return (
     <CardRow
       testID={`event-${index}`}
@@ -100,10 +101,10 @@ export function EventCard({ state, index }: { state: MyAppState; index: number }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // Equal free space on both sides of each box, the boxes centred on each other.
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   fill: { flex: 1 },
   texts: { justifyContent: 'center', alignItems: 'flex-start' },
-  text: { color: colours.black, ...fontFor('regular') },
-});
+  text: { color: palette.cardText, ...fontFor('regular') },
+}));

@@ -4,8 +4,8 @@
 import { Component, isValidElement, Suspense, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colours } from '../theme/colours';
-import { NoticeCard, noticeFontSize, noticeStyles } from '../theme/NoticeCard';
+import { NoticeCard, noticeFontSize, useNoticeStyles } from '../theme/NoticeCard';
+import { usePalette } from '../theme/theme';
 import { TryAgainButton } from '../theme/TryAgainButton';
 import { loadLaterPagesAgain } from './laterPages';
 
@@ -70,15 +70,17 @@ export class LaterPageBoundary extends Component<{ children: ReactNode }, Bounda
 const pageLoadFailedText = "Couldn't load this page.";
 
 function PageComing() {
+  const palette = usePalette();
   return (
     <View testID="page-coming" style={styles.coming}>
-      <ActivityIndicator accessibilityLabel="Loading" size="large" color={colours.white} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={palette.indicator} />
     </View>
   );
 }
 
 function PageLoadFailed({ onTryAgain }: { onTryAgain: () => void }) {
   const fontSize = noticeFontSize();
+  const noticeStyles = useNoticeStyles();
   return (
     <NoticeCard testID="page-load-failed">
       <Text accessibilityRole="text" style={[noticeStyles.texts, noticeStyles.text, { fontSize }]}>

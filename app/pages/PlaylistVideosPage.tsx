@@ -7,7 +7,7 @@ import { builtInVideoPlaylistIndex } from '../content/catalog/videos';
 import { imageAssetFor } from '../content/assetTable';
 import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../theme/colours';
+import { themedStyles, usePalette } from '../theme/theme';
 import { byTablet } from '../theme/sizeClasses';
 import { videoActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
@@ -69,6 +69,8 @@ interface VideoCardProps {
 
 export function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
   const video = state.videoPlaylists[playlistIndex].videos[index];
+  const palette = usePalette();
+  const styles = useStyles();
   const onPress = () => {
     const tapped = state.videoPlaylists[playlistIndex]?.videos[index];
     // A video without an address plays nothing.
@@ -101,7 +103,7 @@ export function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
               { width: 2 * badgeRadius, height: 2 * badgeRadius, borderRadius: badgeRadius },
             ]}
           >
-            <MaterialIcons name="play-arrow" size={byTablet(50, 32)} color={colours.white} />
+            <MaterialIcons name="play-arrow" size={byTablet(50, 32)} color={palette.playIcon} />
           </View>
         </View>
       </View>
@@ -110,14 +112,14 @@ export function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: colours.black, ...fontFor('regular') },
+const useStyles = themedStyles((palette) => ({
+  title: { color: palette.cardText, ...fontFor('regular') },
   badgeLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   badge: {
-    backgroundColor: colours.black,
+    backgroundColor: palette.playBadge,
     alignItems: 'center',
     justifyContent: 'center',
     // The icon may be larger than the circle on small screens; it stays centred on it.
     overflow: 'visible',
   },
-});
+}));

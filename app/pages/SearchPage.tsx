@@ -6,7 +6,6 @@
 import { memo, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -21,14 +20,14 @@ import { resultsSummary, searchHint, stillSearching } from '../search/searchWord
 import type { MyAppState } from '../state/MyAppState';
 import { NavigationItems } from '../state/navigationItems';
 import { byTablet } from '../theme/sizeClasses';
-import { colours } from '../theme/colours';
 import { fontFor } from '../theme/fonts';
 import { MaterialIcons } from '../theme/icons';
 import { minimumTouchTarget } from '../theme/surfaces';
 import { ArticleCard } from './ArticlesPage';
 import { BookRow } from './BooksPage';
 import { lazyListProps } from './common/listPattern';
-import { NoticeCard, noticeFontSize, noticeStyles } from '../theme/NoticeCard';
+import { NoticeCard, noticeFontSize, useNoticeStyles } from '../theme/NoticeCard';
+import { themedStyles, usePalette } from '../theme/theme';
 import { TitleSlotRow } from './common/TitleSlotRow';
 import { EventCard } from './EventsPage';
 import { VideoCard } from './PlaylistVideosPage';
@@ -93,6 +92,7 @@ const ResultRow = memo(function ResultRow({ state, kind, index, playlist }: Resu
 });
 
 function GroupHeading({ group }: { group: ResultGroup }) {
+  const styles = useStyles();
   return (
     <Text
       testID={`search-group-${group.kind}`}
@@ -109,20 +109,22 @@ function SearchField({ state }: { state: MyAppState }) {
   const field = useRef<TextInput>(null);
   const query = state.searchQuery;
   const fontSize = byTablet(20, 16);
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View
       accessibilityRole="search"
       style={[styles.fieldRow, { height: byTablet(56, minimumTouchTarget) }]}
     >
       <View aria-hidden>
-        <MaterialIcons name="search" size={fontSize + 6} color={colours.black} />
+        <MaterialIcons name="search" size={fontSize + 6} color={palette.searchFieldText} />
       </View>
       <TextInput
         ref={field}
         testID="search-field"
         accessibilityLabel="Search"
         placeholder="Search"
-        placeholderTextColor="#5F6368"
+        placeholderTextColor={palette.searchHint}
         value={query}
         onChangeText={(text) => state.userChangedSearchQuery(text)}
         // Opened afresh, the field takes the keys; back from a result, the results show as left.
@@ -144,7 +146,7 @@ function SearchField({ state }: { state: MyAppState }) {
           }}
           style={styles.clear}
         >
-          <MaterialIcons name="clear" size={fontSize + 6} color={colours.black} />
+          <MaterialIcons name="clear" size={fontSize + 6} color={palette.searchFieldText} />
         </Pressable>
       )}
     </View>
@@ -205,6 +207,8 @@ export function SearchPage({ state }: { state: MyAppState }) {
       : results.complete
         ? resultsSummary(results.total, query)
         : stillSearching;
+  const styles = useStyles();
+  const noticeStyles = useNoticeStyles();
   return (
     <View
       testID="search-page"
@@ -258,12 +262,15 @@ export function SearchPage({ state }: { state: MyAppState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1 },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colours.white,
+    backgroundColor: palette.searchField,
+    ...(palette.searchFieldEdge === undefined
+      ? {}
+      : { borderWidth: 2, borderColor: palette.searchFieldEdge }),
     borderRadius: 24,
     paddingLeft: 12,
   },
@@ -271,7 +278,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     paddingHorizontal: 8,
-    color: colours.black,
+    color: palette.searchFieldText,
     ...fontFor('regular'),
   },
   clear: {
@@ -280,6 +287,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { color: colours.white, ...fontFor('bold'), paddingTop: 12, paddingLeft: 4 },
+  heading: { color: palette.pageText, ...fontFor('bold'), paddingTop: 12, paddingLeft: 4 },
   list: { flex: 1 },
-});
+}));

@@ -2,11 +2,12 @@
 // address) or the web page view; otherwise the search while it is open, or the page of the
 // navigation choice.
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { urlPointsToAYouTubeVideo, videoIdOf } from '../links/youTubeAddress';
 import type { MyAppState } from '../state/MyAppState';
 import { NavigationItems } from '../state/navigationItems';
+import { themedStyles } from '../theme/theme';
 import { HomePage } from './HomePage';
 import { LaterPageBoundary } from './LaterPageBoundary';
 import { laterPages } from './laterPages';
@@ -64,9 +65,14 @@ function chosenPage(state: MyAppState, choice: NavigationItems): ReactElement {
   // The search stands over the page of the choice until back or a navigation button.
   if (state.isShowingSearch) return <SearchPage state={state} />;
   const page = pages[choice];
-  return page ? page(state) : <View testID="unknown-choice" style={styles.unknownChoice} />;
+  return page ? page(state) : <UnknownChoice />;
 }
 
-const styles = StyleSheet.create({
-  unknownChoice: { flex: 1, backgroundColor: 'orange' },
-});
+function UnknownChoice() {
+  const styles = useStyles();
+  return <View testID="unknown-choice" style={styles.unknownChoice} />;
+}
+
+const useStyles = themedStyles((palette) => ({
+  unknownChoice: { flex: 1, backgroundColor: palette.unknownChoice },
+}));

@@ -1,10 +1,10 @@
 // What the web preview's page frame shows in place of a site that forbids being framed: the
 // address, a line saying why it is not shown, and a button that opens it in a new tab.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { fontFor } from '../theme/fonts';
 import { cardStyle, standardCardMargin } from '../theme/surfaces';
-import { colours } from '../theme/colours';
+import { themedStyles, usePalette } from '../theme/theme';
 
 interface FrameRefusedCardProps {
   address: string;
@@ -16,8 +16,10 @@ function openInNewTab(address: string): void {
 }
 
 export function FrameRefusedCard({ address, reason }: FrameRefusedCardProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
-    <View testID="frame-refused-card" style={[styles.card, cardStyle()]}>
+    <View testID="frame-refused-card" style={[styles.card, cardStyle(palette)]}>
       <Text accessibilityRole="header" style={styles.heading}>
         This site cannot be shown inside the app
       </Text>
@@ -41,21 +43,23 @@ export function FrameRefusedCard({ address, reason }: FrameRefusedCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: { margin: standardCardMargin, padding: 16, gap: 12, alignItems: 'flex-start' },
-  heading: { ...fontFor('bold'), fontSize: 18, color: colours.black },
-  address: { ...fontFor('regular'), fontSize: 15, color: colours.black },
-  reason: { ...fontFor('regular'), fontSize: 14, color: colours.black, opacity: 0.75 },
+  heading: { ...fontFor('bold'), fontSize: 18, color: palette.cardText },
+  address: { ...fontFor('regular'), fontSize: 15, color: palette.cardText },
+  reason: { ...fontFor('regular'), fontSize: 14, color: palette.cardText },
   button: {
     // A touch target as tall as the app's other controls.
     minHeight: 48,
     justifyContent: 'center',
-    // The colours of the round buttons, whose black on light blue reads well.
-    backgroundColor: colours.customLightBlueButtonBackground,
+    // The colours of the round buttons, edged as they are.
+    backgroundColor: palette.button,
+    borderWidth: palette.roundButtonEdgeWidth,
+    borderColor: palette.buttonEdge,
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { ...fontFor('bold'), color: colours.black, fontSize: 16 },
-});
+  buttonText: { ...fontFor('bold'), color: palette.buttonText, fontSize: 16 },
+}));

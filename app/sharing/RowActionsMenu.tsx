@@ -17,7 +17,7 @@ import {
   type View as ViewType,
 } from 'react-native';
 
-import { colours } from '../theme/colours';
+import { themedStyles, usePalette } from '../theme/theme';
 import { fontFor } from '../theme/fonts';
 import { cardStyle, minimumTouchTarget } from '../theme/surfaces';
 import type { RowAction } from './rowActions';
@@ -84,6 +84,8 @@ interface RowActionsMenuProps {
 
 function RowActionsMenu({ actions, onClose }: RowActionsMenuProps) {
   const items = useRef<(ViewType | null)[]>([]);
+  const palette = usePalette();
+  const styles = useStyles();
   const choose = (action: RowAction) => {
     onClose();
     action.run();
@@ -114,7 +116,7 @@ function RowActionsMenu({ actions, onClose }: RowActionsMenuProps) {
           testID="row-actions-menu"
           role="menu"
           accessibilityLabel={menuName}
-          style={[cardStyle(colours.white), styles.menu]}
+          style={[cardStyle(palette, palette.menu), styles.menu]}
           {...(Platform.OS === 'web' ? { onKeyDown: moveFocus } : {})}
         >
           {entries.map((entry, position) => (
@@ -146,16 +148,21 @@ function RowActionsMenu({ actions, onClose }: RowActionsMenuProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.35)', zIndex: 0 },
-  menu: { minWidth: 220, paddingVertical: 8, zIndex: 1 },
+  backdrop: { backgroundColor: palette.backdrop, zIndex: 0 },
+  menu: {
+    minWidth: 220,
+    paddingVertical: 8,
+    zIndex: 1,
+    ...(palette.menuEdge === undefined ? {} : { borderWidth: 2, borderColor: palette.menuEdge }),
+  },
   item: {
     minHeight: minimumTouchTarget,
     minWidth: minimumTouchTarget,
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  itemText: { color: colours.black, fontSize: 18, ...fontFor('regular') },
-});
+  pressed: { backgroundColor: palette.menuPressed },
+  itemText: { color: palette.menuText, fontSize: 18, ...fontFor('regular') },
+}));

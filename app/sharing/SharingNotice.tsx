@@ -1,13 +1,14 @@
 // A short line over the bottom of the page that says what a share did ("Link copied"). The
 // region is always there, empty when there is nothing to say, so that screen readers announce
 // the notice politely when it comes, without moving the member's focus.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colours } from '../theme/colours';
 import { fontFor } from '../theme/fonts';
 import { raised } from '../theme/surfaces';
+import { themedStyles } from '../theme/theme';
 
 export function SharingNotice({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View
       testID="sharing-notice-region"
@@ -25,7 +26,7 @@ export function SharingNotice({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   region: {
     position: 'absolute',
     left: 0,
@@ -35,11 +36,11 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   notice: {
-    backgroundColor: colours.black,
+    backgroundColor: palette.toast,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    ...raised(6),
+    ...raised(palette, 6),
   },
-  text: { color: colours.white, fontSize: 16, ...fontFor('regular') },
-});
+  text: { color: palette.toastText, fontSize: 16, ...fontFor('regular') },
+}));

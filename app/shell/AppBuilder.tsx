@@ -1,9 +1,11 @@
 // The app builder: on every build of the app root it sorts the screen into its size class,
-// before anything below reads the class, and places the app in a plain full-screen page.
+// before anything below reads the class, and places the app in a plain full-screen page under
+// the theme that follows the system's appearance.
 import { useState, type ReactNode } from 'react';
-import { StatusBar, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppTheme } from '../theme/AppTheme';
 import { applyScreenSize } from '../theme/sizeClasses';
 import { themeStyles } from '../theme/surfaces';
 import { startMetrics } from './startMetrics';
@@ -15,9 +17,9 @@ export function AppBuilder({ children }: { children: ReactNode }) {
   const [initialMetrics] = useState(startMetrics);
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      {/* Light text and icons over the blue title bar. */}
-      <StatusBar barStyle="light-content" />
-      <View style={themeStyles.fill}>{children}</View>
+      <AppTheme>
+        <View style={themeStyles.fill}>{children}</View>
+      </AppTheme>
     </SafeAreaProvider>
   );
 }

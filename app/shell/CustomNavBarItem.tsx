@@ -1,13 +1,14 @@
 // One navigation button: an icon over its caption in a raised, rounded box one fifth of the
-// screen wide; blue accent while its choice is the current one.
+// screen wide; in the palette's chosen colour (blue accent in the app's own) while its choice is
+// the current one.
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import type { NavigationItems } from '../state/navigationItems';
-import { colours } from '../theme/colours';
 import { fontFor } from '../theme/fonts';
 import { MaterialIcons, type MaterialIconName } from '../theme/icons';
 import { raised } from '../theme/surfaces';
+import { themedStyles, usePalette } from '../theme/theme';
 
 export type NavBarIconName = MaterialIconName;
 
@@ -38,12 +39,16 @@ const navBarLabelMinimumShrink = 0.75;
 /**
  * Drawn again only when one of its values changes: every change of the state rebuilds the frame
  * (a few dozen times while the content comes in), and the eight buttons stay as they are for all
- * but a new choice or a new screen size. Everything a button shows is among its values.
+ * but a new choice, a new screen size or a new palette. Everything a button shows is among its
+ * values or the palette, which reaches it through the theme even where its values stay the same.
  */
 export const CustomNavBarItem = memo(function CustomNavBarItem(props: CustomNavBarItemProps) {
   const { label, icon, iconSize, item, isSelected, onChosen, screenWidth, position, count } = props;
   const { height, tablet } = props;
   const width = screenWidth / 5;
+  const palette = usePalette();
+  const styles = useStyles();
+  const textColour = isSelected ? palette.navSelectedText : palette.navButtonText;
   return (
     <Pressable
       testID={`nav-${item}`}
@@ -60,20 +65,21 @@ export const CustomNavBarItem = memo(function CustomNavBarItem(props: CustomNavB
         {
           width,
           height,
-          backgroundColor: isSelected ? colours.blueAccent : colours.customBlueBackground,
+          backgroundColor: isSelected ? palette.navSelected : palette.navButton,
           paddingVertical: tablet ? 12 : 7,
           opacity: pressed ? 0.85 : 1,
         },
+        isSelected && styles.selectedEdge,
       ]}
     >
-      <MaterialIcons name={icon} size={iconSize} color={colours.white} />
+      <MaterialIcons name={icon} size={iconSize} color={textColour} />
       <View style={{ height: tablet ? 6 : 4 }} />
       <Text
         numberOfLines={1}
         maxFontSizeMultiplier={navBarLabelMaxFontScale}
         adjustsFontSizeToFit
         minimumFontScale={navBarLabelMinimumShrink}
-        style={[styles.label, { fontSize: tablet ? 20 : 12 }]}
+        style={[styles.label, { fontSize: tablet ? 20 : 12, color: textColour }]}
       >
         {label}
       </Text>
@@ -101,19 +107,23 @@ function tabPlace(position: number, count: number): object {
     : { 'aria-posinset': position + 1, 'aria-setsize': count };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: {
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'flex-start',
-    ...raised(10),
+    ...raised(palette, 10),
   },
+  // A palette that edges the chosen button draws the edge inside its box, which keeps its size.
+  selectedEdge:
+    palette.navSelectedEdge === undefined
+      ? {}
+      : { borderWidth: 2, borderColor: palette.navSelectedEdge },
   label: {
-    color: colours.white,
     ...fontFor('regular'),
     textAlign: 'center',
     // One line as high as the font's ascent and descent, without the room Android keeps above
     // and below for the font's tallest glyphs, so that a caption grown to 1.3 still fits.
     includeFontPadding: false,
   },
-});
+}));

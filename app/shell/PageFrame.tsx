@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { widgetForChosenNavBarItem } from '../pages/widgetForChosenNavBarItem';
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../theme/colours';
+import { themedStyles, usePalette } from '../theme/theme';
 import { navBarItemHeight } from '../theme/sizeClasses';
 import { SharingNotice } from '../sharing/SharingNotice';
 import { navBarWidget } from './navBarWidget';
@@ -14,6 +14,8 @@ import { TitleBar } from './TitleBar';
 export function PageFrame({ state }: { state: MyAppState }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
+  const styles = useStyles();
   const hasTitleBar = state.titleBarText !== undefined;
   const navBarHeight = 2 * navBarItemHeight + state.navBarPaddingHeight + 40;
   return (
@@ -43,7 +45,7 @@ export function PageFrame({ state }: { state: MyAppState }) {
               testID="loading-indicator"
               accessibilityLabel="Loading"
               size="large"
-              color={colours.white}
+              color={palette.indicator}
             />
           )}
         </View>
@@ -66,10 +68,10 @@ export function PageFrame({ state }: { state: MyAppState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.customBlueBackground },
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1 },
   fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  navBar: { backgroundColor: colours.customBlueBackground },
-});
+  navBar: { backgroundColor: palette.navBar },
+}));

@@ -2,14 +2,14 @@
 // the one the back control leaves (the trailing end). On Home, which has no title bar, it stands
 // in the same corner of the screen.
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { MyAppState } from '../state/MyAppState';
 import { byTablet } from '../theme/sizeClasses';
-import { colours } from '../theme/colours';
 import { MaterialIcons } from '../theme/icons';
 import { RoundButton } from '../theme/RoundButton';
 import { raised } from '../theme/surfaces';
+import { themedStyles, usePalette } from '../theme/theme';
 
 interface SearchButtonProps {
   state: MyAppState;
@@ -21,6 +21,8 @@ interface SearchButtonProps {
 
 /** Drawn again only when its place changes, not on every rebuild of the frame. */
 export const SearchButton = memo(function SearchButton({ state, top, height }: SearchButtonProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View
       style={[styles.corner, { top, height, paddingRight: byTablet(12, 4) }]}
@@ -33,13 +35,13 @@ export const SearchButton = memo(function SearchButton({ state, top, height }: S
         diameter={byTablet(44, 40)}
         circleStyle={styles.raised}
       >
-        <MaterialIcons name="search" size={byTablet(28, 24)} color={colours.black} />
+        <MaterialIcons name="search" size={byTablet(28, 24)} color={palette.buttonText} />
       </RoundButton>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   corner: {
     position: 'absolute',
     right: 0,
@@ -48,5 +50,5 @@ const styles = StyleSheet.create({
     zIndex: 2,
     elevation: 2,
   },
-  raised: raised(6),
-});
+  raised: raised(palette, 6),
+}));

@@ -1,13 +1,13 @@
 // The title bar: the page's title, centred, the back control while a web page, a video, a
 // playlist or the search is open, and the search button in the other corner.
-import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, Platform, Pressable, Text, View } from 'react-native';
 
 import type { MyAppState } from '../state/MyAppState';
-import { colours } from '../theme/colours';
 import { byTablet } from '../theme/sizeClasses';
 import { fontFor } from '../theme/fonts';
 import { MaterialIcons } from '../theme/icons';
 import { minimumTouchTarget, raised } from '../theme/surfaces';
+import { themedStyles, usePalette } from '../theme/theme';
 import { SearchButton } from './SearchButton';
 
 /**
@@ -27,6 +27,8 @@ const pageHeadingLevel: object = Platform.OS === 'web' ? { 'aria-level': 1 } : {
 export function TitleBar({ state, topInset }: { state: MyAppState; topInset: number }) {
   const title = state.titleBarText;
   const height = byTablet(76, 50);
+  const palette = usePalette();
+  const styles = useStyles();
   // Home has no title bar; its search button stands where the bar's would.
   if (title === undefined) return <SearchButton state={state} top={topInset} height={height} />;
   const onSearchPage = state.isShowingSearch && !state.isShowingWebsite;
@@ -59,7 +61,7 @@ export function TitleBar({ state, topInset }: { state: MyAppState; topInset: num
           <MaterialIcons
             name="arrow-back-ios"
             size={state.iconButtonSize}
-            color={colours.white}
+            color={palette.titleBarText}
             style={I18nManager.isRTL ? styles.mirrored : undefined}
           />
         </Pressable>
@@ -69,16 +71,16 @@ export function TitleBar({ state, topInset }: { state: MyAppState; topInset: num
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
-    backgroundColor: colours.customBlueBackground,
+    backgroundColor: palette.titleBar,
     justifyContent: 'center',
     alignItems: 'center',
     zIndex: 1,
-    ...raised(10, 'blueGrey'),
+    ...raised(palette, 10, 'blueGrey'),
   },
   title: {
-    color: colours.white,
+    color: palette.titleBarText,
     ...fontFor('bold'),
     textAlign: 'center',
     paddingHorizontal: titleSideInset,
@@ -92,4 +94,4 @@ const styles = StyleSheet.create({
   },
   // The chevron points the other way in right-to-left layouts.
   mirrored: { transform: [{ scaleX: -1 }] },
-});
+}));

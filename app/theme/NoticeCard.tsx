@@ -5,9 +5,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { byTablet } from './sizeClasses';
-import { colours } from './colours';
 import { fontFor } from './fonts';
 import { cardStyle } from './surfaces';
+import { themedStyles, usePalette } from './theme';
 
 /** The size of a notice's sentences and of its button's caption. */
 export function noticeFontSize(): number {
@@ -15,22 +15,28 @@ export function noticeFontSize(): number {
 }
 
 export function NoticeCard({ testID, children }: { testID: string; children: ReactNode }) {
+  const palette = usePalette();
   return (
     <View
       testID={testID}
       accessibilityLiveRegion="polite"
-      style={[cardStyle(), styles.notice, { margin: byTablet(12, 8), padding: byTablet(16, 10) }]}
+      style={[
+        cardStyle(palette),
+        styles.notice,
+        { margin: byTablet(12, 8), padding: byTablet(16, 10) },
+      ]}
     >
       {children}
     </View>
   );
 }
 
-export const noticeStyles = StyleSheet.create({
+/** The styles of a notice's sentences, in the palette in force. */
+export const useNoticeStyles = themedStyles((palette) => ({
   /** The sentences' column: it takes the room the button leaves. */
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
-  text: { color: colours.black, ...fontFor('regular') },
-});
+  text: { color: palette.cardText, ...fontFor('regular') },
+}));
 
 const styles = StyleSheet.create({
   notice: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },

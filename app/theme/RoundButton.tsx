@@ -2,10 +2,10 @@
 // also where the circle is smaller. The About Us contact buttons, the search button and the
 // floating buttons of the page views (webview/FloatingButton.tsx).
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 
-import { colours } from './colours';
 import { minimumTouchTarget } from './surfaces';
+import { themedStyles } from './theme';
 
 interface RoundButtonProps {
   label: string;
@@ -23,6 +23,7 @@ interface RoundButtonProps {
 export function RoundButton(props: RoundButtonProps) {
   const { diameter } = props;
   const disabled = props.onPress === undefined;
+  const styles = useStyles();
   return (
     <Pressable
       testID={props.testID}
@@ -51,7 +52,7 @@ export function RoundButton(props: RoundButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   touchTarget: {
     minWidth: minimumTouchTarget,
     minHeight: minimumTouchTarget,
@@ -59,10 +60,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   circle: {
-    backgroundColor: colours.customLightBlueButtonBackground,
+    backgroundColor: palette.button,
+    borderWidth: palette.roundButtonEdgeWidth,
+    borderColor: palette.buttonEdge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,11 +1,11 @@
 // "Try again": the button of a notice that something could not be loaded; with another label,
 // the list pages' "Refresh".
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { byTablet } from './sizeClasses';
-import { colours } from './colours';
 import { fontFor } from './fonts';
 import { minimumTouchTarget } from './surfaces';
+import { themedStyles } from './theme';
 
 const tryAgainLabel = 'Try again';
 
@@ -21,6 +21,7 @@ interface TryAgainButtonProps {
 
 export function TryAgainButton(props: TryAgainButtonProps) {
   const { onPress, running = false, fontSize, label = tryAgainLabel } = props;
+  const styles = useStyles();
   return (
     <Pressable
       testID={props.testID ?? 'try-again'}
@@ -40,18 +41,18 @@ export function TryAgainButton(props: TryAgainButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Black on the light button blue (14 : 1), edged in the app's blue so the button stands out
-  // from the card (3.37 : 1).
+const useStyles = themedStyles((palette) => ({
+  // In the app's own palette black on the light button blue (14 : 1), edged in the app's blue so
+  // the button stands out from the card (3.37 : 1).
   button: {
-    backgroundColor: colours.customLightBlueButtonBackground,
-    borderColor: colours.customBlueBackground,
+    backgroundColor: palette.button,
+    borderColor: palette.buttonEdge,
     borderWidth: 2,
     borderRadius: 6,
     minHeight: minimumTouchTarget,
     minWidth: minimumTouchTarget,
     justifyContent: 'center',
   },
-  buttonText: { color: colours.black, ...fontFor('bold') },
+  buttonText: { color: palette.buttonText, ...fontFor('bold') },
   dimmed: { opacity: 0.6 },
-});
+}));

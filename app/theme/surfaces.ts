@@ -2,7 +2,7 @@
 // touch target.
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { colours } from './colours';
+import type { Palette } from './palettes';
 
 /** The smallest box a control may give a finger (Android's guidance: 48 × 48 dp). */
 export const minimumTouchTarget = 48;
@@ -13,8 +13,15 @@ export const standardCardMargin = 4;
 /** The elevations the app's surfaces stand at: round buttons, cards, bars and their buttons. */
 type Elevation = 6 | 8 | 10;
 
-/** The colours a raised surface's shadow may have: black, or the title bar's blue grey. */
+/**
+ * The shadows a raised surface may cast: the palette's plain shadow (black), or the title bar's
+ * (blue grey in the app's own palette).
+ */
 type ShadowTint = 'black' | 'blueGrey';
+
+function shadowColourOf(palette: Palette, tint: ShadowTint): string {
+  return tint === 'blueGrey' ? palette.titleBarShadow : palette.shadow;
+}
 
 interface WebShadow {
   opacity: number;
@@ -41,8 +48,8 @@ const webShadows: Record<ShadowTint, Partial<Record<Elevation, WebShadow>>> = {
  * A surface raised to `level`: Android's elevation, whose shadow Android 9 and later colour with
  * `shadowColor`; elsewhere a shadow of the tint as deep as the elevation.
  */
-export function raised(level: Elevation, tint: ShadowTint = 'black'): ViewStyle {
-  const shadowColor = colours[tint];
+export function raised(palette: Palette, level: Elevation, tint: ShadowTint = 'black'): ViewStyle {
+  const shadowColor = shadowColourOf(palette, tint);
   const shadow = webShadows[tint][level] ?? blackShadows[level];
   return Platform.select<ViewStyle>({
     android: { elevation: level, shadowColor },
@@ -55,9 +62,27 @@ export function raised(level: Elevation, tint: ShadowTint = 'black'): ViewStyle 
   });
 }
 
-/** Cards: light blue, elevation 8, corners rounded to 6. A card may override only its colour. */
-export function cardStyle(backgroundColor: string = colours.customLightBlueBackground): ViewStyle {
-  return { backgroundColor, borderRadius: 6, ...raised(8) };
+/**
+ * The edge of a palette that edges its surfaces: an outline, which takes no room, so that a list
+ * keeps its rows' heights, and with them the member's scroll place, when the theme changes.
+ */
+export function edgeStyle(colour: string | undefined): ViewStyle {
+  return colour === undefined
+    ? {}
+    : { outlineWidth: 1, outlineStyle: 'solid', outlineColor: colour, outlineOffset: -1 };
+}
+
+/**
+ * Cards: the palette's card colour (light blue in the app's own), elevation 8, corners rounded
+ * to 6. A card may override only its colour. A palette that edges its cards adds the edge.
+ */
+export function cardStyle(palette: Palette, backgroundColor: string = palette.card): ViewStyle {
+  return {
+    backgroundColor,
+    borderRadius: 6,
+    ...raised(palette, 8),
+    ...edgeStyle(palette.cardEdge),
+  };
 }
 
 export const themeStyles = StyleSheet.create({

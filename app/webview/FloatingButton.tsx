@@ -1,9 +1,7 @@
 // A round floating button of the regular size over the web page view or the player page: 56
 // across with a 24 icon, in the light blue of the buttons, raised. The history buttons, Share and
 // Add to calendar are all of this kind.
-import { StyleSheet } from 'react-native';
-
-import { colours } from '../theme/colours';
+import { themedStyles, usePalette } from '../theme/theme';
 import { MaterialIcons, type MaterialIconName } from '../theme/icons';
 import { RoundButton } from '../theme/RoundButton';
 import { raised } from '../theme/surfaces';
@@ -25,6 +23,8 @@ export function FloatingButton({
   mirrored = false,
   testID,
 }: FloatingButtonProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <RoundButton
       testID={testID}
@@ -36,7 +36,7 @@ export function FloatingButton({
       <MaterialIcons
         name={icon}
         size={fabIconSize}
-        color={colours.black}
+        color={palette.buttonText}
         style={mirrored ? styles.mirrored : undefined}
       />
     </RoundButton>
@@ -50,7 +50,7 @@ const fabIconSize = 24;
 /** How far the buttons stand in from the corner of the page. */
 export const fabMargin = 16;
 
-const styles = StyleSheet.create({
-  raised: raised(6),
+const useStyles = themedStyles((palette) => ({
+  raised: raised(palette, 6),
   mirrored: { transform: [{ scaleX: -1 }] },
-});
+}));

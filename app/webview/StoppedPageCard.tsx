@@ -4,8 +4,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TryAgainButton } from '../theme/TryAgainButton';
-import { noticeFontSize, noticeStyles } from '../theme/NoticeCard';
+import { noticeFontSize, useNoticeStyles } from '../theme/NoticeCard';
 import { cardStyle } from '../theme/surfaces';
+import { usePalette } from '../theme/theme';
 import { pageCoverStyle } from './LoadingCard';
 
 interface StoppedPageCardProps {
@@ -16,11 +17,13 @@ interface StoppedPageCardProps {
 
 export function StoppedPageCard({ what, onTryAgain }: StoppedPageCardProps) {
   const fontSize = noticeFontSize();
+  const palette = usePalette();
+  const noticeStyles = useNoticeStyles();
   return (
     <View
       testID="page-stopped-card"
       accessibilityLiveRegion="polite"
-      style={[pageCoverStyle(), cardStyle(), styles.card]}
+      style={[pageCoverStyle(), cardStyle(palette), styles.card]}
     >
       <Text style={[noticeStyles.text, styles.sentence, { fontSize }]}>
         {`The ${what} stopped working.`}

@@ -55,11 +55,16 @@ function fixtureAnswer(fixture) {
   return fixture;
 }
 
-/** One page of the app with its routing, its overrides and what it has seen. */
+/**
+ * One page of the app with its routing, its overrides and what it has seen. `media` is the
+ * system's appearance the browser reports to the page ({ colorScheme: 'dark', contrast: 'more' });
+ * by default a light one without a contrast setting.
+ */
 class Scenario {
-  constructor(harness, { viewport, fixtures = {}, initScripts = [] }) {
+  constructor(harness, { viewport, fixtures = {}, initScripts = [], media = {} }) {
     this.harness = harness;
     this.viewport = viewport;
+    this.media = { colorScheme: 'light', contrast: 'no-preference', ...media };
     this.fixtures = fixtures;
     /** Functions run in the page before any of its own scripts. */
     this.initScripts = initScripts;
@@ -179,6 +184,8 @@ class Scenario {
   async open(pathname = '/') {
     this.context = await this.harness.browser.newContext({
       viewport: this.viewport,
+      colorScheme: this.media.colorScheme,
+      contrast: this.media.contrast,
       deviceScaleFactor: 1,
       isMobile: true,
       hasTouch: true,
@@ -208,6 +215,12 @@ class Scenario {
     });
     await this.page.goto(this.harness.url + pathname, { waitUntil: 'load' });
     return this.page;
+  }
+
+  /** Changes the system's appearance while the page is open, as a member's setting would. */
+  async emulateMedia(media) {
+    this.media = { ...this.media, ...media };
+    await this.page.emulateMedia(media);
   }
 
   /** Resizes the page, as a rotation or a window change would. */

@@ -5,6 +5,7 @@
 import { Platform, type ViewStyle } from 'react-native';
 
 import { colours } from '../../app/theme/colours';
+import { lightPalette } from '../../app/theme/palettes';
 import { raised } from '../../app/theme/surfaces';
 
 const levels = [6, 8, 10] as const;
@@ -25,12 +26,12 @@ function drawnOn(os: 'android' | 'web', draw: () => ViewStyle): ViewStyle {
 
 describe.each(tints)('a surface raised in %s', (tint) => {
   it.each(levels)('on Android stands at its elevation %i, in its tint', (level) => {
-    const style = drawnOn('android', () => raised(level, tint));
+    const style = drawnOn('android', () => raised(lightPalette, level, tint));
     expect(style).toEqual({ elevation: level, shadowColor: colours[tint] });
   });
 
   it('elsewhere casts a shadow of its tint, no shallower for a higher level', () => {
-    const styles = levels.map((level) => drawnOn('web', () => raised(level, tint)));
+    const styles = levels.map((level) => drawnOn('web', () => raised(lightPalette, level, tint)));
     for (const style of styles) {
       expect(style.elevation).toBeUndefined();
       expect(style.shadowColor).toBe(colours[tint]);

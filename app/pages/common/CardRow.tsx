@@ -2,17 +2,16 @@
 // ripple on Android, a light shade elsewhere. A row with actions (Share, Add to calendar) offers
 // them by a long press and as accessibility actions; its tap stays what it was.
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import type { RowAction } from '../../sharing/rowActions';
 import { useRowActionsMenu } from '../../sharing/RowActionsMenu';
 import { cardStyle } from '../../theme/surfaces';
+import { themedStyles, usePalette } from '../../theme/theme';
 import { NewMark, withNewMark } from './NewMark';
 
 /** The inner side inset of a list row. */
 const listRowSideInset = 16;
-
-const feedbackColour = 'rgba(0, 0, 0, 0.12)';
 
 interface CardRowProps {
   /** The card's outer margin on every side. */
@@ -38,15 +37,17 @@ export function CardRow({
   children,
 }: CardRowProps) {
   const { rowProps, menu } = useRowActionsMenu(actions);
+  const palette = usePalette();
+  const styles = useStyles();
   return (
-    <View style={[cardStyle(), styles.card, { margin }]}>
+    <View style={[cardStyle(palette), styles.card, { margin }]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={withNewMark(accessibilityLabel, isNew)}
         onPress={onPress}
         {...rowProps}
-        android_ripple={{ color: feedbackColour }}
+        android_ripple={{ color: palette.pressedShade }}
         style={({ pressed }) => [
           styles.row,
           pressed && Platform.OS !== 'android' && styles.pressed,
@@ -61,9 +62,9 @@ export function CardRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // The feedback keeps to the card's rounded corners.
   card: { overflow: 'hidden' },
   row: { paddingHorizontal: listRowSideInset },
-  pressed: { backgroundColor: feedbackColour },
-});
+  pressed: { backgroundColor: palette.pressedShade },
+}));

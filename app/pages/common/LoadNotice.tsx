@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import type { MyAppState } from '../../state/MyAppState';
 import type { LoadNoticeContent } from './sourceNotices';
-import { NoticeCard, noticeFontSize, noticeStyles } from '../../theme/NoticeCard';
+import { NoticeCard, noticeFontSize, useNoticeStyles } from '../../theme/NoticeCard';
 import { TryAgainButton } from '../../theme/TryAgainButton';
 
 export interface LoadNoticeProps {
@@ -13,6 +13,7 @@ export interface LoadNoticeProps {
 }
 
 export function LoadNotice({ state, notice }: LoadNoticeProps) {
+  const noticeStyles = useNoticeStyles();
   if (notice === undefined) return null;
   const { retry } = notice;
   const running = retry?.running ?? false;

@@ -1,11 +1,11 @@
 // The small "New" mark of a row that was not in the list the member saw last. Screen readers read
 // it as part of the row's name: a row named by its texts reads the mark's text first, and a row
 // with a label of its own has it put before the label (`withNewMark`).
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colours } from '../../theme/colours';
 import { fontFor } from '../../theme/fonts';
 import { byTablet } from '../../theme/sizeClasses';
+import { themedStyles } from '../../theme/theme';
 
 const newMarkText = 'New';
 
@@ -15,6 +15,7 @@ export function withNewMark(label: string | undefined, isNew: boolean): string |
 }
 
 export function NewMark({ testID }: { testID?: string }) {
+  const styles = useStyles();
   return (
     <View testID={testID ?? 'new-mark'} style={styles.mark} pointerEvents="none">
       <Text style={[styles.text, { fontSize: byTablet(14, 11) }]}>{newMarkText}</Text>
@@ -22,15 +23,15 @@ export function NewMark({ testID }: { testID?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  // White on black, for the contrast a small text needs.
+const useStyles = themedStyles((palette) => ({
+  // White on black in the app's own palette, for the contrast a small text needs.
   mark: {
     alignSelf: 'flex-start',
-    backgroundColor: colours.black,
+    backgroundColor: palette.newMark,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 1,
     marginTop: 6,
   },
-  text: { color: colours.white, ...fontFor('bold') },
-});
+  text: { color: palette.newMarkText, ...fontFor('bold') },
+}));

@@ -4,7 +4,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MyAppState, RefreshPageKey } from '../../state/MyAppState';
-import { noticeFontSize, noticeStyles } from '../../theme/NoticeCard';
+import { noticeFontSize, useNoticeStyles } from '../../theme/NoticeCard';
 import { byTablet } from '../../theme/sizeClasses';
 import { TryAgainButton } from '../../theme/TryAgainButton';
 import { refreshWords } from './sourceNotices';
@@ -14,6 +14,7 @@ const refreshLabel = 'Refresh';
 export function RefreshBar({ state, page }: { state: MyAppState; page: RefreshPageKey }) {
   const words = refreshWords(state, page);
   const fontSize = noticeFontSize();
+  const noticeStyles = useNoticeStyles();
   return (
     <View testID="refresh-bar" style={[styles.bar, { marginHorizontal: byTablet(12, 8) }]}>
       <View

@@ -1,11 +1,11 @@
-// A row of fixed height filled by a blue card with a white title in its middle: the playlists
-// and the web sites. The whole slot, the card's margin included, takes the tap, without feedback.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// A row of fixed height filled by a blue card with a white title in its middle (in the palette's
+// accent card colours): the playlists and the web sites. The whole slot, the card's margin included, takes the tap, without feedback.
+import { Pressable, Text, View } from 'react-native';
 
 import { fontFor } from '../../theme/fonts';
 import { cardStyle, minimumTouchTarget, standardCardMargin } from '../../theme/surfaces';
-import { colours } from '../../theme/colours';
 import { byTablet } from '../../theme/sizeClasses';
+import { themedStyles, usePalette } from '../../theme/theme';
 import type { RowAction } from '../../sharing/rowActions';
 import { useRowActionsMenu } from '../../sharing/RowActionsMenu';
 
@@ -19,6 +19,8 @@ interface TitleSlotRowProps {
 
 export function TitleSlotRow({ title, onPress, testID, actions }: TitleSlotRowProps) {
   const { rowProps, menu } = useRowActionsMenu(actions);
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <>
       <Pressable
@@ -30,7 +32,7 @@ export function TitleSlotRow({ title, onPress, testID, actions }: TitleSlotRowPr
         // On phones a row of the design's 40 would be less than a touch target; it takes 48.
         style={{ height: byTablet(64, minimumTouchTarget) }}
       >
-        <View style={[cardStyle(colours.customBlueBackground), styles.card]}>
+        <View style={[cardStyle(palette, palette.accentCard), styles.card]}>
           <Text style={[styles.title, { fontSize: byTablet(21, 13) }]}>{title}</Text>
         </View>
       </Pressable>
@@ -40,7 +42,7 @@ export function TitleSlotRow({ title, onPress, testID, actions }: TitleSlotRowPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
     flex: 1,
     margin: standardCardMargin,
@@ -48,8 +50,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    color: colours.white,
+    color: palette.accentCardText,
     ...fontFor('bold'),
     textAlign: 'left',
   },
-});
+}));
