@@ -58,6 +58,11 @@ export async function runInTurns<R>(steps: Steps<R>, beforePause: () => void): P
   }
 }
 
+/** Runs the steps to their end in short turns, as a reading is run, and gives the result. */
+export function inTurns<R>(steps: Steps<R>): Promise<R> {
+  return runInTurns(steps, () => {});
+}
+
 /**
  * When the work of the current turn began. Readings share the turn: answers that came together
  * are read one after another in the same task (each starts as the one before it ends), and each
