@@ -20,7 +20,7 @@ import {
  * Runs a piece of work that pauses at each `yield` to its end, giving the user interface its
  * turn between short runs of it (the loaders' reading engine), and gives its result.
  */
-export type InTurns = <R>(steps: Generator<void, R, void>) => Promise<R>;
+type InTurns = <R>(steps: Generator<void, R, void>) => Promise<R>;
 
 /** What the store needs to know of a source. */
 export interface KeptSource<T extends object> {
