@@ -8,7 +8,7 @@ import type { Steps, TextPieces } from './readers/steps';
 import { readingLimits } from './readingLimits';
 
 /** The work a reading does before it gives the user interface its turn. */
-const workPerTurnMs = 8;
+export const workPerTurnMs = 8;
 
 let underway = 0;
 
