@@ -12,9 +12,10 @@ import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { projectRoot as root, requireApp } from '../scripts/lib/appModules.cjs';
+import { requireApp } from '../scripts/lib/appModules.cjs';
 import { compare } from '../scripts/lib/timing.mjs';
 import { bareHtmlTokenizer, bareSaxes } from './lib/bareParses.mjs';
+import { everydayDocuments, real } from './lib/readerDocuments.mjs';
 
 const { readArticles, readPhotos } = requireApp('app/loading/readers/feedRecords.ts');
 const { readYouTubeFeed } = requireApp('app/loading/readers/youTubeFeedReader.ts');
@@ -26,87 +27,8 @@ const { decodeBytes, decodeUtf8, decodeUtf16, decodeWindows1252 } = requireApp(
 );
 const { xmlAnswerText } = requireApp('app/loading/answerText.ts');
 
-const real = join(root, 'tests', 'fixtures', 'real');
-const own = join(root, 'tests', 'fixtures', 'feeds');
+const documents = everydayDocuments;
 const bytesOf = (path) => new Uint8Array(readFileSync(path));
-const textOf = (path) => readFileSync(path, 'utf8');
-
-// ---- Realistic documents
-
-// A Pinterest board feed has 25 items; ours has 4, so its items are repeated.
-function pinterestBoardFeed() {
-  const feed = textOf(join(own, 'www.pinterest.com/voderidi/feed.rss'));
-  const start = feed.indexOf('<item>');
-  const end = feed.lastIndexOf('</item>') + '</item>'.length;
-  const items = feed.slice(start, end);
-  return feed.slice(0, start) + Array(7).fill(items).join('') + feed.slice(end);
-}
-
-// A WordPress page carries far more than its event blocks: head, menus, footer and scripts.
-function wordPressPage(path, blockStart, blockEnd, copies) {
-  const page = textOf(path);
-  const start = page.indexOf(blockStart);
-  const end = page.lastIndexOf(blockEnd) + blockEnd.length;
-  const menu =
-    '<nav id="top-menu-nav"><ul id="top-menu" class="nav">' +
-    Array.from(
-      { length: 40 },
-      (_, i) =>
-        `<li id="menu-item-${i}" class="menu-item menu-item-type-post_type menu-item-object-page menu-item-${i}"><a href="https://www.orvanta.org/page-${i}/">Page ${i}</a></li>`,
-    ).join('\n') +
-    '</ul></nav>';
-  const script = `<script type="text/javascript">var et_pb_custom = ${JSON.stringify({
-    ajaxurl: 'https://www.orvanta.org/wp-admin/admin-ajax.php',
-    strings: Array.from({ length: 200 }, (_, i) => `string number ${i} of the theme`),
-  })};</script>`;
-  const styles = `<style id="divi-style-inline-inline-css">${'.et_pb_section{padding:4% 0}.et_pb_row{width:80%;max-width:1080px;margin:auto}'.repeat(120)}</style>`;
-  return (
-    page
-      .slice(0, start)
-      .replace('</head>', styles + '</head>')
-      .replace('<body', menu + '<body') +
-    Array(copies).fill(page.slice(start, end)).join('\n') +
-    script +
-    page.slice(end)
-  );
-}
-
-const documents = {
-  rss: [
-    [
-      'TechCrunch (WordPress.com, 20 items)',
-      textOf(join(real, 'wordpress/feedjira-techcrunch-wpcom-feedburner.xml')),
-    ],
-    [
-      'WordPress.org news (10 items)',
-      textOf(join(real, 'wordpress/picofeed-wordpress-org-news-wp36alpha.xml')),
-    ],
-    ['our article feed (4 items)', textOf(join(own, 'www.orvanta.org/feed'))],
-  ],
-  photos: [['Pinterest board feed (28 items)', pinterestBoardFeed()]],
-  youtube: [
-    [
-      'channel feed, 15 entries, Spanish',
-      textOf(join(real, 'youtube/podtube-ift-channel-15-entries.xml')),
-    ],
-    [
-      'user feed, 15 entries, 2026',
-      textOf(join(real, 'youtube/newpipe-kurzgesagt-user-feed-2026-01.xml')),
-    ],
-  ],
-  montana: [
-    [
-      'event page with theme markup',
-      wordPressPage(join(own, 'www.orvanta.org/events'), '<ul class=event-cards>', '</ul>', 3),
-    ],
-  ],
-  seminars: [
-    [
-      'seminar page with theme markup',
-      wordPressPage(join(own, 'www.orvantaseminars.org/seminars'), '<article', '</article>', 4),
-    ],
-  ],
-};
 
 const pad = (value, width) => String(value).padEnd(width);
 const padLeft = (value, width) => String(value).padStart(width);

@@ -4,7 +4,7 @@
 //   npm run bench                          everything (a few minutes)
 //   npm run bench -- --no-build            use the builds already under artifacts/bench/
 //   npm run bench -- --only start,lists    some rows: bundle, android, readers, start, loading,
-//                                          lists, memory, reading
+//                                          lists, memory, reading, search, refresh, hermes
 //   npm run bench -- --runs 21             runs of the start row (default 15)
 //   npm run bench -- --list-loads 7        page loads of each list size (default 5)
 //   npm run bench -- --slowdown 6          the phone-like runs' slowdown (default 4; 1: none)
@@ -33,6 +33,7 @@ import { phoneSlowdown, slowdownLabel, withSlowdown } from './lib/slowProcessor.
 const allRows = ['bundle', 'android', 'readers', 'start', 'loading', 'lists', 'memory', 'reading'];
 allRows.push('search'); // bench/search.mjs: its rows come last, from its own browser
 allRows.push('refresh'); // bench/refresh.mjs: in Node, then from its own browser, after the search's
+allRows.push('hermes'); // bench/hermes.mjs: the app's own modules in Hermes beside Node
 
 function optionsOf(argv) {
   const valueOf = (flag) => {
@@ -167,16 +168,25 @@ function slowed(figure, slowdown) {
 }
 
 function startRows(runs) {
-  return runs.map(({ slowdown, figures: start }) =>
-    row({
-      group: 'Start',
-      figure: slowed(`navigation bar's first frame (median of ${start.runs})`, slowdown),
-      measured: ms(start.app),
-      reference: `minimal ${ms(start.minimal)}`,
-      ratio: start.ratio,
-      goal: { max: slowdown > 1 ? 1.3 : 1.15 },
-    }),
-  );
+  const measuredHow = row({
+    group: 'Start',
+    figure: 'browser rows: requests not intercepted (Network agent off)',
+    measured: 'start, lists, memory',
+    reference: 'routed: content',
+  });
+  return [
+    measuredHow,
+    ...runs.map(({ slowdown, figures: start }) =>
+      row({
+        group: 'Start',
+        figure: slowed(`navigation bar's first frame (median of ${start.runs})`, slowdown),
+        measured: ms(start.app),
+        reference: `minimal ${ms(start.minimal)}`,
+        ratio: start.ratio,
+        goal: { max: slowdown > 1 ? 1.3 : 1.15 },
+      }),
+    ),
+  ];
 }
 
 function loadingRows(loading) {
@@ -399,6 +409,11 @@ async function main() {
     }
   }
 
+  if (options.only.has('hermes')) {
+    log('hermes (bench/hermes.mjs) ...');
+    results.hermes = (await import('./hermes.mjs')).measureHermes({ log });
+  }
+
   const rows = [
     ...(results.start ? startRows(results.start) : []),
     ...(results.bundle ? bundleRows(results.bundle) : []),
@@ -414,6 +429,7 @@ async function main() {
     ...(options.only.has('refresh')
       ? await (await import('./refresh.mjs')).refreshTableRows(log, { slowdown: options.slowdown })
       : []),
+    ...(results.hermes ? (await import('./hermes.mjs')).hermesRows(results.hermes, row) : []),
   ];
   const seconds = ((performance.now() - began) / 1000).toFixed(0);
   console.log(`\nOrvanta benchmarks, ${new Date().toISOString()} (${seconds} s)\n`);

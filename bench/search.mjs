@@ -113,6 +113,10 @@ export function searchContent(count) {
 }
 
 /** Every prefix of every query: what the field holds after each key. */
+export function searchKeystrokes() {
+  return keystrokes();
+}
+
 function keystrokes() {
   return typedQueries.flatMap((query) =>
     Array.from({ length: query.length }, (_, i) => query.slice(0, i + 1)),

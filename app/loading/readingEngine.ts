@@ -8,7 +8,7 @@ import type { Steps, TextPieces } from './readers/steps';
 import { readingLimits } from './readingLimits';
 
 /** The work a reading does before it gives the user interface its turn. */
-const workPerTurnMs = 8;
+export const workPerTurnMs = 8;
 
 let underway = 0;
 
@@ -56,6 +56,11 @@ export async function runInTurns<R>(steps: Steps<R>, beforePause: () => void): P
   } finally {
     underway -= 1;
   }
+}
+
+/** Runs the steps to their end in short turns, as a reading is run, and gives the result. */
+export function inTurns<R>(steps: Steps<R>): Promise<R> {
+  return runInTurns(steps, () => {});
 }
 
 /**

@@ -6,15 +6,11 @@
 import { keepAfterGoodLoad } from '../storage/keptContent';
 import type { ContentSource } from './contentSources';
 import { interfaceTurn } from './interfaceTurn';
+import { inTurns } from './readingEngine';
 import type { LoaderHost } from './loaderHost';
 import { queuePlaylistRequest } from './loaders';
-import {
-  identityOf,
-  readSource,
-  RecordPlacer,
-  replaceInList,
-  updateOfThisRound,
-} from './sourceLoading';
+import { findFreshRecords } from './freshRecords';
+import { readSource, RecordPlacer, replaceInList, updateOfThisRound } from './sourceLoading';
 
 export interface RefreshResult {
   /** Whether the result reached the page (not when the state left the screen meanwhile). */
@@ -23,17 +19,6 @@ export interface RefreshResult {
   failed: ContentSource<object>[];
   /** The records now shown that the page did not show before, in list order. */
   fresh: object[];
-}
-
-/** The records the page does not show of the source (by what is kept of them). */
-function freshRecords(
-  host: LoaderHost,
-  source: ContentSource<object>,
-  records: readonly object[],
-): object[] {
-  const shown = host.sourceStatus[source.key].shown;
-  const before = new Set(shown.map((record) => identityOf(source, record)));
-  return records.filter((record) => !before.has(identityOf(source, record)));
 }
 
 /** Whether the source can be refreshed now: not while a load of it (or a refresh) runs. */
@@ -104,7 +89,7 @@ export function refreshSources(
     }
     for (const source of reached ? placed : []) {
       const status = host.sourceStatus[source.key];
-      keepAfterGoodLoad(host.contentStore, source, status.shown, host.timeOfDay());
+      keepAfterGoodLoad(host.contentStore, source, status.shown, host.timeOfDay(), inTurns);
     }
     if (!reached) done({ reached, failed, fresh });
   };
@@ -115,12 +100,14 @@ export function refreshSources(
       readSource(host, source, placer, (error) => {
         const records = error === undefined ? [...placer.keptRecords()] : undefined;
         requestDone();
-        // What is new is found in a task of its own, and the records are placed in the next:
-        // with long lists each is a good part of the work.
-        void interfaceTurn().then(() => {
-          ended.push({ source, records, fresh: freshRecords(host, source, records ?? []) });
-          if (ended.length === chosen.length) void interfaceTurn().then(finishAll);
-        });
+        // What is new is found in turns of its own, and the records are placed in the task
+        // after them: with long lists each is a good part of the work.
+        void interfaceTurn()
+          .then(() => findFreshRecords(source, host.sourceStatus[source.key].shown, records ?? []))
+          .then((fresh) => {
+            ended.push({ source, records, fresh });
+            if (ended.length === chosen.length) void interfaceTurn().then(finishAll);
+          });
       });
     });
   }

@@ -12,9 +12,10 @@
 import { lazyModule } from '../lazyModule';
 import { keepAfterGoodLoad, keptAfterFailedLoad, keptFromEarlierRun } from '../storage/keptContent';
 import type { ContentSource, Readers } from './contentSources';
+import { findFreshRecords } from './freshRecords';
 import { hostPathAndQuery, type HttpAnswer, type HttpRequest } from './httpClient';
 import type { LoaderHost, SourceStatus } from './loaderHost';
-import { decodeAndRead, runInTurns, whenItsTurnComes, workClock } from './readingEngine';
+import { decodeAndRead, inTurns, runInTurns, whenItsTurnComes, workClock } from './readingEngine';
 
 function warn(what: string, request: HttpRequest, error: unknown): void {
   console.warn(`Could not ${what} ${hostPathAndQuery(request)}:`, error);
@@ -278,11 +279,6 @@ export function loadSource<T extends object>(
   });
 }
 
-/** What a record is, for telling whether the member saw it before: its kept fields. */
-export function identityOf<T extends object>(source: ContentSource<T>, record: T): string {
-  return JSON.stringify(source.fields.map((field) => record[field] ?? ''));
-}
-
 /**
  * Marks "New" the records of the first good load of a run that the list kept by the last run did
  * not hold; nothing when that run kept none (the first run, or a store that fails).
@@ -295,11 +291,11 @@ function markWhatIsNew<T extends object>(
 ): Promise<void> {
   return keptFromEarlierRun<T>(host.contentStore, source).then((kept) => {
     if (kept === undefined || kept.records.length === 0) return;
-    const seen = new Set(kept.records.map((record) => identityOf(source, record)));
-    const fresh = shown.filter((record) => !seen.has(identityOf(source, record)));
-    if (fresh.length === 0) return;
-    update(() => {
-      for (const record of fresh) host.newRecords.add(record);
+    return findFreshRecords(source, kept.records, shown).then((fresh) => {
+      if (fresh.length === 0) return;
+      update(() => {
+        for (const record of fresh) host.newRecords.add(record);
+      });
     });
   });
 }
@@ -354,7 +350,8 @@ function settle<T extends object>(
     // A load whose changes were dropped (the state has left the screen) keeps nothing.
     if (applied && status.outcome === 'loaded' && placer.allShown()) {
       const shown = [...status.shown] as T[];
-      const keep = () => keepAfterGoodLoad(host.contentStore, source, shown, host.timeOfDay());
+      const keep = () =>
+        keepAfterGoodLoad(host.contentStore, source, shown, host.timeOfDay(), inTurns);
       if (firstGood) void markWhatIsNew(host, source, shown, update).then(keep);
       else keep();
     }

@@ -9,7 +9,18 @@
 //   records the member has not seen "New"; any other good load reads nothing.
 // A store that fails is a warning in the device log only.
 import type { ContentStore } from './contentStore';
-import { decodeLastGood, encodeLastGood, lastGoodKey, type LastGood } from './lastGoodContent';
+import {
+  decodeLastGood,
+  encodeLastGoodInSteps,
+  lastGoodKey,
+  type LastGood,
+} from './lastGoodContent';
+
+/**
+ * Runs a piece of work that pauses at each `yield` to its end, giving the user interface its
+ * turn between short runs of it (the loaders' reading engine), and gives its result.
+ */
+type InTurns = <R>(steps: Generator<void, R, void>) => Promise<R>;
 
 /** What the store needs to know of a source. */
 export interface KeptSource<T extends object> {
@@ -19,24 +30,25 @@ export interface KeptSource<T extends object> {
   fields: readonly (keyof T & string)[];
 }
 
-/** Keeps the records of a good load after the frame that shows them; none, if there are none. */
+/**
+ * Keeps the records of a good load after the frame that shows them; none, if there are none.
+ * Their value is made in turns (`inTurns`): a source at its limit is 192 KB of text.
+ */
 export function keepAfterGoodLoad<T extends object>(
   store: ContentStore,
   source: KeptSource<T>,
   shown: readonly T[],
   savedAt: number,
+  inTurns: InTurns,
 ): void {
   if (shown.length === 0) return;
   const snapshot = [...shown];
   setTimeout(() => {
-    promiseOf(() =>
-      store.write(
-        lastGoodKey(source.storageName),
-        encodeLastGood(snapshot, savedAt, source.fields),
-      ),
-    ).catch((error: unknown) => {
-      console.warn('Could not keep the loaded content on this device:', error);
-    });
+    promiseOf(() => inTurns(encodeLastGoodInSteps(snapshot, savedAt, source.fields)))
+      .then((value) => store.write(lastGoodKey(source.storageName), value))
+      .catch((error: unknown) => {
+        console.warn('Could not keep the loaded content on this device:', error);
+      });
   }, 0);
 }
 

@@ -61,11 +61,33 @@ export function encodeLastGood<T extends object>(
   savedAt: number,
   fields: readonly (keyof T & string)[],
 ): string {
+  const steps = encodeLastGoodInSteps(records, savedAt, fields);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/** About how many characters of records are encoded between two pauses. */
+const charactersPerStep = 8 * 1024;
+
+/**
+ * `encodeLastGood` in steps: it pauses (yields) after every `charactersPerStep` or so of
+ * encoded records, so that a source at its limit is encoded in short turns.
+ */
+export function* encodeLastGoodInSteps<T extends object>(
+  records: readonly T[],
+  savedAt: number,
+  fields: readonly (keyof T & string)[],
+): Generator<void, string, void> {
   const head = `{"version":${lastGoodFormatVersion},"savedAt":${JSON.stringify(savedAt)},"records":[`;
   const tail = ']}';
   let bytes = utf8Length(head) + utf8Length(tail);
   const kept: string[] = [];
-  for (const record of records.slice(0, mostRecordsKept)) {
+  let sincePause = 0;
+  const count = Math.min(records.length, mostRecordsKept);
+  for (let at = 0; at < count; at += 1) {
+    const record = records[at];
     const copy: Record<string, string> = {};
     for (const field of fields) copy[field] = String(record[field] ?? '');
     const text = JSON.stringify(copy);
@@ -73,6 +95,11 @@ export function encodeLastGood<T extends object>(
     if (bytes + added > longestKeptBytes) break;
     bytes += added;
     kept.push(text);
+    sincePause += text.length;
+    if (sincePause >= charactersPerStep) {
+      sincePause = 0;
+      yield;
+    }
   }
   return head + kept.join(',') + tail;
 }

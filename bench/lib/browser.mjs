@@ -1,8 +1,10 @@
 // @ts-check
 // Headless Chromium for the benchmarks: the preview server over a build (relay in demo mode, on
-// a free port), and pages whose every request is routed, so that nothing reaches the network:
-// the server's own files go through (relay answers after an optional delay), anything else is
-// aborted. Every page carries a probe (below) that times frames from inside the page.
+// a free port), and pages whose requests reach nothing but this machine (no other host
+// resolves). Their requests are not intercepted, so DevTools' Network agent stays off; only a
+// page whose relay answers are held back (the content row) routes them, with Playwright: the
+// server's own files go through late, anything else is aborted. Every page carries a probe
+// (below) that times frames from inside the page.
 import { launchChromium, phones } from '../../scripts/lib/browser.mjs';
 import { startPreviewServer } from '../../scripts/preview-server.mjs';
 import { slowDown } from './slowProcessor.mjs';
@@ -100,6 +102,27 @@ function probe() {
   addEventListener('pointerup', (event) => bench.taps.push(event.timeStamp), true);
 }
 
+/**
+ * Routes every request of the context: only this machine's server answers, each relay request
+ * is noted in `relayRequests` and answered `relayDelayMs` late.
+ */
+async function routeRelay(context, origin, relayRequests, relayDelayMs) {
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    try {
+      if (url.origin !== origin) return await route.abort('blockedbyclient');
+      if (url.pathname.startsWith('/relay/')) {
+        relayRequests.push(url.pathname.slice('/relay/'.length) + url.search);
+        await new Promise((resolve) => setTimeout(resolve, relayDelayMs));
+      }
+      return await route.continue();
+    } catch (error) {
+      // A request left open when its page closes is no failure of the benchmark.
+      if (!/closed|already handled|Target/i.test(String(error))) throw error;
+    }
+  });
+}
+
 /** What startBrowser gives: the browser, its servers and `newPage`. */
 /** @typedef {Awaited<ReturnType<typeof startBrowser>>} BenchBrowser */
 
@@ -109,7 +132,12 @@ function probe() {
  */
 export async function startBrowser(servers) {
   const started = {};
-  const browser = await launchChromium();
+  // No host but this machine resolves, so nothing reaches the network without routing the
+  // requests: Playwright's routing turns on DevTools' Network agent, whose own work in the page
+  // (a task as each body arrives) would be measured as the app's.
+  const browser = await launchChromium({
+    extraArgs: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
   try {
     for (const [name, { distDir, demoDir }] of Object.entries(servers)) {
       started[name] = await startPreviewServer({ distDir, demoDir, mode: 'demo', port: 0 });
@@ -140,20 +168,8 @@ export async function startBrowser(servers) {
     });
     contexts.add(context);
     const relayRequests = [];
-    await context.route('**/*', async (route) => {
-      const url = new URL(route.request().url());
-      try {
-        if (url.origin !== origin) return await route.abort('blockedbyclient');
-        if (url.pathname.startsWith('/relay/')) {
-          relayRequests.push(url.pathname.slice('/relay/'.length) + url.search);
-          if (relayDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, relayDelayMs));
-        }
-        return await route.continue();
-      } catch (error) {
-        // A request left open when its page closes is no failure of the benchmark.
-        if (!/closed|already handled|Target/i.test(String(error))) throw error;
-      }
-    });
+    // Only a page whose relay answers are held back routes its requests (the content row).
+    if (relayDelayMs > 0) await routeRelay(context, origin, relayRequests, relayDelayMs);
     await context.addInitScript(probe);
     const page = await context.newPage();
     await slowDown(page, cpuSlowdown);

@@ -63,9 +63,13 @@ export function chromiumArgs() {
 }
 
 /**
- * Starts Chromium with those flags, headless unless told otherwise.
- * @param {{ headless?: boolean }} [options]
+ * Starts Chromium with those flags (and `extraArgs`), headless unless told otherwise.
+ * @param {{ headless?: boolean, extraArgs?: string[] }} [options]
  */
-export function launchChromium({ headless = true } = {}) {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless });
+export function launchChromium({ headless = true, extraArgs = [] } = {}) {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs(), ...extraArgs],
+    headless,
+  });
 }

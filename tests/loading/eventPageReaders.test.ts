@@ -4,6 +4,7 @@ import {
   readSeminarPage,
 } from '../../app/loading/readers/eventPageReaders';
 import { htmlAnswerText } from '../../app/loading/answerText';
+import { longestCapturedText } from '../../app/loading/readers/capturedText';
 import { answer, feedFixtureText, realFixtureBytes } from './support';
 
 const ranchEvent = (title: string, dateText: string, imageAddress: string) => ({
@@ -323,9 +324,10 @@ describe('what the event readers keep, on a page built to multiply it', () => {
       0,
     );
     expect(given).toBeLessThanOrEqual(3 * page.length);
-    // The outermost block's title is whole: the bound cuts only what would multiply.
+    // No title is longer than a captured text keeps (64 K); the outermost is cut there.
     expect(details[0].title.startsWith('0123')).toBe(true);
-    expect(details[0].title.length).toBeGreaterThan(inside.length * 0.8);
+    expect(details[0].title).toHaveLength(longestCapturedText);
+    expect(Math.max(...details.map((found) => found.title.length))).toBe(longestCapturedText);
   });
 
   it('leaves nested captures of an ordinary size whole', () => {

@@ -4,14 +4,17 @@
 // fails (or whose module cannot be loaded) costs a warning and nothing else.
 import type { ArticleInformation } from '../../app/content/records';
 import { articleSource } from '../../app/loading/contentSources';
+import { inTurns } from '../../app/loading/readingEngine';
 import type { ContentStore } from '../../app/storage/contentStore';
 import { keepAfterGoodLoad, keptAfterFailedLoad } from '../../app/storage/keptContent';
 import {
   encodeLastGood,
+  encodeLastGoodInSteps,
   lastGoodFormatVersion,
+  longestKeptBytes,
   lastGoodKey,
 } from '../../app/storage/lastGoodContent';
-import { nextTask } from '../kit/settle';
+import { nextTask, settle } from '../kit/settle';
 import { quietWarnings } from '../kit/warnings';
 
 const key = lastGoodKey(articleSource.storageName);
@@ -43,17 +46,42 @@ const warn = quietWarnings();
 describe('after a good load', () => {
   it('writes the records after the current task, not during it', async () => {
     const { store, writes, values } = memoryStore();
-    keepAfterGoodLoad(store, articleSource, [article('One')], savedAt);
+    keepAfterGoodLoad(store, articleSource, [article('One')], savedAt, inTurns);
     expect(writes).toEqual([]);
     await nextTask();
     expect(writes).toEqual([key]);
     expect(JSON.parse(values[key]).records).toEqual([article('One')]);
   });
 
+  it('encodes a source at its limit in many steps, to the value made at once', () => {
+    // 2,000 articles of about 600 bytes: the first that fit in the limit are kept.
+    const records = Array.from({ length: 2000 }, (_, at) =>
+      article(`Talk ${at} ` + 'é'.repeat(280)),
+    );
+    const steps = encodeLastGoodInSteps(records, savedAt, articleSource.fields);
+    let pauses = 0;
+    let step = steps.next();
+    for (; step.done !== true; step = steps.next()) pauses += 1;
+    expect(step.value).toBe(encodeLastGood(records, savedAt, articleSource.fields));
+    expect(new TextEncoder().encode(step.value).length).toBeLessThanOrEqual(longestKeptBytes);
+    expect(new TextEncoder().encode(step.value).length).toBeGreaterThan(longestKeptBytes - 700);
+    // About 8 K characters a step: the whole value is never made in one.
+    expect(pauses).toBeGreaterThanOrEqual(Math.floor(step.value.length / (16 * 1024)));
+  });
+
+  it('writes a long list as encoded at once, after the turns of its encoding', async () => {
+    const records = Array.from({ length: 3000 }, (_, at) => article(`Talk ${at}`));
+    const { store, writes, values } = memoryStore();
+    keepAfterGoodLoad(store, articleSource, records, savedAt, inTurns);
+    await settle();
+    expect(writes).toEqual([key]);
+    expect(values[key]).toBe(encodeLastGood(records, savedAt, articleSource.fields));
+  });
+
   it('writes nothing when the load brought nothing, so what was kept stays', async () => {
     const before = encodeLastGood([article('Kept')], savedAt, articleSource.fields);
     const { store, writes, values } = memoryStore({ [key]: before });
-    keepAfterGoodLoad(store, articleSource, [], savedAt);
+    keepAfterGoodLoad(store, articleSource, [], savedAt, inTurns);
     await nextTask();
     expect(writes).toEqual([]);
     expect(values[key]).toBe(before);

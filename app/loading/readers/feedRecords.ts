@@ -2,6 +2,7 @@
 // is parsed as HTML: an article's summary is the text of its first paragraph, a photo's address
 // the src of its first image.
 import type { ArticleInformation, PhotoInformation } from '../../content/records';
+import { cutCapturedText } from './capturedText';
 import { attributeIn, foldWhiteSpace, passOverHtml } from './htmlText';
 import { readRssItemsInSteps, type RssItem } from './rssReader';
 import type { Steps, TextPieces } from './steps';
@@ -172,7 +173,7 @@ function plainImageSource(description: string): string | undefined | typeof unkn
 
 export function articleFromItem(item: RssItem): ArticleInformation {
   return {
-    title: item.title ?? '',
+    title: cutCapturedText(item.title ?? ''),
     summary: summaryOf(item.description),
     link: item.link ?? '',
   };

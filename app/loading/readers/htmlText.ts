@@ -4,6 +4,7 @@
 // the same implied end tags. The reading never throws, keeps attribute values as written
 // (entities resolved, blanks kept) and lower-cases tag and attribute names.
 import { readingLimits } from '../readingLimits';
+import { cutCapturedText, longestCapturedText } from './capturedText';
 import { type AttributeList, type ElementEvents, HtmlElements } from './htmlElements';
 import { slicesOf, type Steps } from './steps';
 
@@ -162,8 +163,13 @@ export class TextCaptures {
   textOf(capture: TextCapture | undefined): string {
     if (capture === undefined) return '';
     if (capture.text === undefined) {
-      const to = Math.min(capture.to ?? this.kept.length, capture.from + this.budget - this.given);
-      capture.text = to > capture.from ? this.kept.slice(capture.from, to) : '';
+      const to = Math.min(
+        capture.to ?? this.kept.length,
+        capture.from + this.budget - this.given,
+        // No captured text is longer than a record keeps of it.
+        capture.from + longestCapturedText + 1,
+      );
+      capture.text = to > capture.from ? cutCapturedText(this.kept.slice(capture.from, to)) : '';
       this.given += capture.text.length;
     }
     return capture.text;

@@ -39,7 +39,6 @@ interface XmlHandlers {
   wantsText?(): boolean;
 }
 
-// eslint-disable-next-line import/no-unused-modules -- the readers' benchmark parses with it
 export function withoutLeadingBlanks(text: string): string {
   let start = 0;
   while (start < text.length) {

@@ -3,6 +3,7 @@
 // its alternate "link", its thumbnail the url of the "media:thumbnail" in its "media:group".
 // Each entry starts from nothing: a value it lacks is "".
 import type { VideoInformation } from '../../content/records';
+import { cutCapturedText } from './capturedText';
 import type { Steps, TextPieces } from './steps';
 import {
   parseXmlInSteps,
@@ -88,7 +89,7 @@ export function readYouTubeFeedInSteps(
         if (entry === undefined) return;
         if (depth === 3) {
           if (readingTitle) {
-            entry.title = trimXmlSpace(titleText.join(''));
+            entry.title = cutCapturedText(trimXmlSpace(titleText.join('')));
             readingTitle = false;
           }
           insideGroup = false;
