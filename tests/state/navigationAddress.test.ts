@@ -1,6 +1,7 @@
 import { MyAppState } from '../../app/state/MyAppState';
 import { addressOf, readAddress } from '../../app/state/navigationAddress';
 import { NavigationItems } from '../../app/state/navigationItems';
+import type { NavigationSnapshot } from '../../app/state/waysBack';
 import { pendingHttpClient } from '../support/pendingHttpClient';
 
 const { Home, Articles, Events, Videos, Books, AboutUs } = NavigationItems;
@@ -27,51 +28,50 @@ const secondArticle = {
   fromPlaylist: false,
 };
 
+// Each case: what shows, its address, and what the address reads back as (the search's query is
+// not in the address; a page that is no row of its list is named by the page under it).
+const shownCases: [string, NavigationSnapshot, string, NavigationSnapshot?][] = [
+  ['Home', { item: Home }, '#/'],
+  ['a page', { item: Events }, '#/events'],
+  ['About Us', { item: AboutUs }, '#/about-us'],
+  ['a playlist', { item: Videos, playlist: 3 }, '#/videos/3'],
+  [
+    'a video of a playlist',
+    {
+      item: Videos,
+      playlist: 3,
+      opened: {
+        address: 'https://www.youtube.com/watch?v=abcdefghijk',
+        title: 'A talk',
+        fromPlaylist: true,
+      },
+    },
+    '#/videos/3/play/0',
+  ],
+  ['an article', { item: Articles, opened: secondArticle }, '#/articles/open/1'],
+  [
+    'an article whose link was http',
+    { item: Articles, opened: { ...secondArticle, address: 'https://www.orvanta.org/a/1' } },
+    '#/articles/open/0',
+  ],
+  ['the search over Home', { item: Home, search: 'light' }, '#/search', { item: Home, search: '' }],
+  ['the search over a playlist', { item: Videos, playlist: 3, search: '' }, '#/videos/3/search'],
+  [
+    'a page that is no row of its page: the page under it',
+    {
+      item: AboutUs,
+      opened: { address: 'https://www.example.org/', title: 'x', fromPlaylist: false },
+    },
+    '#/about-us',
+    { item: AboutUs },
+  ],
+];
+
 describe('the address of what shows', () => {
-  test.each([
-    ['Home', { item: Home }, '#/'],
-    ['a page', { item: Events }, '#/events'],
-    ['About Us', { item: AboutUs }, '#/about-us'],
-    ['a playlist', { item: Videos, playlist: 3 }, '#/videos/3'],
-    [
-      'a video of a playlist',
-      {
-        item: Videos,
-        playlist: 3,
-        opened: {
-          address: 'https://www.youtube.com/watch?v=abcdefghijk',
-          title: 'A talk',
-          fromPlaylist: true,
-        },
-      },
-      '#/videos/3/play/0',
-    ],
-    ['an article', { item: Articles, opened: secondArticle }, '#/articles/open/1'],
-    [
-      'an article whose link was http',
-      { item: Articles, opened: { ...secondArticle, address: 'https://www.orvanta.org/a/1' } },
-      '#/articles/open/0',
-    ],
-    ['the search over Home', { item: Home, search: 'light' }, '#/search'],
-    ['the search over a playlist', { item: Videos, playlist: 3, search: '' }, '#/videos/3/search'],
-    [
-      'a page that is no row of its page: the page under it',
-      {
-        item: AboutUs,
-        opened: { address: 'https://www.example.org/', title: 'x', fromPlaylist: false },
-      },
-      '#/about-us',
-    ],
-  ])('%s', (_name, snapshot, address) => {
+  test.each(shownCases)('%s', (_name, snapshot, address, readsAs = snapshot) => {
     const state = stateWithArticles(true);
     expect(addressOf(state, snapshot)).toBe(address);
-    // Each address reads back as what it names.
-    const reading = readAddress(state, address);
-    expect(reading).not.toBe('waiting');
-    const expected =
-      address === '#/about-us' ? { item: AboutUs } : { ...snapshot, search: snapshot.search && '' };
-    if (expected.search === undefined) delete expected.search;
-    expect(reading).toEqual({ snapshot: expected });
+    expect(readAddress(state, address)).toEqual({ snapshot: readsAs });
   });
 
   test.each([
