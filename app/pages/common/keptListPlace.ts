@@ -2,7 +2,8 @@
 // and a list made again (back from a web page, a video or a playlist, or the page chosen again)
 // scrolls there as its rows are laid out, until it is there, the member scrolls, or the list
 // cannot get there (fewer rows than before). A refresh that puts rows above the first one on
-// screen scrolls by them, so the rows the member was looking at stay on screen.
+// screen scrolls by them, so the rows the member was looking at stay on screen; at the very top
+// of the list the new rows show instead.
 import { useEffect, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent, ViewToken } from 'react-native';
 
@@ -34,22 +35,28 @@ export function useKeptListPlace(place: KeptPlace | undefined, records: readonly
   });
   // The first row on screen, as the list last told it.
   const anchor = useRef<{ key: string; index: number } | undefined>(undefined);
+  // How far the list is scrolled now.
+  const scrolledTo = useRef(0);
 
-  // Records that came above the first row on screen: scroll down by them.
+  // Records that came above the first row on screen: scroll down by them. The state changes its
+  // lists in place, so this looks after every rebuild.
+  // At the very top the new rows show, with the words of the refresh above them.
   useEffect(() => {
     const first = anchor.current;
+    if (scrolledTo.current < 1) return;
     if (first === undefined || records[first.index] === undefined) return;
     if (recordKey(records[first.index]) === first.key) return;
     const moved = records.findIndex((record) => recordKey(record) === first.key);
     if (moved <= first.index) return;
     anchor.current = { key: first.key, index: moved };
     list.current?.scrollToIndex({ index: moved, animated: false });
-  }, [records]);
+  });
 
   // The list's handlers stay the same for its whole life (it refuses a new viewability handler).
   const [handlers] = useState(() => ({
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
+      scrolledTo.current = y;
       if (tries.current > 0) {
         if (Math.abs(y - target) >= 1) return;
         tries.current = 0;
