@@ -33,6 +33,13 @@ export function useKeptListPlace(place: KeptPlace | undefined, records: readonly
   useEffect(() => {
     kept.current = place;
   });
+  // A list taken off the screen reports a last scroll to its top, which is not the member's.
+  useEffect(
+    () => () => {
+      kept.current = undefined;
+    },
+    [],
+  );
   // The first row on screen, as the list last told it.
   const anchor = useRef<{ key: string; index: number } | undefined>(undefined);
   // How far the list is scrolled now.
