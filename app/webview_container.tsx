@@ -5,7 +5,7 @@
 // history, each time an address is opened. When the page's renderer stops, the view is dead: a
 // card says so in the loading card's place, the round buttons do nothing, and "Try again" makes
 // a new view of the address.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -50,6 +50,11 @@ export function WebViewContainer({ url, state }: WebViewContainerProps) {
   // next report puts it right. A second press while a step is still under way may act on the
   // answer from before that step; the step's own finished page then takes the card away.
   const history = useRef<HistoryAnswer>({ canGoBack: false, canGoForward: false });
+  // The same answer for the round buttons, which show dimmed where there is no step.
+  const [steps, setSteps] = useState<HistoryAnswer>({
+    canGoBack: false,
+    canGoForward: false,
+  });
   // Set by a press until the step has landed.
   const stepping = useRef(false);
   // The page shown now, as the latest navigation report told it: what Share hands out.
@@ -62,6 +67,11 @@ export function WebViewContainer({ url, state }: WebViewContainerProps) {
       canGoBack: navigation.canGoBack,
       canGoForward: navigation.canGoForward,
     };
+    setSteps((shown) =>
+      shown.canGoBack === navigation.canGoBack && shown.canGoForward === navigation.canGoForward
+        ? shown
+        : history.current,
+    );
     shownPage.current = { url: navigation.url, title: navigation.title };
     // A step to an entry of the same document (one a page made with pushState or a fragment)
     // loads nothing, so no finished page follows it; the report that the view is not loading
@@ -81,6 +91,7 @@ export function WebViewContainer({ url, state }: WebViewContainerProps) {
 
   const onRenderProcessGone = useCallback(() => {
     history.current = gone;
+    setSteps(gone);
     stepping.current = false;
     setRendererGone(true);
     setIsLoading(false);
@@ -88,6 +99,7 @@ export function WebViewContainer({ url, state }: WebViewContainerProps) {
 
   const makeViewAnew = useCallback(() => {
     history.current = { canGoBack: false, canGoForward: false };
+    setSteps(history.current);
     setViewNumber((number) => number + 1);
     setRendererGone(false);
     setIsLoading(true);
@@ -107,6 +119,16 @@ export function WebViewContainer({ url, state }: WebViewContainerProps) {
   const goBack = useCallback(() => step('back'), [step]);
   const goForward = useCallback(() => step('forward'), [step]);
 
+  // Android's back steps back through this view's history before it closes the view.
+  useEffect(
+    () =>
+      state?.attachWebPageHistory({
+        canGoBack: () => webViewController.current !== null && history.current.canGoBack,
+        goBack,
+      }),
+    [state, goBack],
+  );
+
   return (
     <View testID="web-page-view" style={styles.page}>
       <View testID="web-view-inset" style={[styles.page, { padding: byTablet(16, 10) }]}>
@@ -125,7 +147,10 @@ export function WebViewContainer({ url, state }: WebViewContainerProps) {
       </View>
       {isLoading && <LoadingCard />}
       {rendererGone && <StoppedPageCard what="page" onTryAgain={makeViewAnew} />}
-      <HistoryButtons onBack={goBack} onForward={goForward} />
+      <HistoryButtons
+        onBack={steps.canGoBack ? goBack : undefined}
+        onForward={steps.canGoForward ? goForward : undefined}
+      />
       {sharing !== undefined && (
         <PageActionButtons
           onShare={() => sharing.share(shownPage.current.url, shownPage.current.title)}

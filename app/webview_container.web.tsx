@@ -79,8 +79,10 @@ export function WebViewContainer({ url, state }: WebViewContainerProps) {
     setHistory(next);
     setIsLoading(true);
   }, []);
-  const goBack = useCallback(() => step(stepBack(history)), [history, step]);
-  const goForward = useCallback(() => step(stepForward(history)), [history, step]);
+  const back = stepBack(history);
+  const forward = stepForward(history);
+  const goBack = useCallback(() => step(back), [back, step]);
+  const goForward = useCallback(() => step(forward), [forward, step]);
 
   return (
     <View testID="web-page-view" style={styles.page}>
@@ -115,7 +117,10 @@ export function WebViewContainer({ url, state }: WebViewContainerProps) {
           })}
       </View>
       {isLoading && refusal === undefined && <LoadingCard />}
-      <HistoryButtons onBack={goBack} onForward={goForward} />
+      <HistoryButtons
+        onBack={back === undefined ? undefined : goBack}
+        onForward={forward === undefined ? undefined : goForward}
+      />
       {sharing !== undefined && (
         <PageActionButtons
           onShare={shared === undefined ? undefined : () => sharing.share(shared)}

@@ -153,9 +153,15 @@ describe('the default preview', () => {
     await press(page, 'Go forward');
     await page.frameLocator('iframe').getByRole('heading', { name: second }).waitFor();
     await page.getByTestId('page-loading-card').waitFor({ state: 'detached' });
-    // The end of the history: forward again changes nothing.
-    await press(page, 'Go forward');
-    await page.waitForTimeout(300);
+    // The end of the history: forward reads disabled, and nothing changes.
+    assert.equal(
+      await page.getByRole('button', { name: 'Go forward', exact: true }).isDisabled(),
+      true,
+    );
+    assert.equal(
+      await page.getByRole('button', { name: 'Go back', exact: true }).isDisabled(),
+      false,
+    );
     assert.equal(await frameHeading(page), second);
     assert.equal(await page.getByTestId('page-loading-card').count(), 0);
 

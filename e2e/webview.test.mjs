@@ -76,8 +76,10 @@ describe('the web page view', () => {
     for (const name of ['Go back', 'Go forward']) {
       assert.ok(await page.getByRole('button', { name, exact: true }).isVisible(), name);
     }
-    // Nothing to go back to yet: the press changes nothing.
-    await page.getByRole('button', { name: 'Go back', exact: true }).click();
+    // Nothing to go back or forward to yet: both read disabled, and the frame stays.
+    for (const name of ['Go back', 'Go forward']) {
+      assert.equal(await page.getByRole('button', { name, exact: true }).isDisabled(), true, name);
+    }
     assert.equal(await page.locator('iframe').getAttribute('src'), firstLink);
 
     releaseArticle();
@@ -97,8 +99,11 @@ describe('the web page view', () => {
     await loadingCard(page).waitFor({ state: 'detached' });
 
     // The page of the other host could not be read by the app, so there is no step forward:
-    // the press brings neither a card nor another page.
-    await page.getByRole('button', { name: 'Go forward', exact: true }).click();
+    // the button reads disabled, with neither a card nor another page.
+    assert.equal(
+      await page.getByRole('button', { name: 'Go forward', exact: true }).isDisabled(),
+      true,
+    );
     assert.equal(await loadingCard(page).count(), 0);
     assert.equal(await frameHeading(page).textContent(), 'The article');
 

@@ -94,6 +94,10 @@ function checkManifest(manifestPath, buildGradle) {
     );
     check(appAttributes['android:usesCleartextTraffic'] === 'false', 'cleartext HTTP is off');
     check(appAttributes['android:allowBackup'] === 'false', 'backup is off');
+    check(
+      appAttributes['android:enableOnBackInvokedCallback'] === 'true',
+      "Android 13's predictive back is on (the app's back goes through its OnBackPressedCallback)",
+    );
     const localeConfig = join(dirname(manifestPath), 'res', 'xml', 'locales_config.xml');
     check(
       appAttributes['android:localeConfig'] === '@xml/locales_config' &&

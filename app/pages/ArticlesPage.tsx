@@ -43,6 +43,7 @@ export function ArticlesPage({ state }: { state: MyAppState }) {
       inset={byTablet(tabletSizes, phoneSizes).inset}
       loadNotice={{ state, notice: articlesNotice(state) }}
       records={state.articles}
+      keepsPlace={{ state, list: 'articles' }}
       refresh={{ state, page: 'articles' }}
       renderRow={(index) => <ArticleCard state={state} index={index} />}
     />

@@ -53,6 +53,7 @@ export function BooksPage({ state }: { state: MyAppState }) {
       name="books"
       inset={byTablet(tabletInset, phoneInset)}
       records={state.books}
+      keepsPlace={{ state, list: 'books' }}
       // The store row heads the list on every screen.
       header={<StoreRow state={state} />}
       renderRow={(index) => <BookRow state={state} index={index} />}

@@ -68,6 +68,7 @@ export function EventsPage({ state }: { state: MyAppState }) {
       inset={eventSizes().inset}
       loadNotice={{ state, notice: eventsNotice(state) }}
       records={state.events}
+      keepsPlace={{ state, list: 'events' }}
       refresh={{ state, page: 'events' }}
       renderRow={(index) => <EventCard state={state} index={index} />}
     />

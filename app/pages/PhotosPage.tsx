@@ -30,6 +30,7 @@ export function PhotosPage({ state }: { state: MyAppState }) {
       )}
       loadNotice={{ state, notice: photosNotice(state) }}
       records={state.photos}
+      keepsPlace={{ state, list: 'photos' }}
       refresh={{ state, page: 'photos' }}
       // A grid cannot change its number of columns in place.
       listKey={`grid-of-${columns}`}

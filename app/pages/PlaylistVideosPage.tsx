@@ -49,6 +49,7 @@ export function PlaylistVideosPage({ state }: { state: MyAppState }) {
       )}
       loadNotice={{ state, notice: playlistNotice(state, playlistIndex) }}
       records={videos}
+      keepsPlace={{ state, list: `playlist${playlistIndex}` }}
       refresh={{ state, page: `playlist${playlistIndex}` }}
       // Each playlist is a list of its own.
       listKey={`playlist-${playlistIndex}`}

@@ -9,6 +9,7 @@ export function PlaylistsPage({ state }: { state: MyAppState }) {
     <TitleSlotList
       name="playlist"
       records={state.videoPlaylists}
+      keepsPlace={{ state, list: 'playlists' }}
       onChosen={openPlaylist}
       actionsOf={(index) => playlistActions(state, index)}
     />

@@ -16,6 +16,7 @@ export function WebsitesPage({ state }: { state: MyAppState }) {
     <TitleSlotList
       name="website"
       records={state.websites}
+      keepsPlace={{ state, list: 'websites' }}
       onChosen={openSite}
       actionsOf={(index) => websiteActions(state, index)}
     />

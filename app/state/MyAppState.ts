@@ -33,9 +33,16 @@ import {
 } from '../loading/loaders';
 import { type ContentStore, nothingKept } from '../storage/contentStore';
 import { displayTextOf, NavigationItems } from './navigationItems';
+import { type NavigationSnapshot, type WayBackName, wayBackFor } from './waysBack';
 import { bySizeClass, byTablet, setNavBarItemHeight } from '../theme/sizeClasses';
 
 type RebuildListener = () => void;
+
+/** What the web page view on screen tells of its own history, for the ways back. */
+interface WebPageHistory {
+  canGoBack(): boolean;
+  goBack(): void;
+}
 
 /** How long a notice of a share stays. */
 export const sharingNoticeMs = 4000;
@@ -84,6 +91,11 @@ export class MyAppState implements LoaderHost {
   isShowingSearch = false;
   searchQuery = '';
   searchScrollOffset = 0;
+
+  /** Where each list was scrolled to, by list, kept for the return to it within the run. */
+  private _listPlaces = new Map<string, number>();
+  /** The history of the web page view on screen, while one is. */
+  private _webPageHistory: WebPageHistory | undefined;
 
   // Loading flags
   isLoadingArticles = false;
@@ -372,22 +384,27 @@ export class MyAppState implements LoaderHost {
       this.websiteTitle = '';
       this.websiteAddress = '';
       this.isShowingSearch = false;
-      if (
-        item === NavigationItems.Events &&
-        !(this.hasLoadedMontanaEvents && this.hasLoadedLocalAndInternationalEvents)
-      ) {
-        this.isLoadingEvents = true;
-      }
-      if (item === NavigationItems.Articles && !this.hasLoadedArticles) {
-        this.isLoadingArticles = true;
-      }
-      if (item === NavigationItems.Videos && !this.hasLoadedVideos) {
-        this.isLoadingVideos = true;
-      }
-      if (item === NavigationItems.Photos && !this.hasLoadedPhotos) {
-        this.isLoadingPhotos = true;
-      }
+      this._raiseLoadingFlagOf(item);
     });
+  }
+
+  /** The chosen page's indicator goes on while its content has not arrived. */
+  private _raiseLoadingFlagOf(item: NavigationItems): void {
+    if (
+      item === NavigationItems.Events &&
+      !(this.hasLoadedMontanaEvents && this.hasLoadedLocalAndInternationalEvents)
+    ) {
+      this.isLoadingEvents = true;
+    }
+    if (item === NavigationItems.Articles && !this.hasLoadedArticles) {
+      this.isLoadingArticles = true;
+    }
+    if (item === NavigationItems.Videos && !this.hasLoadedVideos) {
+      this.isLoadingVideos = true;
+    }
+    if (item === NavigationItems.Photos && !this.hasLoadedPhotos) {
+      this.isLoadingPhotos = true;
+    }
   }
 
   // ---- Opening views
@@ -539,15 +556,154 @@ export class MyAppState implements LoaderHost {
     });
   }
 
-  /** The title bar's back control: the first way back that applies. */
+  /** The title bar's back control: the first of the title bar's ways back that applies. */
   userPressedBack(): void {
-    // From a page opened from the search to the search, and from the search to the page under it.
-    if (this.isShowingSearch) {
-      if (this.isShowingWebsite) this.userDismissedWebsiteWidget();
-      else this.userDismissedSearch();
-    } else if (this.isShowingPlaylist) this.userDismissedPlaylistWidget();
-    else if (this.isShowingVideoFromPlaylist) this.userDismissedVideoFromAPlaylist();
-    else this.userDismissedWebsiteWidget();
+    const way = wayBackFor(this._backSituation(), 'titleBar');
+    if (way !== undefined) this._takeWayBack(way);
+  }
+
+  /**
+   * Android's back button or gesture: the first way back that applies, and whether there was
+   * one. On Home with nothing open there is none, and the system's own back takes over.
+   */
+  userPressedSystemBack(): boolean {
+    if (!this._attached) return false;
+    const way = wayBackFor(this._backSituation(), 'system');
+    if (way === undefined) return false;
+    this._takeWayBack(way);
+    return true;
+  }
+
+  private _backSituation() {
+    return {
+      ...this.navigationSnapshot,
+      webPageCanGoBack: this.isShowingWebsite && this._webPageHistory?.canGoBack() === true,
+      showsNotice: this.sharingNotice !== '',
+    };
+  }
+
+  private _takeWayBack(way: WayBackName): void {
+    switch (way) {
+      case 'stepBackInWebPage':
+        this._webPageHistory?.goBack();
+        return;
+      case 'closePageOverSearch':
+      case 'closePageOverPlaylist':
+      case 'closeWebPage':
+        this.userDismissedWebsiteWidget();
+        return;
+      case 'closeSearch':
+        this.userDismissedSearch();
+        return;
+      case 'closeVideoFromPlaylist':
+        this.userDismissedVideoFromAPlaylist();
+        return;
+      case 'closePlaylist':
+        this.userDismissedPlaylistWidget();
+        return;
+      case 'closeNotice':
+        clearTimeout(this._sharingNoticeTimer);
+        this._sharingNoticeTimer = undefined;
+        this.updateState(() => {
+          this.sharingNotice = '';
+        });
+        return;
+      case 'goHome':
+        this._callSetStateUponNewNavBarChoice(NavigationItems.Home);
+        return;
+    }
+  }
+
+  /**
+   * The web page view on screen hands in its history, so that a back steps through it first;
+   * the result is called when the view goes.
+   */
+  attachWebPageHistory(history: WebPageHistory): () => void {
+    this._webPageHistory = history;
+    return () => {
+      if (this._webPageHistory === history) this._webPageHistory = undefined;
+    };
+  }
+
+  // ---- The navigation as a whole, for the browser's addresses
+
+  /** What is shown, as the ways back read it. */
+  get navigationSnapshot(): NavigationSnapshot {
+    const playlistOpen = this.isShowingPlaylist || this.isShowingVideoFromPlaylist;
+    return {
+      item: this.chosenNavBarItem,
+      ...(playlistOpen ? { playlist: this.chosenPlaylistIndex } : {}),
+      ...(this.isShowingSearch ? { search: this.searchQuery } : {}),
+      ...(this.isShowingWebsite
+        ? {
+            opened: {
+              address: this.websiteAddress,
+              title: this.websiteTitle,
+              fromPlaylist: this.isShowingVideoFromPlaylist,
+            },
+          }
+        : {}),
+    };
+  }
+
+  /**
+   * Shows a navigation as a whole, in one change: the browser's Back and Forward, a reload and a
+   * typed address. A playlist that does not exist is not opened, nor an address that a tap
+   * would refuse.
+   */
+  showNavigation(snapshot: NavigationSnapshot): void {
+    const { item, search, opened } = snapshot;
+    const playlist =
+      snapshot.playlist !== undefined &&
+      Number.isInteger(snapshot.playlist) &&
+      snapshot.playlist >= 0 &&
+      snapshot.playlist < this.videoPlaylists.length
+        ? snapshot.playlist
+        : undefined;
+    let address: string | undefined;
+    if (opened !== undefined) {
+      address = withHttps(opened.address);
+      const refusal = webAddressRefusal(address);
+      if (refusal !== undefined) {
+        warnRefusedLink(refusal);
+        address = undefined;
+      }
+    }
+    this.updateState(() => {
+      const shownPlaylist = this.isShowingPlaylist ? this.chosenPlaylistIndex : undefined;
+      const nextPlaylist = opened?.fromPlaylist === true ? undefined : playlist;
+      if (item !== this.chosenNavBarItem || shownPlaylist !== nextPlaylist) this._leftPage();
+      this.chosenNavBarItem = item;
+      this.isShowingWebsite = address !== undefined && opened !== undefined;
+      this.websiteAddress = this.isShowingWebsite ? (address ?? '') : '';
+      this.websiteTitle = this.isShowingWebsite ? (opened?.title ?? '') : '';
+      this.isShowingVideoFromPlaylist =
+        this.isShowingWebsite && opened?.fromPlaylist === true && playlist !== undefined;
+      this.isShowingPlaylist = playlist !== undefined && !this.isShowingVideoFromPlaylist;
+      this.chosenPlaylistIndex = playlist ?? 0;
+      if (search === undefined) {
+        this.isShowingSearch = false;
+        this.searchQuery = '';
+        this.searchScrollOffset = 0;
+      } else {
+        if (!this.isShowingSearch || this.searchQuery !== search) this.searchScrollOffset = 0;
+        this.isShowingSearch = true;
+        this.searchQuery = search;
+      }
+      this._raiseLoadingFlagOf(item);
+    });
+  }
+
+  // ---- Where the lists were left
+
+  /** How far the list was scrolled when it was last on screen in this run; 0 at first. */
+  listPlace(list: string): number {
+    return this._listPlaces.get(list) ?? 0;
+  }
+
+  /** Keeps how far a list is scrolled. Nothing shows differently, so nothing is rebuilt. */
+  keepListPlace(list: string, offset: number): void {
+    this._listPlaces.set(list, Number.isFinite(offset) && offset > 0 ? offset : 0);
   }
 
   // ---- What the frame reads

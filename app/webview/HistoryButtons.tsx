@@ -1,14 +1,16 @@
 // The two round floating buttons in the lower start corner of a web page view: one step back and
-// one step forward through the view's history. They always show; whether a press does anything is
-// up to the view.
+// one step forward through the view's history. They always show; one with nowhere to go shows
+// dimmed and reads as disabled.
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
 import { byTablet } from '../theme/sizeClasses';
 import { fabMargin, FloatingButton } from './FloatingButton';
 
 interface HistoryButtonsProps {
-  onBack: () => void;
-  onForward: () => void;
+  /** Undefined where the history has no page before this one. */
+  onBack: (() => void) | undefined;
+  /** Undefined where the history has no page after this one. */
+  onForward: (() => void) | undefined;
 }
 
 export function HistoryButtons({ onBack, onForward }: HistoryButtonsProps) {

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
+import { MyAppState } from '../../app/state/MyAppState';
+import { NavigationItems } from '../../app/state/navigationItems';
+import { pendingHttpClient } from '../support/pendingHttpClient';
 import { applyScreenSize } from '../../app/theme/sizeClasses';
 import { WebViewContainer } from '../../app/webview_container';
 import {
@@ -283,5 +286,52 @@ describe('a page whose renderer stopped', () => {
     report({ canGoBack: true });
     press('Go back');
     expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the round buttons with nowhere to go', () => {
+  const disabled = (name: 'Go back' | 'Go forward') =>
+    screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+
+  it.each([
+    { case: 'the first page', answer: {}, back: true, forward: true },
+    { case: 'a page reached by a link', answer: { canGoBack: true }, back: false, forward: true },
+    { case: 'after a step back', answer: { canGoForward: true }, back: true, forward: false },
+    {
+      case: 'the middle of the history',
+      answer: { canGoBack: true, canGoForward: true },
+      back: false,
+      forward: false,
+    },
+  ])('on $case read disabled where there is no step', ({ answer, back, forward }) => {
+    render(<WebViewContainer url={article} />);
+    finishPage();
+    report(answer);
+    expect([disabled('Go back'), disabled('Go forward')]).toEqual([back, forward]);
+  });
+});
+
+describe("Android's back over the web page view", () => {
+  it('steps back inside the view while it has a page to go back to, then closes it', () => {
+    const state = new MyAppState({ httpClient: pendingHttpClient() });
+    state.subscribe(() => {});
+    state._callSetStateUponNewNavBarChoice(NavigationItems.Articles);
+    state.displayWebsite(article, 'Articles');
+    const view = render(<WebViewContainer url={article} state={state} />);
+    finishPage();
+    report({ canGoBack: true });
+    expect(state.userPressedSystemBack()).toBe(true);
+    expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
+    expect(state.isShowingWebsite).toBe(true);
+    report({ canGoBack: false, canGoForward: true });
+    finishPage();
+    expect(state.userPressedSystemBack()).toBe(true);
+    expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
+    expect(state.isShowingWebsite).toBe(false);
+    // Once the view has gone, its history takes no part.
+    view.unmount();
+    expect(state.userPressedSystemBack()).toBe(true);
+    expect(state.chosenNavBarItem).toBe(NavigationItems.Home);
+    expect(state.userPressedSystemBack()).toBe(false);
   });
 });

@@ -17,6 +17,7 @@ import {
 import type { MyAppState, RefreshPageKey } from '../../state/MyAppState';
 
 import { useAppVersion } from './appVersion';
+import { type KeptPlace, useKeptListPlace } from './keptListPlace';
 import { LoadNotice, type LoadNoticeProps } from './LoadNotice';
 import { keyByPosition, lazyListProps } from './listPattern';
 import { RefreshBar } from './RefreshBar';
@@ -43,12 +44,15 @@ interface ListPageProps {
   separator?: ComponentType;
   /** A page of network content: "Refresh" heads its list, and on Android a pull refreshes it. */
   refresh?: { state: MyAppState; page: RefreshPageKey };
+  /** Where the list's place is kept, so that it is scrolled there when it is made again. */
+  keepsPlace?: KeptPlace;
 }
 
 export function ListPage(props: ListPageProps) {
   const { name, loadNotice, records, renderRow, fills = false } = props;
   const version = useAppVersion();
   const { refresh } = props;
+  const placeProps = useKeptListPlace(props.keepsPlace, records);
   const refreshBar = refresh && <RefreshBar state={refresh.state} page={refresh.page} />;
   const header =
     refreshBar === undefined || props.header === undefined ? (
@@ -74,6 +78,7 @@ export function ListPage(props: ListPageProps) {
         renderItem={({ index }) => renderRow(index)}
         style={[fills ? styles.filling : styles.fitting, props.listStyle]}
         {...lazyListProps}
+        {...placeProps}
         {...listRole}
         {...(refresh === undefined ? {} : pullToRefresh(refresh.state, refresh.page))}
         initialNumToRender={props.initialNumToRender ?? lazyListProps.initialNumToRender}

@@ -2,6 +2,7 @@
 // one list that fills the body, one fixed-height row per record.
 import { byTablet } from '../../theme/sizeClasses';
 import type { RowAction } from '../../sharing/rowActions';
+import type { KeptPlace } from './keptListPlace';
 import { ListPage } from './ListPage';
 import { TitleSlotRow } from './TitleSlotRow';
 
@@ -13,9 +14,12 @@ interface TitleSlotListProps {
   onChosen: (index: number) => void;
   /** What the row at a position offers beside its tap. */
   actionsOf?: (index: number) => readonly RowAction[];
+  /** Where the list's place is kept. */
+  keepsPlace?: KeptPlace;
 }
 
-export function TitleSlotList({ name, records, onChosen, actionsOf }: TitleSlotListProps) {
+export function TitleSlotList(props: TitleSlotListProps) {
+  const { name, records, onChosen, actionsOf } = props;
   return (
     <ListPage
       name={`${name}s`}
@@ -24,6 +28,7 @@ export function TitleSlotList({ name, records, onChosen, actionsOf }: TitleSlotL
         { paddingLeft: 10, paddingTop: 25, paddingRight: 10 },
       )}
       records={records}
+      keepsPlace={props.keepsPlace}
       fills
       renderRow={(index) => (
         <TitleSlotRow
