@@ -311,6 +311,15 @@ describe('the round buttons with nowhere to go', () => {
   });
 });
 
+/** Android's back, inside act: it may step the view's own history, which redraws it. */
+function systemBack(state: MyAppState): boolean {
+  let handled = false;
+  act(() => {
+    handled = state.userPressedSystemBack();
+  });
+  return handled;
+}
+
 describe("Android's back over the web page view", () => {
   it('steps back inside the view while it has a page to go back to, then closes it', () => {
     const state = new MyAppState({ httpClient: pendingHttpClient() });
@@ -320,18 +329,18 @@ describe("Android's back over the web page view", () => {
     const view = render(<WebViewContainer url={article} state={state} />);
     finishPage();
     report({ canGoBack: true });
-    expect(state.userPressedSystemBack()).toBe(true);
+    expect(systemBack(state)).toBe(true);
     expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
     expect(state.isShowingWebsite).toBe(true);
     report({ canGoBack: false, canGoForward: true });
     finishPage();
-    expect(state.userPressedSystemBack()).toBe(true);
+    expect(systemBack(state)).toBe(true);
     expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
     expect(state.isShowingWebsite).toBe(false);
     // Once the view has gone, its history takes no part.
     view.unmount();
-    expect(state.userPressedSystemBack()).toBe(true);
+    expect(systemBack(state)).toBe(true);
     expect(state.chosenNavBarItem).toBe(NavigationItems.Home);
-    expect(state.userPressedSystemBack()).toBe(false);
+    expect(systemBack(state)).toBe(false);
   });
 });
