@@ -77,6 +77,8 @@ export function createMemoryBudget({ maxBufferedBytes, maxBufferedBytesPerGate }
     total,
     /** The bytes taken of the share of a host and kind. */
     takenBy: (key) => byGate.get(key)?.taken ?? 0,
+    /** The answers waiting for room in the share of a host and kind. */
+    waitingFor: (key) => byGate.get(key)?.waiting ?? 0,
     account(key) {
       const share = shareOf(key);
       let held = 0;

@@ -33,7 +33,7 @@ export function limitConnections(server, options = {}) {
   /** Open connections in the order they came, each with whether a request is being answered. */
   const open = new Set();
   const byAddress = new Map();
-  const counts = { closedToMakeRoom: 0, refused: 0 };
+  const counts = { closedToMakeRoom: 0, refused: 0, headersTimedOut: 0 };
 
   const forget = (entry) => {
     if (!open.delete(entry)) return;
@@ -53,6 +53,17 @@ export function limitConnections(server, options = {}) {
     return false;
   };
 
+  // Node looks for connections past their header time-out only every 30 s; so a connection is
+  // given `headersTimeoutMs` for each request's head here, from its start or its last answer.
+  const awaitRequest = (entry) => {
+    clearTimeout(entry.timer);
+    entry.timer = setTimeout(() => {
+      counts.headersTimedOut += 1;
+      entry.socket.destroy();
+    }, limits.headersTimeoutMs);
+    entry.timer.unref();
+  };
+
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
     const same = byAddress.get(address) ?? new Set();
@@ -66,20 +77,26 @@ export function limitConnections(server, options = {}) {
       socket.destroy();
       return;
     }
-    const entry = { socket, address, busy: 0 };
+    const entry = { socket, address, busy: 0, timer: undefined };
     open.add(entry);
     same.add(entry);
     byAddress.set(address, same);
-    socket.on('close', () => forget(entry));
+    awaitRequest(entry);
+    socket.on('close', () => {
+      clearTimeout(entry.timer);
+      forget(entry);
+    });
     socket.__connectionEntry = entry;
   });
   server.on('request', (req, res) => {
     const entry = req.socket.__connectionEntry;
     if (!entry) return;
     entry.busy += 1;
+    clearTimeout(entry.timer);
     // Answered: the connection counts as idle again, and as the newest.
     res.on('close', () => {
       entry.busy -= 1;
+      if (entry.busy === 0 && !entry.socket.destroyed) awaitRequest(entry);
       if (open.delete(entry)) {
         open.add(entry);
         const same = byAddress.get(entry.address);
@@ -93,6 +110,10 @@ export function limitConnections(server, options = {}) {
     counts,
     get open() {
       return open.size;
+    },
+    /** Connections with a request being answered. */
+    get busy() {
+      return [...open].filter((entry) => entry.busy > 0).length;
     },
   };
 }
