@@ -120,12 +120,10 @@ describe('the memory budget', () => {
     let most = 0;
     const watch = setInterval(() => (most = Math.max(most, live.relay.memory.takenBy(key))), 5);
     try {
-      const sockets = await nonReaders(20, '/relay/www.youtube.com/under-a-megabyte');
-      // Eight answers fit the host's share; the others wait for room.
-      await until(
-        () => live.relay.memory.takenBy(key) >= 7 * justUnderAMegabyte.length,
-        'share full',
-      );
+      const sockets = await nonReaders(60, '/relay/www.youtube.com/under-a-megabyte');
+      // Eight answers fit the host's share (beside what the system's socket buffers take of
+      // them); the others wait for room.
+      await until(() => live.relay.memory.waitingFor(key) > 0, 'answers waiting for room');
       const feed = await send(live.url, '/relay/www.orvanta.org/feed');
       assert.equal(feed.status, 200);
       assert.equal(feed.text, feedText);
