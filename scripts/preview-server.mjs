@@ -176,7 +176,7 @@ function sendJson(res, value) {
  *   port 0 picks a free port; `upstream` and `relayOptions` go to the relay (createRelay) and
  *   the frame check; `demoPages: false` serves no demo pages; `connectionLimits` the bounds on
  *   its connections (lib/connectionLimits.mjs).
- * @returns {Promise<{ url: string, port: number, mode: string, relay: object,
+ * @returns {Promise<{ url: string, port: number, mode: string, relay: object, connections: object,
  *   distDir: string, demoDir: string,
  *   demoPages: { origin: string, hosts: string[] } | null, close: () => Promise<void> }>}
  */

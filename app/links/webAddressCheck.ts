@@ -103,7 +103,7 @@ function refusalReason(address: string, ownHost: string | undefined): string | u
 }
 
 /** The longest address handed out by a share or written into a calendar file. */
-export const longestSharedAddress = 4000;
+const longestSharedAddress = 4000;
 
 /**
  * Why `address` must not be handed out by a share or written into a calendar file, or undefined

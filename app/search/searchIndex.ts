@@ -334,7 +334,7 @@ class FoundGroup implements ResultGroup {
 const nothingYet: FoundResults = { words: [], groups: [], total: 0, complete: true };
 
 /** What `find` gives: the results, and whether every record has been looked through. */
-export interface FoundResults extends SearchResults {
+interface FoundResults extends SearchResults {
   readonly complete: boolean;
 }
 

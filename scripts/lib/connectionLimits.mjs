@@ -7,8 +7,10 @@
 // still gets its answer while thousands of them are attempted.
 
 export const connectionDefaults = Object.freeze({
-  maxConnections: 1024,
-  maxConnectionsPerAddress: 512,
+  // The preview serves this machine: its own clients and an attacker's share one address, so
+  // the caps sit above the thousands of answers the relay can have going at once.
+  maxConnections: 8192,
+  maxConnectionsPerAddress: 4096,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
@@ -34,6 +36,8 @@ export function limitConnections(server, options = {}) {
   const open = new Set();
   const byAddress = new Map();
   const counts = { closedToMakeRoom: 0, refused: 0, headersTimedOut: 0 };
+  /** @type {WeakMap<import('node:net').Socket, { socket: import('node:net').Socket, address: string, busy: number, timer: any }>} */
+  const entries = new WeakMap();
 
   const forget = (entry) => {
     if (!open.delete(entry)) return;
@@ -86,10 +90,10 @@ export function limitConnections(server, options = {}) {
       clearTimeout(entry.timer);
       forget(entry);
     });
-    socket.__connectionEntry = entry;
+    entries.set(socket, entry);
   });
   server.on('request', (req, res) => {
-    const entry = req.socket.__connectionEntry;
+    const entry = entries.get(req.socket);
     if (!entry) return;
     entry.busy += 1;
     clearTimeout(entry.timer);
