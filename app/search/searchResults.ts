@@ -38,9 +38,10 @@ export function searchResultsOf(
   const upToLists = entry !== undefined && entry.listsVersion === listsVersion && entry.complete;
   if (upToLists && entry!.query === query && entry!.results.complete) return entry!.results;
   const index = entry?.index ?? new SearchIndex();
-  const deadline = performance.now() + stepMs;
-  const indexed = upToLists || index.update(content, deadline);
-  const found = index.find(query, deadline);
+  const indexed = upToLists || index.update(content, performance.now() + stepMs);
+  // Looking for the query has a step of its own: one that bringing the index up used whole
+  // would otherwise leave it no time at all.
+  const found = index.find(query, performance.now() + stepMs);
   entry = {
     index,
     listsVersion,
