@@ -19,7 +19,9 @@ import { send } from './rawRequest.mjs';
 import { until } from './until.mjs';
 
 const feedText = '<rss version="2.0"><channel><title>Orvanta</title></channel></rss>';
-const justUnderAMegabyte = Buffer.alloc(1_040_000, 0x62);
+// Answers just under the size that needs a large turn (8 MB here, so that the system's socket
+// buffers, which take a few megabytes of each answer on loopback, cannot take them whole).
+const justUnderLarge = Buffer.alloc(8_000_000, 0x62);
 const bomb = zlib.gzipSync(Buffer.alloc(20 * 1024 * 1024, 0));
 const plainGzip = zlib.gzipSync(Buffer.from(feedText.repeat(2000)));
 
@@ -43,9 +45,9 @@ const standIn = http.createServer((req, res) => {
   if (route === '/feed') {
     res.writeHead(200, { 'Content-Type': 'application/rss+xml' });
     res.end(feedText);
-  } else if (route === '/under-a-megabyte') {
+  } else if (route === '/under-large') {
     res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
-    res.end(justUnderAMegabyte);
+    res.end(justUnderLarge);
   } else if (route === '/bomb') {
     res.writeHead(200, { 'Content-Type': 'application/rss+xml', 'Content-Encoding': 'gzip' });
     res.end(bomb);
@@ -75,11 +77,12 @@ before(async () => {
     port: 0,
     mode: 'live',
     upstream: Object.fromEntries(relayHosts.map((host) => [host, standInUrl])),
-    // Small bounds, so that a few clients reach them: 8 MB per host and kind, 2 s of waiting,
+    // Small bounds, so that a few clients reach them: 24 MB per host and kind, 2 s of waiting,
     // 2 s for a client that reads nothing; 30 connections per address.
     relayOptions: {
-      maxBufferedBytes: 12 * 1024 * 1024,
-      maxBufferedBytesPerGate: 8 * 1024 * 1024,
+      largeAnswerBytes: 8 * 1024 * 1024,
+      maxBufferedBytes: 32 * 1024 * 1024,
+      maxBufferedBytesPerGate: 24 * 1024 * 1024,
       maxWaitMs: 2000,
       writeTimeoutMs: 2000,
     },
@@ -115,28 +118,28 @@ function nonReaders(count, rawPath) {
 }
 
 describe('the memory budget', () => {
-  test('holds 60 non-reading clients of answers just under 1 MB to its share, and a feed still answers', async () => {
+  test('holds 20 non-reading clients of answers just under the large size to its share, and a feed still answers', async () => {
     const key = 'feed www.youtube.com';
     let most = 0;
     const watch = setInterval(() => (most = Math.max(most, live.relay.memory.takenBy(key))), 5);
     try {
-      const sockets = await nonReaders(60, '/relay/www.youtube.com/under-a-megabyte');
-      // Eight answers fit the host's share (beside what the system's socket buffers take of
+      const sockets = await nonReaders(20, '/relay/www.youtube.com/under-large');
+      // Three answers fit the host's share (beside what the system's socket buffers take of
       // them); the others wait for room.
       await until(() => live.relay.memory.waitingFor(key) > 0, 'answers waiting for room');
       const feed = await send(live.url, '/relay/www.orvanta.org/feed');
       assert.equal(feed.status, 200);
       assert.equal(feed.text, feedText);
-      assert.ok(most <= 8 * 1024 * 1024, `held ${most} bytes`);
+      assert.ok(most <= 24 * 1024 * 1024, `held ${most} bytes`);
       // The clients that read nothing lose their answers, and the bytes come back.
       await until(() => live.relay.memory.total.taken === 0, 'the bytes given back', 20_000);
       sockets.forEach((socket) => socket.destroy());
     } finally {
       clearInterval(watch);
     }
-    assert.ok(most <= 8 * 1024 * 1024, `held ${most} bytes`);
-    const after = await send(live.url, '/relay/www.youtube.com/under-a-megabyte');
-    assert.equal(after.body.length, justUnderAMegabyte.length);
+    assert.ok(most <= 24 * 1024 * 1024, `held ${most} bytes`);
+    const after = await send(live.url, '/relay/www.youtube.com/under-large');
+    assert.equal(after.body.length, justUnderLarge.length);
   });
 
   test('gives the bytes of a small answer back, all but its size, as soon as it is read', async () => {
