@@ -12,7 +12,12 @@
 //    its total; it is made in steps of about 8 ms, a task each in the page, and the longest and
 //    median step are given), looking it over after a change beside the search (every record
 //    compared, none folded), and bringing it up to the lists after 100 more articles came.
-//    Goal: longest keystroke <= 16 ms.
+//    Goal: longest keystroke <= 16 ms. A keystroke is the page's task for the key: one step of
+//    at most about 8 ms; a query whose looking-through takes longer goes on in further steps
+//    (tasks of their own, as in the page), counted apart.
+//    The same again over hostile records (hostileContent): texts of U+FDFA, which folds 18-fold,
+//    and texts of one letter repeated, with the query "aaaa aaab" typed; printed beside the plain
+//    row. Goal: no index step over 50 ms, no keystroke over 16 ms.
 // 2. The whole keystroke in the browser: the export served over a demo folder with 10,000
 //    articles, events and videos (books and web sites are the built-in ones), every answer read;
 //    the search opened, its index left to be built, and the same queries typed key by key. The
@@ -55,6 +60,7 @@ const typedQueries = [
 ];
 
 const frameMs = 16;
+const longTaskMs = 50;
 
 const ms1 = (value) => `${value.toFixed(1)} ms`;
 
@@ -112,13 +118,34 @@ export function searchContent(count) {
   return { articles, events, videoPlaylists, books, websites };
 }
 
+/**
+ * Lists as `searchContent` makes them, with hostile texts: the articles' titles and summaries of
+ * 1,000 U+FDFA each (a ligature NFKD turns into 18 letters), the events' titles and the books'
+ * descriptions 4,000 times one letter (the worst case of looking for "aaab" in "aaaa...").
+ */
+export function hostileContent(count) {
+  const content = searchContent(count);
+  const ligatures = '\uFDFA'.repeat(1_000);
+  const letters = 'a'.repeat(4_000);
+  content.articles.forEach((article, i) => {
+    article.title = `${ligatures} ${i}`;
+    article.summary = ligatures;
+  });
+  content.events.forEach((event, i) => (event.title = `${letters} ${i}`));
+  content.books.forEach((book) => (book.description = letters));
+  return content;
+}
+
+/** What the hostile row types, beside the member's queries. */
+const hostileQueries = ['aaaa aaab', ...typedQueries.slice(0, 2)];
+
 /** Every prefix of every query: what the field holds after each key. */
 export function searchKeystrokes() {
   return keystrokes();
 }
 
-function keystrokes() {
-  return typedQueries.flatMap((query) =>
+function keystrokes(queries = typedQueries) {
+  return queries.flatMap((query) =>
     Array.from({ length: query.length }, (_, i) => query.slice(0, i + 1)),
   );
 }
@@ -145,9 +172,15 @@ function keystrokeFigures(times) {
 }
 
 /** The index alone in Node, over `count` records per list. */
-export function measureIndex({ count = searchListSize, rounds = 5 } = {}) {
-  const keys = keystrokes();
+export function measureIndex({
+  count = searchListSize,
+  rounds = 5,
+  makeContent = searchContent,
+  queries = typedQueries,
+} = {}) {
+  const keys = keystrokes(queries);
   const times = keys.map(() => []);
+  const furtherSteps = [];
   const found = {};
   const builds = [];
   const longestSteps = [];
@@ -155,7 +188,7 @@ export function measureIndex({ count = searchListSize, rounds = 5 } = {}) {
   const stepCounts = [];
   for (let round = 0; round < rounds; round++) {
     // Each round a state of its own, as the page asks for it: opening the search builds the index.
-    const content = searchContent(count);
+    const content = makeContent(count);
     // Opening the search builds the index, a step at a time (a task each in the page).
     const steps = [];
     for (let done = false; !done;) {
@@ -168,12 +201,17 @@ export function measureIndex({ count = searchListSize, rounds = 5 } = {}) {
     medianSteps.push(median(steps));
     stepCounts.push(steps.length);
     keys.forEach((query, k) => {
-      const { value, ms: took } = timed(() => searchResultsOf(content, 0, query));
+      let { value, ms: took } = timed(() => searchResultsOf(content, 0, query));
       times[k].push(took);
+      // A query that takes more than a step goes on in steps of its own, as the page asks.
+      while (!value.complete) {
+        ({ value, ms: took } = timed(() => searchResultsOf(content, 0, query)));
+        furtherSteps.push(took);
+      }
       found[query] = value.total;
     });
   }
-  const content = searchContent(count);
+  const content = makeContent(count);
   const index = new SearchIndex();
   index.update(content);
   const lookOvers = [];
@@ -196,7 +234,9 @@ export function measureIndex({ count = searchListSize, rounds = 5 } = {}) {
     steps: median(stepCounts),
     lookOver: median(lookOvers),
     afterArrival: median(arrivals),
-    foundForWholeQueries: Object.fromEntries(typedQueries.map((query) => [query, found[query]])),
+    furtherSteps: furtherSteps.length,
+    longestFurtherStep: furtherSteps.length > 0 ? Math.max(...furtherSteps) : 0,
+    foundForWholeQueries: Object.fromEntries(queries.map((query) => [query, found[query]])),
   };
 }
 
@@ -348,15 +388,17 @@ export async function measureSearch({
 } = {}) {
   log('search: the index alone ...');
   const index = measureIndex();
+  log('search: the index alone, hostile records ...');
+  const hostile = measureIndex({ makeContent: hostileContent, queries: hostileQueries, rounds: 3 });
   const pages = [];
   for (const rate of browser ? (slowdown > 1 ? [1, slowdown] : [1]) : []) {
     pages.push(await measureInBrowser({ distDir, slowdown: rate, log }));
   }
-  return { index, pages };
+  return { index, hostile, pages };
 }
 
 /** The rows of the benchmarks' table. */
-export function searchRows({ index, pages }) {
+export function searchRows({ index, hostile, pages }) {
   const rows = [
     row({
       group: 'Search',
@@ -366,6 +408,7 @@ export function searchRows({ index, pages }) {
       goalText: `<= ${frameMs} ms`,
       met: index.longest <= frameMs,
     }),
+    ...(hostile ? hostileRows(hostile) : []),
     row({
       group: 'Search',
       figure: '  index: first build / looked over / 100 more articles (median)',
@@ -407,6 +450,28 @@ export function searchRows({ index, pages }) {
   return rows;
 }
 
+/** The hostile records' rows, printed beside the plain keystroke row. */
+function hostileRows(hostile) {
+  return [
+    row({
+      group: 'Search',
+      figure: `  hostile records: longest keystroke (${hostile.keystrokes} x ${hostile.rounds})`,
+      measured: ms1(hostile.longest),
+      reference: `any ${ms(hostile.longestOfAll)}, further steps ${hostile.furtherSteps} (longest ${ms1(hostile.longestFurtherStep)})`,
+      goalText: `<= ${frameMs} ms`,
+      met: hostile.longest <= frameMs,
+    }),
+    row({
+      group: 'Search',
+      figure: `  hostile records: index steps (${hostile.steps}), longest`,
+      measured: ms1(hostile.longestStep),
+      reference: `first build ${ms(hostile.firstBuild)}, median step ${ms1(hostile.medianStep)}`,
+      goalText: `<= ${longTaskMs} ms`,
+      met: hostile.longestStep <= longTaskMs,
+    }),
+  ];
+}
+
 /**
  * Both parts measured and turned into the table's rows (bench/run.mjs), over the app's build
  * under artifacts/bench/: the run's own, or, when the run made none (`--only search`) and there
@@ -431,6 +496,10 @@ async function main() {
   });
   console.log(formatTable(searchRows(results)));
   console.log('\nFound for each whole query (index):', results.index.foundForWholeQueries);
+  console.log(
+    'Found for each whole query (hostile records):',
+    results.hostile.foundForWholeQueries,
+  );
   for (const page of results.pages) {
     console.log(`Said for each whole query (browser, ${slowdownLabel(page.slowdown)}):`, page.said);
   }

@@ -13,6 +13,7 @@ import { readFile, readdir, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
+import { limitConnections } from './lib/connectionLimits.mjs';
 import { demoContentTypes, demoFileCandidates } from './relay.mjs';
 
 const hostNamePattern = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
@@ -185,6 +186,7 @@ export async function startDemoPagesServer({ demoDir, port = 0, host = '127.0.0.
       else res.destroy();
     });
   });
+  limitConnections(server);
   await /** @type {Promise<void>} */ (
     new Promise((resolve, reject) => {
       server.once('error', reject);

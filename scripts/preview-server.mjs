@@ -7,6 +7,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { startDemoPagesServer } from './demo-pages-server.mjs';
+import { limitConnections } from './lib/connectionLimits.mjs';
 import { createFrameCheck } from './frame-check.mjs';
 import { createRelay } from './relay.mjs';
 
@@ -15,19 +16,28 @@ const frameCheckPrefix = '/frame-check/';
 /** What the web build reads once at start: where demo pages live, whether framing is checked. */
 const settingsPath = '/preview-settings.json';
 
+/** Where the web build keeps its scripts; the page runs none from anywhere else. */
+export const buildScriptPath = '/_expo/static/js/';
+
 /**
- * The policy of the preview's own page. Scripts come only from the preview itself (no inline
- * script, no eval), so nothing a feed or a framed page says can run as the app; frames (the web
+ * The policy of the preview's own page. Scripts come only from the build's own script folder
+ * on the preview's origins (no inline script, no eval, nothing the relay answers, which lives
+ * under /relay/), and no workers at all, so nothing a feed or a framed page says can run as
+ * the app; frames (the web
  * page view and the player) load only https pages, so no framed page shares the preview's http
  * origin (demo pages come from an http origin of their own, named in `frameSources`); pictures
  * only from the preview itself (the relay, the web build) and data: addresses; no plugins, no
  * other base address, and nothing may frame the preview. Requests are left open: the app's own
  * go to the relay, and the browser tests send others on purpose to see them refused.
- * @param {{ frameSources?: string[] }} options  further sources frames may load from
+ * @param {{ frameSources?: string[], appOrigins?: string[] }} options  further sources frames may
+ *   load from; the origins the app is served at (without them, scripts come from 'self')
  */
-export function previewPagePolicy({ frameSources = [] } = {}) {
+export function previewPagePolicy({ frameSources = [], appOrigins = [] } = {}) {
+  const scriptSources =
+    appOrigins.length > 0 ? appOrigins.map((origin) => origin + buildScriptPath) : ["'self'"];
   return [
-    "script-src 'self'",
+    ['script-src', ...scriptSources].join(' '),
+    "worker-src 'none'",
     "img-src 'self' data:",
     ['frame-src', 'https:', ...frameSources].join(' '),
     "object-src 'none'",
@@ -67,10 +77,10 @@ function contentTypeOf(file) {
  * Headers of every file of the web build and of the server's own answers; `frameSources` are
  * the origins besides https that the page may frame (the demo pages' own origin).
  */
-function ownAnswerHeaders(frameSources = []) {
+function ownAnswerHeaders(frameSources = [], appOrigins = []) {
   return {
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': previewPagePolicy({ frameSources }),
+    'Content-Security-Policy': previewPagePolicy({ frameSources, appOrigins }),
   };
 }
 
@@ -100,7 +110,7 @@ async function fileAt(file) {
 async function serveStatic(distDir, req, res, pageHeaders) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
-    sendText(res, 405, `only GET and HEAD are served, not ${req.method}`);
+    sendText(res, 405, `only GET and HEAD are served, not ${req.method}`, pageHeaders);
     return;
   }
   let pathname;
@@ -108,7 +118,7 @@ async function serveStatic(distDir, req, res, pageHeaders) {
     // The raw path, not a URL-normalised one, so that a ".." is refused rather than folded away.
     pathname = decodeURIComponent(req.url.split('?')[0]);
   } catch {
-    sendText(res, 400, 'the address holds a broken percent-encoding');
+    sendText(res, 400, 'the address holds a broken percent-encoding', pageHeaders);
     return;
   }
   if (
@@ -116,7 +126,7 @@ async function serveStatic(distDir, req, res, pageHeaders) {
     pathname.includes('\0') ||
     pathname.split(/[/\\]/).includes('..')
   ) {
-    sendText(res, 400, 'the path tries to leave the web build');
+    sendText(res, 400, 'the path tries to leave the web build', pageHeaders);
     return;
   }
   let file = path.join(distDir, pathname);
@@ -130,7 +140,7 @@ async function serveStatic(distDir, req, res, pageHeaders) {
     info = await fileAt(file);
   }
   if (!info) {
-    sendText(res, 404, `not in the web build: ${pathname}`);
+    sendText(res, 404, `not in the web build: ${pathname}`, pageHeaders);
     return;
   }
   res.writeHead(200, {
@@ -162,10 +172,11 @@ function sendJson(res, value) {
  * port (demoPagesPort, by default the next one; 0 picks a free one, as it does when port is 0).
  * @param {{ distDir?: string, port?: number, mode?: 'demo' | 'live', demoDir?: string,
  *   upstream?: Record<string, string>, relayOptions?: object, host?: string,
- *   demoPages?: boolean, demoPagesPort?: number }} options
+ *   demoPages?: boolean, demoPagesPort?: number, connectionLimits?: object }} options
  *   port 0 picks a free port; `upstream` and `relayOptions` go to the relay (createRelay) and
- *   the frame check; `demoPages: false` serves no demo pages.
- * @returns {Promise<{ url: string, port: number, mode: string, relay: object,
+ *   the frame check; `demoPages: false` serves no demo pages; `connectionLimits` the bounds on
+ *   its connections (lib/connectionLimits.mjs).
+ * @returns {Promise<{ url: string, port: number, mode: string, relay: object, connections: object,
  *   distDir: string, demoDir: string,
  *   demoPages: { origin: string, hosts: string[] } | null, close: () => Promise<void> }>}
  */
@@ -206,6 +217,7 @@ export async function startPreviewServer(options = {}) {
       else res.destroy();
     });
   });
+  const connections = limitConnections(server, options.connectionLimits);
   await /** @type {Promise<void>} */ (
     new Promise((resolve, reject) => {
       server.once('error', reject);
@@ -214,6 +226,9 @@ export async function startPreviewServer(options = {}) {
   );
   const port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   appOrigin = `http://${host}:${port}`;
+  // The app as the preview prints it, and as "localhost" for those who type that.
+  const appOrigins = [appOrigin, `http://localhost:${port}`];
+  pageHeaders = ownAnswerHeaders([], appOrigins);
   let demoPages = null;
   if (relay.mode === 'demo' && options.demoPages !== false) {
     try {
@@ -221,8 +236,7 @@ export async function startPreviewServer(options = {}) {
         demoDir,
         host,
         port: options.demoPagesPort ?? (options.port === 0 || port === 65535 ? 0 : port + 1),
-        // The app as the preview prints it, and as "localhost" for those who type that.
-        appOrigins: [appOrigin, `http://localhost:${port}`],
+        appOrigins,
       });
     } catch (error) {
       server.close();
@@ -231,7 +245,7 @@ export async function startPreviewServer(options = {}) {
     }
     settings = { demoPages: { origin: demoPages.origin, hosts: demoPages.hosts } };
     // The page frame and the player show demo pages from their own origin.
-    pageHeaders = ownAnswerHeaders([demoPages.origin]);
+    pageHeaders = ownAnswerHeaders([demoPages.origin], appOrigins);
   } else if (relay.mode === 'live') {
     settings = { checksFraming: true };
   }
@@ -240,6 +254,7 @@ export async function startPreviewServer(options = {}) {
     port,
     mode: relay.mode,
     relay,
+    connections,
     distDir,
     demoDir,
     demoPages: demoPages && { origin: demoPages.origin, hosts: demoPages.hosts },

@@ -20,16 +20,26 @@
 // No host and no kind of request can hold the others (see createGates): upstream answers are
 // read at most `maxAnswersPerGate` at a time per host and kind (feeds and pages, pictures, frame
 // checks), a request waits at most `maxWaitMs` for its turn (then 503), and its `timeoutMs`
-// counts from the moment it leaves the queue (then 504). Memory stays bounded however many large
-// answers are asked for at once: an answer past `largeAnswerBytes` needs one of
-// `maxLargeAnswers` turns, which it keeps until the client has it. A client that stops reading
-// loses its answer after `writeTimeoutMs` without progress, and its turns go to the next.
+// counts from the moment it leaves the queue (then 504). Memory stays bounded however many
+// answers are asked for at once and however slowly their clients read (relay-budget.mjs): every
+// answer takes its bytes of a budget before it is read (`maxBufferedBytes` in all,
+// `maxBufferedBytesPerGate` per host and kind) and gives them back as its client takes them, and
+// an answer past `largeAnswerBytes` needs one of `maxLargeAnswersPerHost` turns of its host and
+// of `maxLargeAnswers` in all, which it keeps until the client has it. A client that stops
+// reading loses its answer after `writeTimeoutMs` without progress, and its turns and bytes go
+// to the next. A compressed answer is inflated at most `maxInflationRatio` times its size (past
+// the first `largeAnswerBytes`), so a compression bomb costs little. No body is relayed with a
+// type a browser would run as script, and a picture must come as an image (relay-types.mjs).
 import { Buffer } from 'node:buffer';
 import { readFile, readdir } from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { createMemoryBudget } from './relay-budget.mjs';
+import { RelayRefusal } from './relay-refusal.mjs';
+import { relayedContentType } from './relay-types.mjs';
 
 /**
  * Every host the relay serves: the four the app reads its content from, and the picture hosts
@@ -59,6 +69,16 @@ export const relayDefaults = Object.freeze({
   // (bench/relay-memory.mjs) and the rest of the answers hold at most this much each.
   largeAnswerBytes: 1024 * 1024,
   maxLargeAnswers: 4,
+  // A host's share of those turns, so one host's large answers hold up no other host.
+  maxLargeAnswersPerHost: 2,
+  // The bytes of answers held in memory at once, waiting for their clients: in all, room for the
+  // large turns at the cap and 60 answers of `largeAnswerBytes` besides; per host and kind,
+  // room for the host's large turns and a few more.
+  maxBufferedBytes: 160 * 1024 * 1024,
+  maxBufferedBytesPerGate: 56 * 1024 * 1024,
+  // Past its first `largeAnswerBytes`, an answer inflates to at most this many times the bytes
+  // that came (a feed compresses 5 to 20 times; a bomb a thousand times).
+  maxInflationRatio: 100,
   // How long a client may take to read the next part of its answer before it is dropped.
   writeTimeoutMs: 15_000,
 });
@@ -94,13 +114,7 @@ const hostNamePattern = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9
 // Characters a query may hold to be folded into a demo file name.
 const foldableQuery = /^[A-Za-z0-9._~=&%+-]*$/;
 
-/** A refusal or failure of the relay: an HTTP status and a one-line reason. */
-export class RelayRefusal extends Error {
-  constructor(status, reason) {
-    super(reason);
-    this.status = status;
-  }
-}
+export { RelayRefusal };
 
 /**
  * Splits what follows "/relay/" into host, path and query, refusing anything that could reach
@@ -246,7 +260,11 @@ function megabytes(bytes) {
  * the body grows past `largeAnswerBytes`, the reading pauses until `whenLarge()` resolves (a turn
  * for a large answer).
  */
-function readCappedBody(answer, { maxBodyBytes, largeAnswerBytes, whenLarge }, signal) {
+function readCappedBody(
+  answer,
+  { maxBodyBytes, largeAnswerBytes, maxInflationRatio, whenLarge, whenGrown },
+  signal,
+) {
   return new Promise((resolve, reject) => {
     signal.addEventListener('abort', () => reject(signal.reason), { once: true });
     const tooLarge = () =>
@@ -258,37 +276,55 @@ function readCappedBody(answer, { maxBodyBytes, largeAnswerBytes, whenLarge }, s
       return;
     }
     let stream = answer;
+    let arrived = 0;
     try {
       const decoder = decoderFor(answer.headers['content-encoding']);
-      if (decoder) stream = answer.pipe(decoder);
+      if (decoder) {
+        answer.on('data', (chunk) => (arrived += chunk.length));
+        stream = answer.pipe(decoder);
+      }
     } catch (error) {
       answer.destroy();
       reject(error);
       return;
     }
+    const inflated = stream !== answer;
     const chunks = [];
     let size = 0;
     let large = false;
+    const refuse = (error) => {
+      answer.destroy();
+      stream.destroy();
+      reject(error);
+    };
     stream.on('data', (chunk) => {
       size += chunk.length;
       if (size > maxBodyBytes) {
-        answer.destroy();
-        stream.destroy();
-        reject(tooLarge());
+        refuse(tooLarge());
+        return;
+      }
+      if (inflated && size > largeAnswerBytes && size > arrived * maxInflationRatio) {
+        refuse(
+          new RelayRefusal(
+            502,
+            `the upstream answer inflates more than ${maxInflationRatio} times (a compression bomb)`,
+          ),
+        );
         return;
       }
       chunks.push(chunk);
-      if (!large && size > largeAnswerBytes) {
-        large = true;
+      // Past what it has taken of the memory budget, the reading waits for more (and, the first
+      // time past `largeAnswerBytes`, for a large answer's turn).
+      const needsTurn = !large && size > largeAnswerBytes;
+      const grown = whenGrown(size);
+      if (needsTurn || grown) {
+        large = large || needsTurn;
         stream.pause();
-        whenLarge().then(
-          () => stream.resume(),
-          (error) => {
-            answer.destroy();
-            stream.destroy();
-            reject(error);
-          },
-        );
+        (needsTurn ? whenLarge() : Promise.resolve())
+          .then(() => grown)
+          .then(() => {
+            if (!stream.destroyed) stream.resume();
+          }, refuse);
       }
     });
     stream.on('end', () => resolve({ chunks, size }));
@@ -365,7 +401,7 @@ export function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, sig
   });
 }
 
-async function answerFromUpstream(target, incomingHeaders, options) {
+async function answerFromUpstream(target, incomingHeaders, options, kind) {
   const { upstream, signal } = options;
   let host = target.host;
   let pathAndQuery = target.path + (target.query ? '?' + target.query : '');
@@ -373,13 +409,15 @@ async function answerFromUpstream(target, incomingHeaders, options) {
     const answer = await requestOnce({ host, pathAndQuery, incomingHeaders, upstream, signal });
     const location = answer.headers.location;
     if (!redirectStatuses.has(answer.statusCode) || !location) {
+      let contentType;
+      try {
+        contentType = relayedContentType(kind, answer.headers['content-type']);
+      } catch (error) {
+        answer.destroy();
+        throw error;
+      }
       const { chunks, size } = await readCappedBody(answer, options, signal);
-      return {
-        status: answer.statusCode,
-        contentType: answer.headers['content-type'],
-        chunks,
-        size,
-      };
+      return { status: answer.statusCode, contentType, chunks, size };
     }
     answer.resume();
     ({ host, pathAndQuery } = redirectTarget(location, { host, pathAndQuery, redirects }, options));
@@ -496,11 +534,14 @@ export function requestKind(req, target) {
 
 /**
  * The relay's turns: one gate per host and kind of request, made when first asked for (the
- * hosts are those of the list, so there are few), and one gate for large answers that all
- * share. `inside` and `waiting` count over the per-host gates.
+ * hosts are those of the list, so there are few), and for large answers one gate per host and
+ * one that all share (`largeFor(host)` gives both, the host's first). `inside` and `waiting`
+ * count over the per-host gates.
  */
-export function createGates({ maxAnswersPerGate, maxLargeAnswers }) {
+export function createGates({ maxAnswersPerGate, maxLargeAnswers, maxLargeAnswersPerHost }) {
   const byHostAndKind = new Map();
+  const largeByHost = new Map();
+  const large = createGate(maxLargeAnswers);
   const total = (count) => [...byHostAndKind.values()].reduce((sum, gate) => sum + count(gate), 0);
   return {
     for(host, kind) {
@@ -512,7 +553,15 @@ export function createGates({ maxAnswersPerGate, maxLargeAnswers }) {
       }
       return gate;
     },
-    large: createGate(maxLargeAnswers),
+    large,
+    largeFor(host) {
+      let gate = largeByHost.get(host);
+      if (!gate) {
+        gate = createGate(maxLargeAnswersPerHost ?? maxLargeAnswers);
+        largeByHost.set(host, gate);
+      }
+      return [gate, large];
+    },
     get inside() {
       return total((gate) => gate.inside);
     },
@@ -535,8 +584,11 @@ export function requestLife(res, { maxWaitMs, timeoutMs }) {
   const abort = new AbortController();
   const held = [];
   let timer;
+  /** @type {{ give: (bytes: number) => void, close: () => void } | undefined} */
+  let account;
   const giveBack = () => {
     while (held.length > 0) held.pop()();
+    account?.close();
   };
   const stop = (reason) => {
     clearTimeout(timer);
@@ -557,14 +609,21 @@ export function requestLife(res, { maxWaitMs, timeoutMs }) {
   };
   return {
     signal: abort.signal,
-    /** Waits for a turn at the host's gate, then starts the time-out. */
-    async turn(gate, host) {
+    /**
+     * Waits for the answer's first bytes of the memory budget (`budget` takes them of `account`)
+     * and a turn at the host's gate, then starts the time-out.
+     */
+    async turn(gate, host, budget) {
       const seconds = maxWaitMs / 1000;
       timer = setTimeout(
         () =>
           stop(new RelayRefusal(503, `the relay is busy: no turn at ${host} within ${seconds} s`)),
         maxWaitMs,
       );
+      if (budget) {
+        account = budget.account;
+        await Promise.race([budget.take(abort.signal), untilAborted(abort.signal)]);
+      }
       const leave = await enter(gate);
       clearTimeout(timer);
       timer = setTimeout(
@@ -623,7 +682,7 @@ function clientProgress(res, event, waitMs) {
  * Sends an answer on as fast as the client reads it. Resolves once the last byte has left;
  * a client that reads nothing for `writeTimeoutMs` loses the answer.
  */
-async function sendAnswer(res, answer, { mode, writeTimeoutMs }) {
+async function sendAnswer(res, answer, { mode, writeTimeoutMs, account }) {
   const headers = {
     ...relayedAnswerHeaders,
     'Content-Length': answer.size,
@@ -631,8 +690,10 @@ async function sendAnswer(res, answer, { mode, writeTimeoutMs }) {
   };
   if (answer.contentType !== undefined) headers['Content-Type'] = answer.contentType;
   res.writeHead(answer.status, headers);
+  // Each chunk's bytes go back to the budget once they have left for the client.
+  const sent = (chunk) => (account ? () => account.give(chunk.length) : undefined);
   for (const chunk of answer.chunks) {
-    if (!res.write(chunk)) await clientProgress(res, 'drain', writeTimeoutMs);
+    if (!res.write(chunk, sent(chunk))) await clientProgress(res, 'drain', writeTimeoutMs);
   }
   res.end();
   if (!res.writableFinished) await clientProgress(res, 'finish', writeTimeoutMs);
@@ -652,7 +713,8 @@ function sendFailure(res, error, life, mode) {
  * @param {{ mode?: 'demo' | 'live', demoDir?: string, upstream?: Record<string, string>,
  *   hosts?: readonly string[], maxRedirects?: number, maxBodyBytes?: number, timeoutMs?: number,
  *   maxWaitMs?: number, maxAnswersPerGate?: number, largeAnswerBytes?: number,
- *   maxLargeAnswers?: number, writeTimeoutMs?: number }} options
+ *   maxLargeAnswers?: number, maxLargeAnswersPerHost?: number, maxBufferedBytes?: number,
+ *   maxBufferedBytesPerGate?: number, maxInflationRatio?: number, writeTimeoutMs?: number }} options
  */
 export function createRelay(options = {}) {
   const mode = options.mode ?? 'demo';
@@ -662,6 +724,7 @@ export function createRelay(options = {}) {
   const settings = relaySettings(options);
   const demoDir = options.demoDir ?? 'demo';
   const gates = createGates(settings);
+  const memory = createMemoryBudget(settings);
 
   async function answerFor(req, targetText, life) {
     if (req.method !== 'GET') {
@@ -671,28 +734,55 @@ export function createRelay(options = {}) {
     if (!settings.hosts.includes(target.host)) {
       throw new RelayRefusal(403, `the relay does not serve the host ${target.host}`);
     }
-    if (mode === 'demo') return answerFromDemoSet(demoDir, target);
+    if (mode === 'demo') return { answer: await answerFromDemoSet(demoDir, target) };
     // The host's turn is kept while the upstream answer is read; a large answer's turn is kept
-    // until the client has it (or has gone), since until then its body is in memory.
-    const leave = await life.turn(gates.for(target.host, requestKind(req, target)), target.host);
-    const answer = await answerFromUpstream(target, req.headers, {
-      ...settings,
-      signal: life.signal,
-      whenLarge: () => life.enter(gates.large),
+    // until the client has it (or has gone), since until then its body is in memory. So are
+    // the answer's bytes of the memory budget, given back as the client takes them.
+    const kind = requestKind(req, target);
+    const account = memory.account(`${kind} ${target.host}`);
+    const step = settings.largeAnswerBytes;
+    const leave = await life.turn(gates.for(target.host, kind), target.host, {
+      account,
+      take: (signal) => account.take(step, signal),
     });
+    const answer = await answerFromUpstream(
+      target,
+      req.headers,
+      {
+        ...settings,
+        signal: life.signal,
+        whenLarge: async () => {
+          for (const gate of gates.largeFor(target.host)) await life.enter(gate);
+        },
+        // Past what the answer holds of the budget, it takes a step more (or up to the cap).
+        whenGrown: (size) =>
+          size <= account.held
+            ? undefined
+            : account.take(
+                Math.max(
+                  size - account.held,
+                  Math.min(step * 4, settings.maxBodyBytes - account.held),
+                ),
+                life.signal,
+              ),
+      },
+      kind,
+    );
+    // What it took and did not need goes back at once.
+    account.give(account.held - answer.size);
     life.upstreamDone();
     leave();
-    return answer;
+    return { answer, account };
   }
 
   async function handle(req, res, targetText) {
     const life = requestLife(res, settings);
     try {
-      const answer = await Promise.race([
+      const { answer, account } = await Promise.race([
         answerFor(req, targetText, life),
         untilAborted(life.signal),
       ]);
-      await sendAnswer(res, answer, { mode, writeTimeoutMs: settings.writeTimeoutMs });
+      await sendAnswer(res, answer, { mode, writeTimeoutMs: settings.writeTimeoutMs, account });
     } catch (error) {
       sendFailure(res, error, life, mode);
     } finally {
@@ -700,7 +790,7 @@ export function createRelay(options = {}) {
     }
   }
 
-  return { mode, handle, gates, settings: { ...settings, demoDir } };
+  return { mode, handle, gates, memory, settings: { ...settings, demoDir } };
 }
 
 /** The relay's rules: the options given, the defaults for the rest. */
@@ -716,6 +806,10 @@ export function relaySettings(options = {}) {
     maxAnswersPerGate: setting('maxAnswersPerGate'),
     largeAnswerBytes: setting('largeAnswerBytes'),
     maxLargeAnswers: setting('maxLargeAnswers'),
+    maxLargeAnswersPerHost: setting('maxLargeAnswersPerHost'),
+    maxBufferedBytes: setting('maxBufferedBytes'),
+    maxBufferedBytesPerGate: setting('maxBufferedBytesPerGate'),
+    maxInflationRatio: setting('maxInflationRatio'),
     writeTimeoutMs: setting('writeTimeoutMs'),
   };
 }

@@ -171,7 +171,14 @@ describe("the preview's own page", () => {
           .map((part) => part.trim().split(/\s+/))
           .map(([name, ...sources]) => [name, sources]),
       );
-      assert.deepEqual(policy['script-src'], ["'self'"]);
+      // Scripts only from the build's own folder, on the origins the app is served at: not
+      // from /relay/, whatever type an answer there had.
+      const { port } = new URL(live.url);
+      assert.deepEqual(policy['script-src'], [
+        `http://127.0.0.1:${port}/_expo/static/js/`,
+        `http://localhost:${port}/_expo/static/js/`,
+      ]);
+      assert.deepEqual(policy['worker-src'], ["'none'"]);
       assert.deepEqual(policy['img-src'], ["'self'", 'data:']);
       assert.deepEqual(policy['frame-src'], ['https:']);
       assert.deepEqual(policy['object-src'], ["'none'"]);

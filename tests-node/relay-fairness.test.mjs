@@ -35,6 +35,9 @@ const standIn = http.createServer((req, res) => {
   if (route === '/feed') {
     res.writeHead(200, { 'Content-Type': 'application/rss+xml' });
     res.end(feedText);
+  } else if (route === '/picture.jpg') {
+    res.writeHead(200, { 'Content-Type': 'image/jpeg' });
+    res.end(Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
   } else if (route.startsWith('/trickle/')) {
     // A picture that comes a byte at a time: 600 bytes over a minute.
     res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': 600 });
@@ -139,20 +142,28 @@ describe('a feed is answered', () => {
     await until(() => pictureGate.inside === 0 && pictureGate.waiting === 0, 'turns given back');
   });
 
-  test('while 4 clients never read their 24 MB answers, which are dropped later', async (t) => {
+  /** Clients that ask for `paths` and read nothing of their answers. */
+  function sleepers(paths) {
     const { port } = new URL(live.url);
-    const sleepers = await Promise.all(
-      [0, 1, 2, 3].map(
-        (i) =>
+    return Promise.all(
+      paths.map(
+        (rawPath) =>
           new Promise((resolve) => {
             const socket = net.connect(Number(port), '127.0.0.1', () => {
               socket.pause(); // reads nothing
-              socket.write(`GET /relay/www.orvanta.org/huge?${i} HTTP/1.1\r\nHost: x\r\n\r\n`);
+              socket.write(`GET ${rawPath} HTTP/1.1\r\nHost: x\r\n\r\n`);
               resolve(socket);
             });
             socket.on('error', () => {});
           }),
       ),
+    );
+  }
+
+  test('while 4 clients never read their 24 MB answers, which are dropped later', async (t) => {
+    // Two hosts, two each: every turn for large answers there is.
+    const asleep = await sleepers(
+      [0, 1, 2, 3].map((i) => `/relay/${i < 2 ? 'www.orvanta.org' : 'www.youtube.com'}/huge?${i}`),
     );
     await until(
       () => live.relay.gates.large.inside === 4,
@@ -165,12 +176,28 @@ describe('a feed is answered', () => {
       'the clients that read nothing still held their answers when the feed came',
     );
     // They are dropped once they have read nothing for the write time-out, and the turns of
-    // the large answers come back.
+    // the large answers come back, with the bytes they held.
     await until(() => live.relay.gates.large.inside === 0, 'the sleepers dropped', 20_000);
-    sleepers.forEach((socket) => socket.destroy());
+    await until(() => live.relay.memory.total.taken === 0, 'the bytes given back');
+    asleep.forEach((socket) => socket.destroy());
     const after = await send(live.url, '/relay/www.orvanta.org/huge');
     assert.equal(after.status, 200);
     assert.equal(after.body.length, hugeBytes);
+  });
+
+  test("while 4 clients never read one host's 24 MB answers, another host's large one comes", async () => {
+    const [ownTurns] = live.relay.gates.largeFor('i.pinimg.com');
+    const asleep = await sleepers([0, 1, 2, 3].map((i) => `/relay/i.pinimg.com/huge?${i}`));
+    await until(
+      () => ownTurns.inside === 2 && ownTurns.waiting === 2,
+      "the host's two turns for large answers are held and its other two wait",
+    );
+    const other = await send(live.url, '/relay/www.orvanta.org/huge?other');
+    assert.equal(other.status, 200);
+    assert.equal(other.body.length, hugeBytes);
+    assert.equal(ownTurns.inside, 2, 'the sleepers still held their turns');
+    asleep.forEach((socket) => socket.destroy());
+    await until(() => live.relay.gates.large.inside === 0, 'the turns given back');
   });
 
   test('while 300 frame checks wait, and after they are abandoned', async (t) => {
@@ -200,7 +227,7 @@ describe('a request that waits for its turn', () => {
     assert.match(waited.text, /^the relay is busy: no turn at www\.orvanta\.org within 0\.3 s\n$/);
     assert.equal(open.get('/never-answers'), 1);
     // The other kinds and hosts have turns of their own.
-    const picture = await send(strict.url, '/relay/i.ytimg.com/feed', {
+    const picture = await send(strict.url, '/relay/i.ytimg.com/picture.jpg', {
       headers: { accept: 'image/*' },
     });
     assert.equal(picture.status, 200);

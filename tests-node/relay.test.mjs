@@ -284,10 +284,10 @@ describe('the relay passes status, Content-Type and body unchanged', () => {
     });
   }
 
-  test('an answer without a Content-Type gets none', async () => {
+  test('an answer without a Content-Type goes as bytes of no meaning of their own', async () => {
     const { answer } = await throughRelay('/relay/www.orvanta.org/untyped');
     assert.equal(answer.status, 200);
-    assert.equal(answer.headers['content-type'], undefined);
+    assert.equal(answer.headers['content-type'], 'application/octet-stream');
     assert.equal(answer.body.toString(), 'no type');
   });
 

@@ -102,6 +102,33 @@ function refusalReason(address: string, ownHost: string | undefined): string | u
   return undefined;
 }
 
+/** The longest address handed out by a share or written into a calendar file. */
+const longestSharedAddress = 4000;
+
+/**
+ * Why `address` must not be handed out by a share or written into a calendar file, or undefined
+ * when it may: beyond the tap's rule, an address with user information (which can make a link
+ * read as another host's, "https://www.orvanta.org:443@elsewhere.example/"), with a port other
+ * than the scheme's own, or longer than `longestSharedAddress` is not passed on.
+ */
+export function sharedAddressRefusal(
+  address: string,
+  ownHost: string | undefined = ownHostOfPreview(),
+): RefusedLink | undefined {
+  if (address.length > longestSharedAddress) {
+    return new RefusedLink(`A link longer than ${longestSharedAddress} characters is not shared.`);
+  }
+  const refusal = webAddressRefusal(address, ownHost);
+  if (refusal !== undefined) return refusal;
+  const url = new URL(asBrowserReadsIt(address));
+  if (url.username !== '' || url.password !== '') {
+    return new RefusedLink('A link with user information before its host is not shared.');
+  }
+  // The parser drops the scheme's own port (443), so any port left is another one.
+  if (url.port !== '') return new RefusedLink('A link with a port of its own is not shared.');
+  return undefined;
+}
+
 /** Warns, in a fixed text, about a link that does not open. */
 export function warnRefusedLink(error: RefusedLink): void {
   console.warn('A link does not open in the app:', error);

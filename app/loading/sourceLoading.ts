@@ -289,7 +289,7 @@ function markWhatIsNew<T extends object>(
   shown: readonly T[],
   update: LoadUpdate,
 ): Promise<void> {
-  return keptFromEarlierRun<T>(host.contentStore, source).then((kept) => {
+  return keptFromEarlierRun<T>(host.contentStore, source, host.timeOfDay()).then((kept) => {
     if (kept === undefined || kept.records.length === 0) return;
     return findFreshRecords(source, kept.records, shown).then((fresh) => {
       if (fresh.length === 0) return;
@@ -305,7 +305,7 @@ const keptReadLimitMs = 3000;
 
 /** What the device kept of the source, or undefined when it cannot tell in time. */
 function keptInTime<T extends object>(host: LoaderHost, source: ContentSource<T>) {
-  const kept = keptAfterFailedLoad<T>(host.contentStore, source, 0);
+  const kept = keptAfterFailedLoad<T>(host.contentStore, source, 0, host.timeOfDay());
   if (kept === undefined) return Promise.resolve(undefined);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => {

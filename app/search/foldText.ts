@@ -3,7 +3,9 @@
 // typographic quotes and dashes as their plain ones, and every run of white space or control
 // characters as one space. A query is folded the same way as the texts it is looked for in.
 // Nothing here is built from the text it folds, so any text folds: a lone surrogate, an emoji
-// or right-to-left letters simply stay what they are.
+// or right-to-left letters simply stay what they are. The work is bounded by size: only the first
+// `longestFoldedText` characters of a text are folded, and what folding makes of them is cut to
+// a few times their length, since one character can decompose into many (U+FDFA into 18).
 
 /** Combining marks that decomposition leaves behind a letter: the accents. */
 const combiningMarks = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
@@ -53,20 +55,49 @@ const beyondAscii = /[^\u0000-\u007f]/;
 /** In plain ASCII, white space that is not one plain space: most texts have none to fold. */
 const unusualAsciiSpace = /[\u0000-\u001f\u007f]| {2}/;
 
+/** The most characters of one text that are folded, and the longest folded text. */
+export const longestFoldedText = 4096;
+
+/** How much longer than the text its folded form may grow, beside a little room for one ligature. */
+const foldedGrowth = 4;
+const foldedRoom = 32;
+
+/** How many characters are decomposed at a time. */
+const foldedPiece = 256;
+
+/** The first `length` UTF-16 units of `text`, not cutting a character in two. */
+function cutAt(text: string, length: number): string {
+  if (text.length <= length) return text;
+  const last = text.charCodeAt(length - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length);
+}
+
 /** `text` in the form the search compares. */
 export function foldForSearch(text: string): string {
-  if (!beyondAscii.test(text)) {
-    const lower = text.toLowerCase();
+  const taken = cutAt(text, longestFoldedText);
+  if (!beyondAscii.test(taken)) {
+    const lower = taken.toLowerCase();
     return (unusualAsciiSpace.test(lower) ? lower.replace(spaceRuns, ' ') : lower).trim();
   }
-  let folded = text.toLowerCase();
-  if (canDecompose) folded = folded.normalize('NFKD');
-  return folded
-    .replace(combiningMarks, '')
-    .replace(invisible, '')
-    .replace(spelledOutLetters, (letter) => spelledOut[letter])
-    .replace(spaceRuns, ' ')
-    .trim();
+  const longest = Math.min(longestFoldedText, taken.length * foldedGrowth + foldedRoom);
+  // Decomposed a piece at a time, up to the longest folded text: one character can become
+  // eighteen, so decomposing the whole text could cost many times what is kept of it.
+  let folded = '';
+  for (let start = 0; start < taken.length && folded.length < longest;) {
+    const piece = cutAt(taken.slice(start, start + foldedPiece + 1), foldedPiece);
+    start += piece.length;
+    const lower = piece.toLowerCase();
+    folded += canDecompose ? lower.normalize('NFKD') : lower;
+  }
+  return cutAt(
+    folded
+      .replace(combiningMarks, '')
+      .replace(invisible, '')
+      .replace(spelledOutLetters, (letter) => spelledOut[letter])
+      .replace(spaceRuns, ' ')
+      .trim(),
+    longest,
+  ).trimEnd();
 }
 
 /**
@@ -75,6 +106,7 @@ export function foldForSearch(text: string): string {
  * so a text that lacks a word is told so soonest.
  */
 export function queryWords(query: string): string[] {
+  // Folded as the texts are, a query too is at most `longestFoldedText` characters.
   const folded = foldForSearch(query);
   if (folded === '') return [];
   const unique = [...new Set(folded.split(' '))].sort((a, b) => b.length - a.length);

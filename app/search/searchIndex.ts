@@ -7,6 +7,13 @@
 // folded text, so bringing the index up to date costs a look at each record and nothing more.
 // A query that only adds to the one before (one more letter, one more word) is looked for among
 // the records found for that one alone.
+//
+// Both kinds of work are bounded by size, not by count: bringing the index up looks at the clock
+// once it has folded `charactersBetweenClockLooks` characters (or that many records), and so does
+// looking for a query, by the characters of the folded texts it has looked through; past the
+// deadline each stops where it is and goes on from there when asked again. A kind the update has
+// not come to is cut back to the records it still holds as the lists have them, so the index
+// never points at a row that is gone.
 import type {
   ArticleInformation,
   BookInformation,
@@ -16,7 +23,7 @@ import type {
   WebsiteInformation,
 } from '../content/records';
 import { displayTextOf, NavigationItems } from '../state/navigationItems';
-import { foldForSearch, queryWords } from './foldText';
+import { foldForSearch, longestFoldedText, queryWords } from './foldText';
 
 /** The lists the search looks through; the app's state is one. */
 export interface SearchableContent {
@@ -155,7 +162,7 @@ class KindIndex<R extends object> {
     const { spec } = this;
     let at = 0;
     let changed = false;
-    let appended = 0;
+    let sinceClockLook = 0;
     for (const { records, playlist, extra } of spec.runs(content)) {
       for (let position = 0; position < records.length; position++, at++) {
         const record = records[position];
@@ -172,10 +179,10 @@ class KindIndex<R extends object> {
           this.truncate(at);
           changed = true;
         }
-        this.append(record, playlist, position, spec.texts(record, extra));
-        appended += 1;
-        if (appended % recordsBetweenClockLooks === 0 && performance.now() > deadline) {
-          return { changed, complete: false };
+        sinceClockLook += this.append(record, playlist, position, spec.texts(record, extra));
+        if (sinceClockLook >= charactersBetweenClockLooks) {
+          sinceClockLook = 0;
+          if (performance.now() > deadline) return { changed, complete: false };
         }
       }
     }
@@ -185,6 +192,36 @@ class KindIndex<R extends object> {
     }
     this.earlier = undefined;
     return { changed, complete: true };
+  }
+
+  /**
+   * Cuts the index back to the records that still stand where they stood, with the texts they
+   * were folded from, without folding any: for a kind that an update has not come to. Says
+   * whether anything was cut.
+   */
+  clip(content: SearchableContent): boolean {
+    const { spec } = this;
+    // The index holds the first records of the lists, one run after another: it keeps as many
+    // of them as the lists still begin with.
+    let at = 0;
+    runs: for (const { records, playlist, extra } of spec.runs(content)) {
+      for (let position = 0; position < records.length; position++, at++) {
+        if (at === this.records.length) break runs;
+        const record = records[position];
+        if (
+          this.records[at] !== record ||
+          this.playlists[at] !== playlist ||
+          this.positions[at] !== position ||
+          !spec.shows(record, this.shown[at], extra)
+        ) {
+          break runs;
+        }
+      }
+    }
+    if (at === this.records.length) return false;
+    this.earlier = joined(this.earlier, this.foldedFrom(at));
+    this.truncate(at);
+    return true;
   }
 
   private foldedFrom(start: number): Map<R, FoldedRecord> | undefined {
@@ -205,18 +242,25 @@ class KindIndex<R extends object> {
     this.playlists.length = length;
   }
 
-  private append(record: R, playlist: number, position: number, shown: string[]): void {
+  /** Appends the record; returns the work it took, in characters folded (at least one). */
+  private append(record: R, playlist: number, position: number, shown: string[]): number {
     let known = this.earlier?.get(record);
+    let work = charactersPerRecord;
     if (known === undefined || !sameList(known.shown, shown)) {
       // A text that is not one (a record kept by an older version of the app) is none.
       const folded = shown.map((text) => (typeof text === 'string' ? foldForSearch(text) : ''));
       known = { shown, folded: folded.join(textSeparator) };
+      for (const text of shown) {
+        if (typeof text === 'string') work += Math.min(text.length, longestFoldedText);
+      }
+      work += known.folded.length;
     }
     this.records.push(record);
     this.shown.push(known.shown);
     this.folded.push(known.folded);
     this.positions.push(position);
     this.playlists.push(playlist);
+    return work;
   }
 }
 
@@ -230,8 +274,14 @@ function joined<R>(
   return kept;
 }
 
-/** How many records are folded between two looks at the clock. */
-const recordsBetweenClockLooks = 256;
+/**
+ * How much work is done between two looks at the clock, in characters read and folded: about a
+ * millisecond's worth on a phone. A record counts as `charactersPerRecord` besides its texts, so
+ * records that need no folding are looked at `charactersBetweenClockLooks / charactersPerRecord`
+ * at a time.
+ */
+export const charactersBetweenClockLooks = 16_384;
+const charactersPerRecord = 64;
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((text, i) => text === b[i]);
@@ -281,7 +331,29 @@ class FoundGroup implements ResultGroup {
   }
 }
 
-const nothingYet: SearchResults = { words: [], groups: [], total: 0 };
+const nothingYet: FoundResults = { words: [], groups: [], total: 0, complete: true };
+
+/** What `find` gives: the results, and whether every record has been looked through. */
+interface FoundResults extends SearchResults {
+  readonly complete: boolean;
+}
+
+/** A query being looked for: where it has come to, and what it has found so far. */
+interface Looking {
+  words: readonly string[];
+  /** The query it narrows, whose matches are the only records to look through. */
+  earlier: { words: readonly string[]; matches: number[][] } | null;
+  /** The words to look for in each record. */
+  toCheck: readonly string[];
+  matches: number[][];
+  /** The kind it has come to, and how far into the records to look through it has come. */
+  kind: number;
+  next: number;
+}
+
+function sameWords(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((word, i) => word === b[i]);
+}
 
 export class SearchIndex {
   private readonly kinds: KindIndex<object>[] = [
@@ -295,6 +367,9 @@ export class SearchIndex {
   /** The last query's words and, by kind, the positions in the index of what it found. */
   private last: { words: readonly string[]; matches: number[][] } | undefined;
 
+  /** A query looked for in steps that has not come to its end. */
+  private looking: Looking | undefined;
+
   /**
    * Brings the index up to the lists, or, past `deadline` (a `performance.now()` time; none by
    * default), as far as it got; says whether it is up to them. What an earlier query found is
@@ -304,42 +379,89 @@ export class SearchIndex {
     let changed = false;
     let complete = true;
     for (const kind of this.kinds) {
-      // Past the deadline, the kinds not yet come to wait for the next update.
-      if (!complete) break;
+      // Past the deadline, the kinds not yet come to wait for the next update; meanwhile they
+      // keep only the records the lists still hold, so nothing found points at a row that is
+      // gone (a list that shrank) or shows other texts.
+      if (!complete) {
+        changed = kind.clip(content) || changed;
+        continue;
+      }
       const done = kind.update(content, deadline);
       changed = changed || done.changed;
       complete = done.complete;
     }
-    if (changed) this.last = undefined;
+    if (changed) {
+      this.last = undefined;
+      this.looking = undefined;
+    }
     return complete;
   }
 
-  /** The records whose shown texts hold every word of `query`, in any order. */
-  find(query: string): SearchResults {
+  /**
+   * The records whose shown texts hold every word of `query`, in any order; past `deadline`
+   * (none by default) those found so far, not `complete`: asked again for the same query, it
+   * goes on from where it stopped.
+   */
+  find(query: string, deadline = Number.POSITIVE_INFINITY): FoundResults {
     const words = queryWords(query);
     if (words.length === 0) return nothingYet;
-    const earlier = this.last !== undefined && narrows(words, this.last.words) ? this.last : null;
-    // Among what the earlier query found, its own words hold already.
-    const toCheck = earlier ? words.filter((word) => !earlier.words.includes(word)) : words;
-    const matches = this.kinds.map((kind, k) => {
-      if (earlier && toCheck.length === 0) return earlier.matches[k];
-      const found: number[] = [];
-      const { folded } = kind;
-      if (earlier) {
-        for (const at of earlier.matches[k]) if (holdsAll(folded[at], toCheck)) found.push(at);
-      } else {
-        for (let at = 0; at < folded.length; at++) if (holdsAll(folded[at], words)) found.push(at);
-      }
-      return found;
-    });
-    this.last = { words, matches };
+    let looking = this.looking;
+    if (looking === undefined || !sameWords(looking.words, words)) {
+      const earlier = this.last !== undefined && narrows(words, this.last.words) ? this.last : null;
+      looking = {
+        words,
+        earlier,
+        // Among what the earlier query found, its own words hold already.
+        toCheck: earlier ? words.filter((word) => !earlier.words.includes(word)) : words,
+        matches: this.kinds.map(() => []),
+        kind: 0,
+        next: 0,
+      };
+      this.looking = looking;
+    }
+    const complete = this.lookFurther(looking, deadline);
+    if (complete) {
+      this.looking = undefined;
+      this.last = { words, matches: looking.matches };
+    }
     const groups: ResultGroup[] = [];
     let total = 0;
     this.kinds.forEach((kind, k) => {
-      if (matches[k].length === 0) return;
-      groups.push(new FoundGroup(kind.spec.kind, kind, matches[k]));
-      total += matches[k].length;
+      const matches = looking.matches[k];
+      if (matches.length === 0) return;
+      // Found so far: a copy, since the search goes on adding to its own.
+      groups.push(new FoundGroup(kind.spec.kind, kind, complete ? matches : matches.slice()));
+      total += matches.length;
     });
-    return { words, groups, total };
+    return { words, groups, total, complete };
+  }
+
+  /** Looks through the records until the end or the deadline; says whether it came to the end. */
+  private lookFurther(looking: Looking, deadline: number): boolean {
+    const { earlier, toCheck } = looking;
+    let sinceClockLook = 0;
+    for (; looking.kind < this.kinds.length; looking.kind++, looking.next = 0) {
+      const k = looking.kind;
+      const found = looking.matches[k];
+      if (earlier && toCheck.length === 0) {
+        for (const at of earlier.matches[k]) found.push(at);
+        continue;
+      }
+      const { folded } = this.kinds[k];
+      const candidates = earlier ? earlier.matches[k] : undefined;
+      const count = candidates ? candidates.length : folded.length;
+      while (looking.next < count) {
+        const at = candidates ? candidates[looking.next] : looking.next;
+        looking.next++;
+        if (holdsAll(folded[at], toCheck)) found.push(at);
+        // Each word is looked for through the whole text, at worst.
+        sinceClockLook += charactersPerRecord + folded[at].length * toCheck.length;
+        if (sinceClockLook >= charactersBetweenClockLooks) {
+          sinceClockLook = 0;
+          if (performance.now() > deadline) return false;
+        }
+      }
+    }
+    return true;
   }
 }

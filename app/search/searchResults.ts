@@ -2,8 +2,9 @@
 // only when the state has changed since it was last asked by more than the search's own query
 // (`listsVersion`, the state's version beside the search's changes), and the results of the last
 // query kept until the query or the lists change. Rebuilds that change neither cost nothing.
-// Long lists are folded in steps of a few milliseconds: until the index is up to them, the
-// results are those of the records folded so far, and say so.
+// Long lists are folded, and a query looked for, in steps of a few milliseconds: until the
+// index is up to them and every record has been looked through, the results are those found so
+// far, and say so.
 import { SearchIndex, type SearchableContent, type SearchResults } from './searchIndex';
 
 /** How long one step of bringing the index up to the lists may take. */
@@ -35,10 +36,19 @@ export function searchResultsOf(
 ): ShownResults {
   let entry = kept.get(content);
   const upToLists = entry !== undefined && entry.listsVersion === listsVersion && entry.complete;
-  if (upToLists && entry!.query === query) return entry!.results;
+  if (upToLists && entry!.query === query && entry!.results.complete) return entry!.results;
   const index = entry?.index ?? new SearchIndex();
-  const complete = upToLists || index.update(content, performance.now() + stepMs);
-  entry = { index, listsVersion, complete, query, results: { ...index.find(query), complete } };
+  const indexed = upToLists || index.update(content, performance.now() + stepMs);
+  // Looking for the query has a step of its own: one that bringing the index up used whole
+  // would otherwise leave it no time at all.
+  const found = index.find(query, performance.now() + stepMs);
+  entry = {
+    index,
+    listsVersion,
+    complete: indexed,
+    query,
+    results: { ...found, complete: indexed && found.complete },
+  };
   kept.set(content, entry);
   return entry.results;
 }

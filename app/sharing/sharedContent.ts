@@ -11,7 +11,7 @@ import type {
   VideoPlaylistInformation,
   WebsiteInformation,
 } from '../content/records';
-import { webAddressRefusal, withHttps } from '../links/webAddressCheck';
+import { sharedAddressRefusal, withHttps } from '../links/webAddressCheck';
 import { isVideoId, urlPointsToAYouTubeVideo, videoIdOf } from '../links/youTubeAddress';
 
 export interface SharedItem {
@@ -31,12 +31,15 @@ export function watchAddressOf(videoId: string): string {
   return watchPrefix + videoId;
 }
 
-/** The address as a tap opens it ("http:" made "https:"), or undefined where a tap opens nothing. */
+/**
+ * The address as a tap opens it ("http:" made "https:"), or the refusal where a tap opens
+ * nothing or the address could mislead whoever it is handed to (sharedAddressRefusal).
+ */
 export function checkedAddress(
   address: string,
-): { address: string } | { refusal: NonNullable<ReturnType<typeof webAddressRefusal>> } {
+): { address: string } | { refusal: NonNullable<ReturnType<typeof sharedAddressRefusal>> } {
   const rewritten = withHttps(address);
-  const refusal = webAddressRefusal(rewritten);
+  const refusal = sharedAddressRefusal(rewritten);
   if (refusal !== undefined) return { refusal };
   // The address as a browser reads it: no blanks around, tabs and line breaks dropped, spaces
   // and other characters that have no place in an address escaped.

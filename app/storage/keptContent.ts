@@ -59,9 +59,10 @@ export function keepAfterGoodLoad<T extends object>(
 export function keptFromEarlierRun<T extends object>(
   store: ContentStore,
   source: KeptSource<T>,
+  now: number = Date.now(),
 ): Promise<LastGood<T> | undefined> {
   return promiseOf(() => store.read(lastGoodKey(source.storageName))).then(
-    (text) => decodeLastGood<T>(text, source.fields),
+    (text) => decodeLastGood<T>(text, source.fields, now),
     () => undefined,
   );
 }
@@ -75,10 +76,11 @@ export function keptAfterFailedLoad<T extends object>(
   store: ContentStore,
   source: KeptSource<T>,
   shownCount: number,
+  now: number = Date.now(),
 ): Promise<LastGood<T> | undefined> | undefined {
   if (shownCount > 0) return undefined;
   return promiseOf(() => store.read(lastGoodKey(source.storageName))).then(
-    (text) => decodeLastGood<T>(text, source.fields),
+    (text) => decodeLastGood<T>(text, source.fields, now),
     (error: unknown) => {
       console.warn('Could not read the content kept on this device:', error);
       return undefined;

@@ -1,7 +1,8 @@
 // How the records of one content source are kept between runs: one key per source, holding a
 // JSON text with a format version, the time of the load and the records' text fields only. A
 // value that does not parse, is of another version, is longer than a kept value can be, has a
-// time that is no date or holds anything but such records is not used; the next good load
+// time that is no date or lies more than a day ahead of the device's clock (a clock set wrong
+// when it was written), or holds anything but such records is not used; the next good load
 // overwrites it.
 
 /** The format of the kept value; a value of any other version is ignored. */
@@ -21,6 +22,9 @@ export const longestKeptBytes = 192 * 1024;
 
 /** The latest time a Date can hold, in milliseconds since 1970. */
 const latestDate = 8.64e15;
+
+/** How far ahead of the clock a kept time may lie: time zones and a clock set a little wrong. */
+export const keptTimeAheadMs = 24 * 60 * 60 * 1000;
 
 /** The length of a text in UTF-8 bytes; a lone surrogate counts as the three bytes of U+FFFD. */
 export function utf8Length(text: string): number {
@@ -104,10 +108,14 @@ export function* encodeLastGoodInSteps<T extends object>(
   return head + kept.join(',') + tail;
 }
 
-/** The kept records, or undefined when the text is not a kept value of this version. */
+/**
+ * The kept records, or undefined when the text is not a kept value of this version or its time
+ * is later than `now` (the device's clock) and a day.
+ */
 export function decodeLastGood<T extends object>(
   text: string | null,
   fields: readonly (keyof T & string)[],
+  now: number = Date.now(),
 ): LastGood<T> | undefined {
   if (typeof text !== 'string' || text.length > longestKeptBytes) return undefined;
   if (utf8Length(text) > longestKeptBytes) return undefined;
@@ -120,6 +128,7 @@ export function decodeLastGood<T extends object>(
   if (!isObject(value) || value.version !== lastGoodFormatVersion) return undefined;
   const { savedAt, records } = value;
   if (typeof savedAt !== 'number' || !(savedAt >= 0 && savedAt <= latestDate)) return undefined;
+  if (!(savedAt <= now + keptTimeAheadMs)) return undefined;
   if (!Array.isArray(records) || records.length > mostRecordsKept) return undefined;
   const read: T[] = [];
   for (const record of records) {

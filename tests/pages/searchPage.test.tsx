@@ -208,7 +208,14 @@ describe('the search page', () => {
 });
 
 describe('long lists', () => {
-  afterEach(() => jest.restoreAllMocks());
+  // Restored by name: the fast clock must not outlast its test, since every later search
+  // would then be looked through in steps too.
+  let fastClock: jest.SpyInstance | undefined;
+  afterEach(() => {
+    fastClock?.mockRestore();
+    fastClock = undefined;
+    jest.restoreAllMocks();
+  });
 
   it('are looked through in steps, the page saying so until it is done', async () => {
     const state = zephyrState();
@@ -217,7 +224,7 @@ describe('long lists', () => {
     }
     // A clock that runs fast: every look at it is past the step's time.
     let now = 0;
-    jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    fastClock = jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
     renderApp(state);
     openSearchAndType('zephyr');
     expect(summary()).toBe('Searching…');

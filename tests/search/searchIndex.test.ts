@@ -5,8 +5,12 @@ import type {
   VideoPlaylistInformation,
   WebsiteInformation,
 } from '../../app/content/records';
-import { foldForSearch } from '../../app/search/foldText';
-import { SearchIndex, type SearchResults } from '../../app/search/searchIndex';
+import { foldForSearch, longestFoldedText } from '../../app/search/foldText';
+import {
+  charactersBetweenClockLooks,
+  SearchIndex,
+  type SearchResults,
+} from '../../app/search/searchIndex';
 
 interface Content {
   articles: ArticleInformation[];
@@ -130,7 +134,7 @@ describe('a query', () => {
   it.each(['', '   ', '\n\t', '\u200b'])('of no words (%j) finds nothing and has no words', (q) => {
     const index = new SearchIndex();
     index.update(content());
-    expect(index.find(q)).toEqual({ words: [], groups: [], total: 0 });
+    expect(index.find(q)).toEqual({ words: [], groups: [], total: 0, complete: true });
   });
 
   it('counts what it found in all and by kind', () => {
@@ -247,5 +251,125 @@ describe('an index of long lists', () => {
     while (!index.update(lists, Number.NEGATIVE_INFINITY));
     expect(found(index.find('zephyr'))).toEqual(search('zephyr', lists));
     expect(index.find('zephyr').total).toBe(1_002);
+  });
+});
+
+describe('an index whose lists change while it is made in steps', () => {
+  it('never points at a row that is gone when a later kind shrinks', () => {
+    const lists = content();
+    lists.events = Array.from({ length: 10 }, (_, i) =>
+      event(`Summer Gathering ${i}`, 'Quillmere Ranch', 'July 4, 2027'),
+    );
+    const index = new SearchIndex();
+    index.update(lists);
+    expect(index.find('gathering').total).toBe(10);
+    // A refresh brings a new page of articles (all folded anew) and the events page now lists
+    // two; the next step runs out of time among the articles.
+    lists.articles = Array.from({ length: 2_000 }, (_, i) => article(`Fresh ${i}`, 'Zephyr'));
+    lists.events = [lists.events[0], event('Autumn Gathering', 'Quillmere Ranch', 'Oct 1, 2027')];
+    expect(index.update(lists, Number.NEGATIVE_INFINITY)).toBe(false);
+    const results = index.find('gathering');
+    for (const group of results.groups) {
+      for (let at = 0; at < group.count; at++) {
+        if (group.name !== 'Events') continue;
+        const shown = lists.events[group.positionAt(at)];
+        expect(shown).toBeDefined();
+        expect(shown.title).toMatch(/Gathering/);
+      }
+    }
+    expect(found(results).filter((row) => row.startsWith('Events'))).toEqual(['Events 0']);
+    // Once it is up to the lists again, it finds what a fresh index finds.
+    while (!index.update(lists, Number.NEGATIVE_INFINITY));
+    expect(found(index.find('gathering'))).toEqual(search('gathering', lists));
+  });
+
+  it.each([
+    ['a playlist that lost videos', (lists: Content) => lists.videoPlaylists[1].videos.pop()],
+    ['a playlist gone', (lists: Content) => lists.videoPlaylists.splice(1, 1)],
+    ['a web site renamed in place', (lists: Content) => (lists.websites[0].title = 'Other')],
+    ['the books replaced', (lists: Content) => (lists.books = [])],
+  ])('keeps only what the lists still hold after %s', (_case, change) => {
+    const lists = content();
+    const index = new SearchIndex();
+    index.update(lists);
+    change(lists);
+    lists.articles = Array.from({ length: 2_000 }, (_, i) => article(`Fresh ${i}`));
+    index.update(lists, Number.NEGATIVE_INFINITY);
+    const fresh = search('the', lists);
+    // Everything found so far is found by a fresh index too: nothing stale, nothing gone.
+    for (const row of found(index.find('the'))) expect(fresh).toContain(row);
+    for (const row of found(index.find('o'))) expect(search('o', lists)).toContain(row);
+  });
+});
+
+describe('the work of a step, bounded by size', () => {
+  // A clock that moves on by a millisecond each time it is looked at: a step ends at its first
+  // look past the deadline, so what it did is what it does between two looks.
+  let clock = 0;
+  let looks: jest.SpyInstance;
+  beforeEach(() => {
+    clock = 0;
+    looks = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+  });
+  afterEach(() => looks.mockRestore());
+
+  /** Lists of hostile records: one ligature that folds into 18 letters, or one letter repeated. */
+  function hostile(text: string, count = 2_000): Content {
+    const lists = content();
+    lists.articles = Array.from({ length: count }, (_, i) => article(`${text} ${i}`, text));
+    return lists;
+  }
+
+  const ligatures = '\uFDFA'.repeat(1_000);
+  const letters = 'a'.repeat(4_000);
+
+  it.each([
+    ['ligatures that fold 18-fold', ligatures],
+    ['one letter repeated', letters],
+  ])('folds no more than its budget between two looks at the clock, with %s', (_case, text) => {
+    const lists = hostile(text);
+    const index = new SearchIndex();
+    const word = foldForSearch(text).split(' ')[0].slice(0, 8);
+    const counts: number[] = [];
+    while (!index.update(lists, performance.now())) counts.push(index.find(word).total);
+    // Each record folds two texts of at most the longest folded length, read and written.
+    const perRecord = 2 * (text.length + foldForSearch(text).length);
+    const mostRecords = Math.ceil(charactersBetweenClockLooks / perRecord) + 1;
+    const steps = counts.map((count, i) => count - (i === 0 ? 0 : counts[i - 1]));
+    expect(steps.length).toBeGreaterThan(10);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(mostRecords);
+    expect(index.find(word).total).toBe(2_000);
+  });
+
+  it('looks for a query in steps of bounded size and finds, in the end, what one look finds', () => {
+    const lists = hostile(letters);
+    const index = new SearchIndex();
+    index.update(lists, Number.POSITIVE_INFINITY);
+    const whole = found(index.find('aaaa aaab'));
+    let steps = 0;
+    let results = index.find('aaaa', Number.NEGATIVE_INFINITY);
+    while (!results.complete) {
+      steps += 1;
+      results = index.find('aaaa', Number.NEGATIVE_INFINITY);
+    }
+    expect(results.total).toBe(2_000);
+    // Each look through 16,384 characters of text is a step: 2,000 texts of 8,000 characters.
+    expect(steps).toBeGreaterThan(500);
+    // The narrower query looks among what "aaaa" found, in steps too, and finds nothing.
+    let narrower = index.find('aaaa aaab', Number.NEGATIVE_INFINITY);
+    expect(narrower.complete).toBe(false);
+    while (!narrower.complete) narrower = index.find('aaaa aaab', Number.NEGATIVE_INFINITY);
+    expect(found(narrower)).toEqual(whole);
+    expect(whole).toEqual([]);
+  });
+
+  it('caps a folded text at a few times its length and a fixed ceiling', () => {
+    expect(foldForSearch('\uFDFA')).toHaveLength(18);
+    expect(foldForSearch('\uFDFA'.repeat(10)).length).toBeLessThanOrEqual(4 * 10 + 32);
+    expect(foldForSearch(ligatures).length).toBeLessThanOrEqual(longestFoldedText);
+    expect(foldForSearch('b'.repeat(100_000))).toHaveLength(longestFoldedText);
+    // A cut never splits a character in two.
+    const folded = foldForSearch('x' + '😀'.repeat(50_000));
+    expect(folded.endsWith('\uD83D')).toBe(false);
   });
 });

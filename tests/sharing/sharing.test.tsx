@@ -185,6 +185,11 @@ describe('what a hostile record cannot do to a share', () => {
     ['data:text/html,<script>alert(1)</script>', 'data'],
     ['/relative/page', 'without a scheme'],
     ['intent://scan/#Intent;scheme=zxing;end', 'intent'],
+    // Addresses that would read as another host's, or that hide their length.
+    ['https://www.orvanta.org:443@evil.example/login', 'user information'],
+    ['https://user@www.orvanta.org/', 'user information'],
+    ['https://www.orvanta.org:8443/retreat', 'port'],
+    ['https://www.orvanta.org/' + 'a'.repeat(100_000), 'longer than 4000'],
   ])('a link %j is not shared, and gets the fixed warning', async (link, named) => {
     const state = newState();
     state.articles.push({ title: 'Hostile', summary: '', link });

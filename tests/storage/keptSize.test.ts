@@ -80,9 +80,10 @@ describe('the codec', () => {
     expect(decodeLastGood(text, fields)).toBeUndefined();
   });
 
-  it('uses the last date there is', () => {
+  it('uses the last date there is, on a clock that has come to it', () => {
     const text = JSON.stringify({ ...good, savedAt: 8.64e15 });
-    expect(decodeLastGood(text, fields)?.savedAt).toBe(8.64e15);
+    expect(decodeLastGood(text, fields, 8.64e15)?.savedAt).toBe(8.64e15);
+    expect(decodeLastGood(text, fields, savedAt)).toBeUndefined();
   });
 });
 

@@ -4,6 +4,7 @@ import type { ArticleInformation } from '../../app/content/records';
 import {
   decodeLastGood,
   encodeLastGood,
+  keptTimeAheadMs,
   lastGoodFormatVersion,
   mostRecordsKept,
 } from '../../app/storage/lastGoodContent';
@@ -64,5 +65,21 @@ describe('a kept value', () => {
     ['a list at the top', JSON.stringify([good])],
   ])('is not used when it is %s', (_case, text) => {
     expect(decodeLastGood(text, fields)).toBeUndefined();
+  });
+
+  // A phone whose clock was set wrong when it kept the records can leave a time in the future.
+  const day = 24 * 60 * 60 * 1000;
+  it.each<[string, number, boolean]>([
+    ['a time of the last run', savedAt - 3 * day, true],
+    ['the time of now', savedAt, true],
+    ['a time an hour ahead (another time zone)', savedAt + 60 * 60 * 1000, true],
+    ['a time exactly a day ahead', savedAt + keptTimeAheadMs, true],
+    ['a time a day and a second ahead', savedAt + keptTimeAheadMs + 1000, false],
+    ['a time a year ahead', savedAt + 365 * day, false],
+    ['the latest time a date can hold', 8.64e15, false],
+  ])('with %s, is used: %s', (_case, at, used) => {
+    const text = encodeLastGood([article(0)], at, fields);
+    const kept = decodeLastGood(text, fields, savedAt);
+    expect(kept).toEqual(used ? { savedAt: at, records: [article(0)] } : undefined);
   });
 });
