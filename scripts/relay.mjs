@@ -31,6 +31,8 @@ import https from 'node:https';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { createPictureProxy } from './pictureProxy.mjs';
+
 /**
  * Every host the relay serves: the four the app reads its content from, and the picture hosts
  * that their feeds and pages name. This is the only place the list is kept.
@@ -652,7 +654,8 @@ function sendFailure(res, error, life, mode) {
  * @param {{ mode?: 'demo' | 'live', demoDir?: string, upstream?: Record<string, string>,
  *   hosts?: readonly string[], maxRedirects?: number, maxBodyBytes?: number, timeoutMs?: number,
  *   maxWaitMs?: number, maxAnswersPerGate?: number, largeAnswerBytes?: number,
- *   maxLargeAnswers?: number, writeTimeoutMs?: number }} options
+ *   maxLargeAnswers?: number, writeTimeoutMs?: number,
+ *   resolveHost?: (host: string) => Promise<{ address: string, family: number }[]> }} options
  */
 export function createRelay(options = {}) {
   const mode = options.mode ?? 'demo';
@@ -662,6 +665,16 @@ export function createRelay(options = {}) {
   const settings = relaySettings(options);
   const demoDir = options.demoDir ?? 'demo';
   const gates = createGates(settings);
+  // Pictures of hosts not in the list come through the picture proxy, under its own rules.
+  const pictures = createPictureProxy({
+    mode,
+    demoDir,
+    settings,
+    gates,
+    createGate,
+    Refusal: RelayRefusal,
+    resolve: options.resolveHost,
+  });
 
   async function answerFor(req, targetText, life) {
     if (req.method !== 'GET') {
@@ -669,6 +682,7 @@ export function createRelay(options = {}) {
     }
     const target = parseRelayTarget(targetText);
     if (!settings.hosts.includes(target.host)) {
+      if (requestKind(req, target) === 'picture') return pictures.answer({ req, target, life });
       throw new RelayRefusal(403, `the relay does not serve the host ${target.host}`);
     }
     if (mode === 'demo') return answerFromDemoSet(demoDir, target);
