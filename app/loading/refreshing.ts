@@ -2,8 +2,9 @@
 // every one of them has ended, the records of those that went well replace what the page showed
 // of them, all in one change. A source whose load fails, is cut off part-way, or brings nothing
 // where the page showed records (another page in place of the feed) leaves its rows, and what
-// the device keeps of it, as they were. The words of the result are the state's to say.
-import { keepAfterGoodLoad } from '../storage/keptContent';
+// the device keeps of it, as they were; one whose feed or page in its usual form lists nothing
+// empties them. The words of the result are the state's to say.
+import { keepAfterGoodLoad, keepNothingAfterEmptyLoad } from '../storage/keptContent';
 import type { ContentSource } from './contentSources';
 import { interfaceTurn } from './interfaceTurn';
 import type { LoaderHost } from './loaderHost';
@@ -70,6 +71,8 @@ export function refreshSources(
   const ended: {
     source: ContentSource<object>;
     records?: readonly object[];
+    /** The answer was of the source's form and listed nothing. */
+    empty: boolean;
     fresh: readonly object[];
   }[] = [];
   for (const source of chosen) host.sourceStatus[source.key].refreshing = true;
@@ -80,14 +83,14 @@ export function refreshSources(
     const fresh: object[] = [];
     const placed: ContentSource<object>[] = [];
     const reached = update(() => {
-      for (const { source, records, fresh: freshOfSource } of ended) {
+      for (const { source, records, empty, fresh: freshOfSource } of ended) {
         const status = host.sourceStatus[source.key];
         status.refreshing = false;
         if (records === undefined) {
           failed.push(source);
           continue;
         }
-        if (records.length === 0) continue;
+        if (records.length === 0 && !empty) continue;
         for (const record of freshOfSource) fresh.push(record);
         replaceInList(source.list(host), status.shown, records);
         status.shown = [...records];
@@ -104,7 +107,9 @@ export function refreshSources(
     }
     for (const source of reached ? placed : []) {
       const status = host.sourceStatus[source.key];
-      keepAfterGoodLoad(host.contentStore, source, status.shown, host.timeOfDay());
+      if (status.shown.length === 0) {
+        keepNothingAfterEmptyLoad(host.contentStore, source, host.timeOfDay());
+      } else keepAfterGoodLoad(host.contentStore, source, status.shown, host.timeOfDay());
     }
     if (!reached) done({ reached, failed, fresh });
   };
@@ -112,13 +117,13 @@ export function refreshSources(
   for (const source of chosen) {
     whenItsRequestMayGo(host, source, (requestDone) => {
       const placer = new RecordPlacer(host, source, host.sourceStatus[source.key], update, true);
-      readSource(host, source, placer, (error) => {
+      readSource(host, source, placer, (error, empty = false) => {
         const records = error === undefined ? [...placer.keptRecords()] : undefined;
         requestDone();
         // What is new is found in a task of its own, and the records are placed in the next:
         // with long lists each is a good part of the work.
         void interfaceTurn().then(() => {
-          ended.push({ source, records, fresh: freshRecords(host, source, records ?? []) });
+          ended.push({ source, records, empty, fresh: freshRecords(host, source, records ?? []) });
           if (ended.length === chosen.length) void interfaceTurn().then(finishAll);
         });
       });

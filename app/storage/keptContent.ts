@@ -41,6 +41,24 @@ export function keepAfterGoodLoad<T extends object>(
 }
 
 /**
+ * After a good load that listed nothing (a page of its usual form with no events left), the
+ * device keeps an empty list for the source in place of the records of an earlier load.
+ */
+export function keepNothingAfterEmptyLoad<T extends object>(
+  store: ContentStore,
+  source: KeptSource<T>,
+  savedAt: number,
+): void {
+  setTimeout(() => {
+    promiseOf(() =>
+      store.write(lastGoodKey(source.storageName), encodeLastGood([], savedAt, source.fields)),
+    ).catch((error: unknown) => {
+      console.warn('Could not keep the loaded content on this device:', error);
+    });
+  }, 0);
+}
+
+/**
  * What the device kept of the source from an earlier run, or undefined when nothing usable is
  * there or the store fails: the list the member saw last, for telling what a load brought anew.
  */

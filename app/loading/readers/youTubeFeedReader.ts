@@ -3,7 +3,7 @@
 // its alternate "link", its thumbnail the url of the "media:thumbnail" in its "media:group".
 // Each entry starts from nothing: a value it lacks is "".
 import type { VideoInformation } from '../../content/records';
-import type { Steps, TextPieces } from './steps';
+import type { AnswerForm, Steps, TextPieces } from './steps';
 import {
   parseXmlInSteps,
   type ReadResult,
@@ -32,6 +32,7 @@ export function readYouTubeFeed(text: string): ReadResult<VideoInformation> {
 export function readYouTubeFeedInSteps(
   text: TextPieces,
   videos: VideoInformation[],
+  form: AnswerForm = { found: false },
 ): Steps<Error | undefined> {
   let isFeed = false;
   let vocabulary = '';
@@ -48,6 +49,7 @@ export function readYouTubeFeedInSteps(
       open(tag, depth) {
         if (depth === 1) {
           isFeed = tag.local === 'feed';
+          form.found = isFeed;
           vocabulary = tag.uri;
           return;
         }
