@@ -14,7 +14,7 @@ import { readingsUnderway } from '../../app/loading/readingEngine';
 import { articlesNotice, eventsNotice } from '../../app/pages/common/sourceNotices';
 import type { ContentStore } from '../../app/storage/contentStore';
 import { encodeLastGood, lastGoodKey } from '../../app/storage/lastGoodContent';
-import { MyAppState } from '../../app/state/MyAppState';
+import { MyAppState, sharingNoticeMs } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { answer, FakeHttpClient } from '../kit/http';
 import { nextTask, settle } from '../kit/settle';
@@ -93,6 +93,23 @@ describe('the root built again in the same run', () => {
     state.subscribe(() => {});
     expect(state.chosenNavBarItem).toBe(NavigationItems.Home);
     expect(requestsOf(http, 'feed')).toHaveLength(1);
+  });
+
+  it('counts a share notice that ends while the root is away as nothing dropped', async () => {
+    const { state, http, unsubscribe } = start();
+    await requestsOf(http, 'feed')[0].answer(answer(articleFeed([1, 2])));
+    const shown = [...state.articles];
+    const timers = jest.spyOn(global, 'setTimeout');
+    state.showSharingNotice('Link copied');
+    const [endOfNotice, ms] = timers.mock.calls.at(-1)!;
+    timers.mockRestore();
+    expect(ms).toBe(sharingNoticeMs);
+    unsubscribe();
+    (endOfNotice as () => void)();
+    state.subscribe(() => {});
+    expect(state.sharingNotice).toBe('');
+    expect(requestsOf(http, 'feed')).toHaveLength(1);
+    expect(state.articles).toEqual(shown);
   });
 });
 

@@ -275,6 +275,29 @@ describe('the return to the foreground', () => {
     expect(state.newRecords.has(state.articles[0])).toBe(true);
   });
 
+  it('refreshes a source that failed at start-up and shows kept content older than the limit', async () => {
+    const http = new FakeHttpClient();
+    const now = Date.UTC(2026, 11, 18, 8);
+    const { store } = memoryStore({
+      [lastGoodKey('articles')]: encodeLastGood(
+        [{ title: 'Kept', summary: '', link: 'https://www.orvanta.org/kept/' }],
+        now - 3 * 24 * hour,
+        articleSource.fields,
+      ),
+    });
+    const state = new MyAppState({ httpClient: http, contentStore: store, timeOfDay: () => now });
+    state.subscribe(() => {});
+    await lastFeedRequest(http).fail();
+    await nextTask();
+    await nextTask();
+    expect(titles(state.articles)).toEqual(['Kept']);
+    expect(state.sourceStatus[articleSource.key].lastGoodAt).toBeUndefined();
+    state.appCameToForeground();
+    expect(feedRequests(http)).toHaveLength(2);
+    await lastFeedRequest(http).answer(answer(articleFeed([1])));
+    expect(titles(state.articles)).toEqual(['Article 1']);
+  });
+
   it('refreshes nothing when the app only became active without having left', async () => {
     const { state, http, later } = await onArticles();
     const { appState, goTo } = fakeAppState();
