@@ -80,7 +80,7 @@ export function isPublicHostName(host) {
 
 /** The address ranges that are not of the public internet. */
 const notPublic = new net.BlockList();
-for (const [network, prefix] of [
+for (const [network, prefix] of /** @type {[string, number][]} */ ([
   ['0.0.0.0', 8], // "this network", unspecified
   ['10.0.0.0', 8], // private
   ['100.64.0.0', 10], // carrier-grade NAT
@@ -96,10 +96,10 @@ for (const [network, prefix] of [
   ['203.0.113.0', 24], // documentation
   ['224.0.0.0', 4], // multicast
   ['240.0.0.0', 4], // reserved, broadcast
-]) {
+])) {
   notPublic.addSubnet(network, prefix, 'ipv4');
 }
-for (const [network, prefix] of [
+for (const [network, prefix] of /** @type {[string, number][]} */ ([
   ['::', 128], // unspecified
   ['::1', 128], // loopback
   ['100::', 64], // discard
@@ -108,7 +108,7 @@ for (const [network, prefix] of [
   ['fe80::', 10], // link-local
   ['fec0::', 10], // site-local (old)
   ['ff00::', 8], // multicast
-]) {
+])) {
   notPublic.addSubnet(network, prefix, 'ipv6');
 }
 

@@ -11,6 +11,9 @@ import { createHostGates, isPublicAddress, isPublicHostName } from '../scripts/p
 import { createGate, createRelay } from '../scripts/relay.mjs';
 import { send } from './rawRequest.mjs';
 
+/** @param {import('node:net').Server} server */
+const portOf = (server) => /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
 
 describe('which addresses are public', () => {
@@ -145,7 +148,7 @@ describe('pictures of other hosts through the relay (live)', () => {
       }
     });
     await new Promise((resolve) => standIn.listen(0, '127.0.0.1', resolve));
-    const standInUrl = `http://127.0.0.1:${standIn.address().port}`;
+    const standInUrl = `http://127.0.0.1:${portOf(standIn)}`;
     const hosts = ['i3.ytimg.com', 'cdn.pictures.net', 'inside.pictures.net', 'mixed.pictures.net'];
     const relay = createRelay({
       mode: 'live',
@@ -162,7 +165,7 @@ describe('pictures of other hosts through the relay (live)', () => {
       relay.handle(req, res, String(req.url).slice('/relay/'.length)),
     );
     await new Promise((resolve) => relayServer.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${relayServer.address().port}`;
+    base = `http://127.0.0.1:${portOf(relayServer)}`;
   });
 
   after(async () => {
@@ -170,6 +173,7 @@ describe('pictures of other hosts through the relay (live)', () => {
     await new Promise((resolve) => standIn.close(resolve));
   });
 
+  /** @param {string} target @param {Record<string, string>} [headers] */
   const picture = (target, headers = { 'sec-fetch-dest': 'image' }) => {
     reached.length = 0;
     resolved.length = 0;
@@ -200,7 +204,7 @@ describe('pictures of other hosts through the relay (live)', () => {
   });
 
   // Each refused before anything reaches the host that the name points at.
-  for (const [name, target, status, reason] of [
+  for (const [name, target, status, reason] of /** @type {[string, string, number, RegExp][]} */ ([
     [
       'a name that points at a private address',
       'inside.pictures.net/vi/abc/hqdefault.jpg',
@@ -226,7 +230,7 @@ describe('pictures of other hosts through the relay (live)', () => {
       /not a public host/,
     ],
     ['an address by number', '10.0.0.7/a.jpg', 403, /./],
-  ]) {
+  ])) {
     test(`refuses ${name}`, async () => {
       const answer = await picture(target);
       assert.equal(answer.status, status, answer.text);
@@ -280,7 +284,7 @@ describe('pictures of other hosts in demo mode', () => {
       relay.handle(req, res, String(req.url).slice('/relay/'.length)),
     );
     await new Promise((resolve) => relayServer.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${relayServer.address().port}`;
+    base = `http://127.0.0.1:${portOf(relayServer)}`;
   });
   after(() => new Promise((resolve) => relayServer.close(resolve)));
 

@@ -36,7 +36,7 @@ const localLastLabels = new Set([
 ]);
 
 /** Whether `host` (lower case) is a public host name a picture may come from. */
-export function isPublicPictureHost(host: string): boolean {
+function isPublicPictureHost(host: string): boolean {
   if (host.length > 253 || !hostNamePattern.test(host)) return false;
   const last = host.slice(host.lastIndexOf('.') + 1);
   if (/^(?:\d+|0x[0-9a-f]*)$/.test(last)) return false;
