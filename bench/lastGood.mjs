@@ -27,7 +27,9 @@ function demoRecords(kind) {
   };
   const records = [];
   runToEnd(
-    decodeAndRead(source.decode(readers, answer), (text) => source.read(readers, text, records)),
+    decodeAndRead(source.decode(readers, answer), (text) =>
+      source.read(readers, text, records, { found: false }),
+    ),
   );
   return source.keep === undefined ? records : records.filter(source.keep);
 }

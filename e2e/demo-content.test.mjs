@@ -2,6 +2,7 @@
 // The preview in its default mode: articles, events, videos and photos come from the demo set
 // through the relay, with their pictures, at every screen size. Full-page screenshots of each
 // page go to artifacts/screenshots/content-<size>-<page>.png.
+import { demoThumbnailHosts } from '../scripts/demo/pictures.mjs';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -118,7 +119,10 @@ for (const [sizeName, viewport] of screenSizes) {
       try {
         for (const title of videoTitles[playlist.title]) await shows(page, title, 2000);
         await picturesLoaded(page);
-        const thumbnails = await pictures(page, 'i.ytimg.com');
+        // YouTube's thumbnail hosts, i1.ytimg.com to i4.ytimg.com, as the demo set names them.
+        const thumbnails = (
+          await Promise.all(demoThumbnailHosts.map((host) => pictures(page, host)))
+        ).flat();
         assert.ok(
           thumbnails.length >= videoTitles[playlist.title].length,
           `${thumbnails.length} thumbnails`,

@@ -238,7 +238,7 @@ describe('the Videos pages', () => {
       .getAttribute('src');
     assert.match(
       networkThumbnail,
-      /^\/relay\/i\.ytimg\.com\//,
+      /^\/relay\/i[1-4]\.ytimg\.com\//,
       'other thumbnails come through the relay',
     );
     assertQuiet(app);

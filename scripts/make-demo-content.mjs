@@ -13,9 +13,16 @@ import path from 'node:path';
 
 import { projectRoot, requireApp } from './lib/appModules.cjs';
 import { demoPages } from './demo/pages.mjs';
-import { paintPicture, paletteNames, randomSource, seedOf } from './demo/pictures.mjs';
+import {
+  paintPicture,
+  paletteNames,
+  randomSource,
+  seedOf,
+  thumbnailAddressOf,
+} from './demo/pictures.mjs';
 import { articles, photoCaptions, ranchEvents, seminars, videoTitles } from './demo/texts.mjs';
 import { demoPageFileOf } from './demo-pages-server.mjs';
+import { isPublicHostName } from './pictureProxy.mjs';
 import { demoFileCandidates, parseRelayTarget, relayHosts } from './relay.mjs';
 
 const hosts = requireApp('app/content/catalog/hosts');
@@ -25,6 +32,7 @@ const { channelUserName, excludedVideoLink, builtInVideos, builtInVideoPlaylistI
 );
 const { builtInBooks, spiritualStoreLink } = requireApp('app/content/catalog/books');
 const { builtInWebsites } = requireApp('app/content/catalog/websites');
+const { pictureAddressOf } = requireApp('app/pages/common/pictureAddress');
 const { facebookPageAddress, instagramPageAddress, youTubeChannelAddress } = requireApp(
   'app/content/catalog/contact',
 );
@@ -401,7 +409,7 @@ function videoEntry(video, published) {
 
 function makeVideo(title, playlistTitle) {
   const id = videoIdOf(title);
-  const thumbnail = addPicture(`https://i.ytimg.com/vi/${id}/hqdefault.jpg`, {
+  const thumbnail = addPicture(thumbnailAddressOf(id), {
     width: 480,
     height: 360,
     letterbox: true,
@@ -431,7 +439,7 @@ function playlistFeeds() {
   const excluded = {
     ...makeVideo('Livestream test, please ignore', 'Recent Videos'),
     id: excludedId,
-    thumbnail: addPicture(`https://i.ytimg.com/vi/${excludedId}/hqdefault.jpg`, {
+    thumbnail: addPicture(thumbnailAddressOf(excludedId), {
       width: 480,
       height: 360,
       letterbox: true,
@@ -559,7 +567,7 @@ function writeDemoPages() {
   // The built-in videos have their thumbnails in the app; their stand-in pages get painted ones.
   for (const video of builtInVideos) {
     const id = video.link.slice(-11);
-    const thumbnail = addPicture(`https://i.ytimg.com/vi/${id}/hqdefault.jpg`, {
+    const thumbnail = addPicture(thumbnailAddressOf(id), {
       width: 320,
       height: 240,
       letterbox: true,
@@ -635,7 +643,13 @@ const pageCount = writeDemoPages();
 
 for (const [address, painting] of pictures) {
   const host = new URL(address).hostname;
-  if (!relayHosts.includes(host)) throw new Error(`The relay does not serve pictures of ${host}.`);
+  // A picture of a listed host comes through the relay as it is, any other through its picture
+  // proxy; either way the app must load it as named.
+  if (pictureAddressOf(address) !== address)
+    throw new Error(`The app loads no picture ${address}.`);
+  if (!relayHosts.includes(host) && !isPublicHostName(host)) {
+    throw new Error(`The relay does not serve pictures of ${host}.`);
+  }
   files.set(demoNameOf(address), paintPicture({ ...painting, seed: seedOf(address) }));
 }
 files.set('README.md', readme);

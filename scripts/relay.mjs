@@ -37,6 +37,7 @@ import https from 'node:https';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { createPictureProxy } from './pictureProxy.mjs';
 import { createMemoryBudget } from './relay-budget.mjs';
 import { RelayRefusal } from './relay-refusal.mjs';
 import { relayedContentType } from './relay-types.mjs';
@@ -714,7 +715,8 @@ function sendFailure(res, error, life, mode) {
  *   hosts?: readonly string[], maxRedirects?: number, maxBodyBytes?: number, timeoutMs?: number,
  *   maxWaitMs?: number, maxAnswersPerGate?: number, largeAnswerBytes?: number,
  *   maxLargeAnswers?: number, maxLargeAnswersPerHost?: number, maxBufferedBytes?: number,
- *   maxBufferedBytesPerGate?: number, maxInflationRatio?: number, writeTimeoutMs?: number }} options
+ *   maxBufferedBytesPerGate?: number, maxInflationRatio?: number, writeTimeoutMs?: number,
+ *   resolveHost?: (host: string) => Promise<{ address: string, family: number }[]> }} options
  */
 export function createRelay(options = {}) {
   const mode = options.mode ?? 'demo';
@@ -725,6 +727,16 @@ export function createRelay(options = {}) {
   const demoDir = options.demoDir ?? 'demo';
   const gates = createGates(settings);
   const memory = createMemoryBudget(settings);
+  // Pictures of hosts not in the list come through the picture proxy, under its own rules.
+  const pictures = createPictureProxy({
+    mode,
+    demoDir,
+    settings,
+    gates,
+    createGate,
+    Refusal: RelayRefusal,
+    resolve: options.resolveHost,
+  });
 
   async function answerFor(req, targetText, life) {
     if (req.method !== 'GET') {
@@ -732,6 +744,17 @@ export function createRelay(options = {}) {
     }
     const target = parseRelayTarget(targetText);
     if (!settings.hosts.includes(target.host)) {
+      if (requestKind(req, target) === 'picture') {
+        const account = memory.account(`picture ${target.host}`);
+        const budget = {
+          account,
+          take: (/** @type {AbortSignal} */ signal) =>
+            account.take(settings.largeAnswerBytes, signal),
+        };
+        const answer = await pictures.answer({ req, target, life, budget });
+        account.give(account.held - answer.size);
+        return { answer, account };
+      }
       throw new RelayRefusal(403, `the relay does not serve the host ${target.host}`);
     }
     if (mode === 'demo') return { answer: await answerFromDemoSet(demoDir, target) };

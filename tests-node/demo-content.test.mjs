@@ -25,6 +25,7 @@ const { channelUserName } = requireApp('app/content/catalog/videos');
 
 let preview;
 const pictureAddresses = new Set();
+const thumbnailHosts = new Set();
 
 let distDir;
 
@@ -235,7 +236,12 @@ describe('the playlist feeds', () => {
         assert.ok(id, link.attributes.href);
         const thumbnail = childNamed(childNamed(entry, 'media:group'), 'media:thumbnail');
         assert.equal(Object.keys(thumbnail.attributes)[0], 'url');
-        assert.equal(thumbnail.attributes.url, `https://i.ytimg.com/vi/${id}/hqdefault.jpg`);
+        // Named as YouTube's own feeds name them, on i1.ytimg.com to i4.ytimg.com.
+        assert.match(
+          thumbnail.attributes.url,
+          new RegExp(`^https://i[1-4]\\.ytimg\\.com/vi/${id}/hqdefault\\.jpg$`),
+        );
+        thumbnailHosts.add(new URL(thumbnail.attributes.url).host);
         rememberPicture(thumbnail.attributes.url);
       }
     });
@@ -268,6 +274,15 @@ describe('the photo board feed', () => {
 
 describe('the set as a whole', () => {
   // Runs after the suites above have collected the addresses of the pictures.
+  test('names thumbnails on every one of the four hosts YouTube uses', () => {
+    assert.deepEqual([...thumbnailHosts].sort(), [
+      'i1.ytimg.com',
+      'i2.ytimg.com',
+      'i3.ytimg.com',
+      'i4.ytimg.com',
+    ]);
+  });
+
   test('serves every picture it names as a JPEG', async () => {
     assert.ok(pictureAddresses.size > 100, `${pictureAddresses.size} pictures`);
     for (const address of pictureAddresses) {

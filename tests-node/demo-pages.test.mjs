@@ -11,6 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { pointLinksAtDemoOrigin } from '../scripts/demo-pages-server.mjs';
 import { startPreviewServer } from '../scripts/preview-server.mjs';
+import { demoThumbnailHosts } from '../scripts/demo/pictures.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
 import { send } from './rawRequest.mjs';
 
@@ -168,7 +169,14 @@ describe('the demo pages server', () => {
     const settings = await send(preview.url, '/preview-settings.json');
     const { demoPages } = JSON.parse(settings.text);
     assert.equal(demoPages.origin, pagesOrigin);
-    for (const host of [...relayHosts, 'www.amazon.com', 'www.quillmereranch.org']) {
+    // The demo set names its thumbnails on i1.ytimg.com to i4.ytimg.com, as YouTube does.
+    const demoHosts = relayHosts.filter((host) => host !== 'i.ytimg.com');
+    for (const host of [
+      ...demoHosts,
+      ...demoThumbnailHosts,
+      'www.amazon.com',
+      'www.quillmereranch.org',
+    ]) {
       assert.ok(demoPages.hosts.includes(host), host);
     }
   });

@@ -493,7 +493,8 @@ describe('the preview server serves the web build as a single-page app', () => {
   });
 });
 
-test('the relay serves exactly the hosts the app reads from and loads pictures of', () => {
-  const { contentHosts, pictureHosts } = requireApp('app/content/catalog/hosts');
-  assert.deepEqual([...relayHosts].sort(), [...contentHosts, ...pictureHosts].sort());
+test('the relay serves every host the app reads from, and the two picture hosts it always did', () => {
+  const { contentHosts } = requireApp('app/content/catalog/hosts');
+  // Pictures of any other public host go through the picture proxy (picture-proxy.test.mjs).
+  assert.deepEqual([...relayHosts].sort(), [...contentHosts, 'i.pinimg.com', 'i.ytimg.com'].sort());
 });

@@ -20,7 +20,7 @@ import type {
 import type { KeptSource } from '../storage/keptContent';
 import type { HttpAnswer, HttpRequest } from './httpClient';
 import type { LoadedFlag, LoaderHost, LoadingFlag, SourceStatus } from './loaderHost';
-import type { Steps, TextPieces } from './readers/steps';
+import type { AnswerForm, Steps, TextPieces } from './readers/steps';
 
 /** The decoders and readers, loaded once the first frame is up (sourceLoading.ts). */
 export type Readers = typeof import('./readers');
@@ -44,8 +44,17 @@ export interface ContentSource<T extends object> extends KeptSource<T> {
   request: HttpRequest;
   /** The answer's text (as a feed or as a page), in steps; a feed's in the pieces it came in. */
   decode(readers: Readers, answer: HttpAnswer): Steps<TextPieces>;
-  /** Reads the text, adding each record to `records` as soon as it is complete. */
-  read(readers: Readers, text: TextPieces, records: T[]): Steps<Error | undefined>;
+  /**
+   * Reads the text, adding each record to `records` as soon as it is complete, and sets
+   * `form.found` when the text is of the source's form (a feed, the page's events container):
+   * then no records is an empty list, not another page in the content's place.
+   */
+  read(
+    readers: Readers,
+    text: TextPieces,
+    records: T[],
+    form: AnswerForm,
+  ): Steps<Error | undefined>;
   /** The list of the state its records go into. */
   list(host: LoaderHost): T[];
   /** Which records go into the list; all when absent. */
@@ -95,6 +104,13 @@ export const videosPage: SourcePage = {
 const feedText = (readers: Readers, answer: HttpAnswer) => readers.xmlAnswerPiecesInSteps(answer);
 const pageText = (readers: Readers, answer: HttpAnswer) => readers.htmlAnswerTextInSteps(answer);
 
+/** A feed that the RSS reader reads without an error is of its form, items or none. */
+function* readFeed(reading: Steps<Error | undefined>, form: AnswerForm): Steps<Error | undefined> {
+  const error = yield* reading;
+  form.found = error === undefined;
+  return error;
+}
+
 /** Whether a source's load has finished: its loaded flag, or for one without, its status. */
 function hasFinished(host: LoaderHost, source: ContentSource<object>): boolean {
   if (source.loadedFlag !== undefined) return host[source.loadedFlag];
@@ -123,7 +139,8 @@ export const articleSource: ContentSource<ArticleInformation> = {
   key: 'articles',
   request: { host: mainSiteHost, path: 'feed' },
   decode: feedText,
-  read: ({ readArticlesInSteps }, text, records) => readArticlesInSteps(text, records),
+  read: ({ readArticlesInSteps }, text, records, form) =>
+    readFeed(readArticlesInSteps(text, records), form),
   list: (host) => host.articles,
   page: articlesPage,
   what: 'articles',
@@ -138,8 +155,8 @@ export const montanaEventSource: ContentSource<EventInformation> = {
   request: { host: mainSiteHost, path: '/events' },
   decode: pageText,
   readsAnyPage: true,
-  read: function* ({ readMontanaEventsInSteps }, text, records) {
-    yield* readMontanaEventsInSteps(text, records);
+  read: function* ({ readMontanaEventsInSteps }, text, records, form) {
+    yield* readMontanaEventsInSteps(text, records, form);
     return undefined;
   },
   list: (host) => host.events,
@@ -184,8 +201,8 @@ export const seminarEventSource: ContentSource<EventInformation> = {
   readsAnyPage: true,
   // The page gives its records (a picture and a link each) and then the details of each; the
   // details are written into the records before any of them is placed.
-  read: function* ({ readSeminarPageInSteps }, text, records) {
-    const details = yield* readSeminarPageInSteps(text, records);
+  read: function* ({ readSeminarPageInSteps }, text, records, form) {
+    const details = yield* readSeminarPageInSteps(text, records, form);
     fillInDetails(records, details);
     return undefined;
   },
@@ -202,7 +219,8 @@ export const photoSource: ContentSource<PhotoInformation> = {
   key: 'photos',
   request: { host: pinterestHost, path: photoBoardUser + '/feed.rss' },
   decode: feedText,
-  read: ({ readPhotosInSteps }, text, records) => readPhotosInSteps(text, records),
+  read: ({ readPhotosInSteps }, text, records, form) =>
+    readFeed(readPhotosInSteps(text, records), form),
   list: (host) => host.photos,
   page: photosPage,
   what: 'photos',
@@ -258,7 +276,8 @@ export function playlistSource(
       query: playlistId === '' ? { user: channelUserName } : { playlist_id: playlistId },
     },
     decode: feedText,
-    read: ({ readYouTubeFeedInSteps }, text, records) => readYouTubeFeedInSteps(text, records),
+    read: ({ readYouTubeFeedInSteps }, text, records, form) =>
+      readYouTubeFeedInSteps(text, records, form),
     list: (host) => host.videoPlaylists[position].videos,
     keep: (video) => video.link !== excludedVideoLink,
     page: videosPage,

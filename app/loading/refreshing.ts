@@ -2,8 +2,9 @@
 // every one of them has ended, the records of those that went well replace what the page showed
 // of them, all in one change. A source whose load fails, is cut off part-way, or brings nothing
 // where the page showed records (another page in place of the feed) leaves its rows, and what
-// the device keeps of it, as they were. The words of the result are the state's to say.
-import { keepAfterGoodLoad } from '../storage/keptContent';
+// the device keeps of it, as they were; one whose feed or page in its usual form lists nothing
+// empties them. The words of the result are the state's to say.
+import { keepAfterGoodLoad, keepNothingAfterEmptyLoad } from '../storage/keptContent';
 import type { ContentSource } from './contentSources';
 import { interfaceTurn } from './interfaceTurn';
 import { inTurns } from './readingEngine';
@@ -55,6 +56,8 @@ export function refreshSources(
   const ended: {
     source: ContentSource<object>;
     records?: readonly object[];
+    /** The answer was of the source's form and listed nothing. */
+    empty: boolean;
     fresh: readonly object[];
   }[] = [];
   for (const source of chosen) host.sourceStatus[source.key].refreshing = true;
@@ -65,14 +68,14 @@ export function refreshSources(
     const fresh: object[] = [];
     const placed: ContentSource<object>[] = [];
     const reached = update(() => {
-      for (const { source, records, fresh: freshOfSource } of ended) {
+      for (const { source, records, empty, fresh: freshOfSource } of ended) {
         const status = host.sourceStatus[source.key];
         status.refreshing = false;
         if (records === undefined) {
           failed.push(source);
           continue;
         }
-        if (records.length === 0) continue;
+        if (records.length === 0 && !empty) continue;
         for (const record of freshOfSource) fresh.push(record);
         replaceInList(source.list(host), status.shown, records);
         status.shown = [...records];
@@ -89,7 +92,9 @@ export function refreshSources(
     }
     for (const source of reached ? placed : []) {
       const status = host.sourceStatus[source.key];
-      keepAfterGoodLoad(host.contentStore, source, status.shown, host.timeOfDay(), inTurns);
+      if (status.shown.length === 0) {
+        keepNothingAfterEmptyLoad(host.contentStore, source, host.timeOfDay());
+      } else keepAfterGoodLoad(host.contentStore, source, status.shown, host.timeOfDay(), inTurns);
     }
     if (!reached) done({ reached, failed, fresh });
   };
@@ -97,7 +102,7 @@ export function refreshSources(
   for (const source of chosen) {
     whenItsRequestMayGo(host, source, (requestDone) => {
       const placer = new RecordPlacer(host, source, host.sourceStatus[source.key], update, true);
-      readSource(host, source, placer, (error) => {
+      readSource(host, source, placer, (error, empty = false) => {
         const records = error === undefined ? [...placer.keptRecords()] : undefined;
         requestDone();
         // What is new is found in turns of its own, and the records are placed in the task
@@ -105,7 +110,7 @@ export function refreshSources(
         void interfaceTurn()
           .then(() => findFreshRecords(source, host.sourceStatus[source.key].shown, records ?? []))
           .then((fresh) => {
-            ended.push({ source, records, fresh });
+            ended.push({ source, records, empty, fresh });
             if (ended.length === chosen.length) void interfaceTurn().then(finishAll);
           });
       });

@@ -10,11 +10,17 @@
 // A request that fails or a text that cannot be read is reported with console.warn. Nothing
 // escapes as a rejected promise.
 import { lazyModule } from '../lazyModule';
-import { keepAfterGoodLoad, keptAfterFailedLoad, keptFromEarlierRun } from '../storage/keptContent';
+import {
+  keepAfterGoodLoad,
+  keepNothingAfterEmptyLoad,
+  keptAfterFailedLoad,
+  keptFromEarlierRun,
+} from '../storage/keptContent';
 import type { ContentSource, Readers } from './contentSources';
 import { findFreshRecords } from './freshRecords';
 import { hostPathAndQuery, type HttpAnswer, type HttpRequest } from './httpClient';
 import type { LoaderHost, SourceStatus } from './loaderHost';
+import type { AnswerForm } from './readers/steps';
 import { decodeAndRead, inTurns, runInTurns, whenItsTurnComes, workClock } from './readingEngine';
 
 function warn(what: string, request: HttpRequest, error: unknown): void {
@@ -134,13 +140,16 @@ export class RecordPlacer<T extends object> {
     return !this.dropped;
   }
 
-  /** While reading: places what is new, if it is time to. At the end: places everything. */
-  place(end?: { failed: boolean }): void {
+  /**
+   * While reading: places what is new, if it is time to. At the end: places everything; an
+   * answer of the source's form with no items (`empty`) takes away what the page showed of it.
+   */
+  place(end?: { failed: boolean; empty?: boolean }): void {
     this.gather();
     const { host, source, status, kept } = this;
     if (this.placement === 'held') return;
     if (this.placement === 'in place') {
-      if (end === undefined || end.failed || kept.length === 0) return;
+      if (end === undefined || end.failed || (kept.length === 0 && end.empty !== true)) return;
       this.change(() => {
         replaceInList(source.list(host), status.shown, kept);
         status.shown = [...kept];
@@ -192,16 +201,17 @@ export function readSource<T extends object>(
   host: LoaderHost,
   source: ContentSource<T>,
   placer: RecordPlacer<T>,
-  finish: (error: unknown) => void,
+  finish: (error: unknown, empty?: boolean) => void,
 ): void {
   const { request } = source;
   const status = host.sourceStatus[source.key];
   const readAnswer = async (loaded: Readers, received: HttpAnswer): Promise<void> => {
     let error: unknown;
+    const form: AnswerForm = { found: false };
     try {
       error = await runInTurns(
         decodeAndRead(source.decode(loaded, received), (text) =>
-          source.read(loaded, text, placer.read),
+          source.read(loaded, text, placer.read, form),
         ),
         () => placer.place(),
       );
@@ -210,16 +220,20 @@ export function readSource<T extends object>(
       finish(thrown);
       return;
     }
+    let empty = false;
     if (error !== undefined) warn('read', request, error);
     else if (placer.keptRecords().length === 0) {
       if (received.status >= 400 || isBlank(received)) {
         error = new Error(`answer status ${received.status} with nothing read from it`);
+      } else if (form.found) {
+        // The feed or page in its usual form, listing nothing (every event past): an empty list.
+        empty = true;
       } else if (status.shown.length > 0) {
         error = new Error('nothing read from the answer where the page shows records');
         warn('read', request, error);
       }
     }
-    finish(error);
+    finish(error, empty);
   };
 
   let answer: Promise<HttpAnswer>;
@@ -268,11 +282,12 @@ export function loadSource<T extends object>(
   };
   const steps = { close: guarded(() => source.close(host)), then: guarded(() => then?.()) };
   const placer = new RecordPlacer(host, source, status, update);
-  readSource(host, source, placer, (error) => {
+  readSource(host, source, placer, (error, empty) => {
     if (host.loadRound !== round) return;
     try {
-      placer.place({ failed: error !== undefined });
-      settle(host, source, placer, error, update, steps);
+      placer.place({ failed: error !== undefined, empty });
+      if (empty === true) settleEmpty(host, source, update, steps);
+      else settle(host, source, placer, error, update, steps);
     } catch (settleError) {
       warn('finish loading', request, settleError);
     }
@@ -312,6 +327,29 @@ function keptInTime<T extends object>(host: LoaderHost, source: ContentSource<T>
     timer = setTimeout(() => resolve(undefined), keptReadLimitMs);
   });
   return Promise.race([kept, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Settles a load whose answer was of the source's form and listed nothing: the source has
+ * loaded, its list is empty (what it showed went in `place`), and what the device kept of it
+ * goes too, so that a later failed start does not bring back what the source no longer lists.
+ */
+function settleEmpty<T extends object>(
+  host: LoaderHost,
+  source: ContentSource<T>,
+  update: LoadUpdate,
+  steps: { close: () => void; then: () => void },
+): void {
+  const status = host.sourceStatus[source.key];
+  const applied = update(() => {
+    status.outcome = 'loaded';
+    status.hasFailed = false;
+    status.lastGoodAt = host.timeOfDay();
+    status.staleSince = undefined;
+  });
+  steps.close();
+  steps.then();
+  if (applied) keepNothingAfterEmptyLoad(host.contentStore, source, host.timeOfDay());
 }
 
 /**

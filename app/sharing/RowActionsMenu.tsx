@@ -46,11 +46,17 @@ export function useRowActionsMenu(actions: readonly RowAction[] | undefined): {
   rowProps: RowMenuProps;
   menu: ReactNode;
 } {
-  const [open, setOpen] = useState(false);
-  if (actions === undefined || actions.length === 0) return { rowProps: {}, menu: null };
+  // The actions as they were when the menu opened: they act on the record the member pressed,
+  // whatever a refresh puts at the row's place while the menu is open.
+  const [openedWith, setOpenedWith] = useState<readonly RowAction[] | undefined>(undefined);
+  const menu =
+    openedWith === undefined ? null : (
+      <RowActionsMenu actions={openedWith} onClose={() => setOpenedWith(undefined)} />
+    );
+  if (actions === undefined || actions.length === 0) return { rowProps: {}, menu };
   const openMenu = () => {
     prepareSharing();
-    setOpen(true);
+    setOpenedWith(actions);
   };
   const rowProps: RowMenuProps = {
     onLongPress: openMenu,
@@ -73,7 +79,6 @@ export function useRowActionsMenu(actions: readonly RowAction[] | undefined): {
         }
       : {}),
   };
-  const menu = open ? <RowActionsMenu actions={actions} onClose={() => setOpen(false)} /> : null;
   return { rowProps, menu };
 }
 

@@ -274,9 +274,13 @@ export class MyAppState implements LoaderHost {
     const pages: RefreshPageKey[] = ['articles', 'events', 'photos'];
     this.videoPlaylists.forEach((_playlist, position) => pages.push(`playlist${position}`));
     for (const page of pages) {
+      // What the page shows of a source is as old as its last good load in this run, or, when
+      // it shows kept records after a failed start, as the time they were loaded.
       const stale = this.sourcesOfRefreshPage(page).filter((source) => {
-        const lastGoodAt = this.sourceStatus[source.key]?.lastGoodAt;
-        return lastGoodAt !== undefined && now - lastGoodAt > refreshOnReturnAfterMs;
+        const status = this.sourceStatus[source.key];
+        if (status === undefined) return false;
+        const newest = status.staleSince ?? status.lastGoodAt;
+        return newest !== undefined && now - newest > refreshOnReturnAfterMs;
       });
       if (stale.length > 0) this._refresh(page, stale, 'quiet');
     }
@@ -460,9 +464,13 @@ export class MyAppState implements LoaderHost {
     });
     this._sharingNoticeTimer = setTimeout(() => {
       this._sharingNoticeTimer = undefined;
-      this.updateState(() => {
-        this.sharingNotice = '';
-      });
+      // The notice is no content: off screen it just goes, and nothing counts as dropped.
+      if (!this._attached) this.sharingNotice = '';
+      else {
+        this.updateState(() => {
+          this.sharingNotice = '';
+        });
+      }
     }, sharingNoticeMs);
   }
 

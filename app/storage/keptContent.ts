@@ -11,6 +11,7 @@
 import type { ContentStore } from './contentStore';
 import {
   decodeLastGood,
+  encodeLastGood,
   encodeLastGoodInSteps,
   lastGoodKey,
   type LastGood,
@@ -49,6 +50,24 @@ export function keepAfterGoodLoad<T extends object>(
       .catch((error: unknown) => {
         console.warn('Could not keep the loaded content on this device:', error);
       });
+  }, 0);
+}
+
+/**
+ * After a good load that listed nothing (a page of its usual form with no events left), the
+ * device keeps an empty list for the source in place of the records of an earlier load.
+ */
+export function keepNothingAfterEmptyLoad<T extends object>(
+  store: ContentStore,
+  source: KeptSource<T>,
+  savedAt: number,
+): void {
+  setTimeout(() => {
+    promiseOf(() =>
+      store.write(lastGoodKey(source.storageName), encodeLastGood([], savedAt, source.fields)),
+    ).catch((error: unknown) => {
+      console.warn('Could not keep the loaded content on this device:', error);
+    });
   }, 0);
 }
 

@@ -148,7 +148,7 @@ function measureReading(input: { feed: string }) {
   const records: ArticleInformation[] = [];
   const turns = inTurns(
     decodeAndRead(articleSource.decode(app, answer), (text) =>
-      articleSource.read(app, text, records),
+      articleSource.read(app, text, records, { found: false }),
     ),
   );
   if (turns.result !== undefined) throw turns.result;

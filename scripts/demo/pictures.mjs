@@ -242,3 +242,17 @@ export function paintPicture({ width, height, seed, palette, caption, letterbox 
   }
   return canvas.jpeg(quality);
 }
+
+/** The hosts YouTube's feeds name their thumbnails on, which the demo set names them on too. */
+export const demoThumbnailHosts = Object.freeze([
+  'i1.ytimg.com',
+  'i2.ytimg.com',
+  'i3.ytimg.com',
+  'i4.ytimg.com',
+]);
+
+/** A video's thumbnail address as YouTube's feeds write it: on one of i1 to i4, by its id. */
+export function thumbnailAddressOf(videoId) {
+  const host = demoThumbnailHosts[seedOf(videoId) % demoThumbnailHosts.length];
+  return `https://${host}/vi/${videoId}/hqdefault.jpg`;
+}

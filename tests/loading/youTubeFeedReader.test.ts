@@ -1,6 +1,10 @@
+import { readdirSync } from 'fs';
+import { join } from 'path';
+
 import { xmlAnswerText } from '../../app/loading/answerText';
 import { readYouTubeFeed } from '../../app/loading/readers/youTubeFeedReader';
-import { answer, feedFixtureText, realFixtureBytes } from './support';
+import { pictureAddressOf } from '../../app/pages/common/pictureAddress';
+import { answer, feedFixtureText, realFixtureBytes, realFixtures } from './support';
 
 const atom = 'http://www.w3.org/2005/Atom';
 const media = 'http://search.yahoo.com/mrss/';
@@ -266,5 +270,22 @@ describe('the YouTube feed reader on small feeds', () => {
     const { records, error } = readYouTubeFeed(text);
     expect(records).toHaveLength(kept);
     expect(error).toBeInstanceOf(Error);
+  });
+});
+
+describe('the thumbnails real feeds name', () => {
+  const realFeeds = readdirSync(join(realFixtures, 'youtube')).map((name) => `youtube/${name}`);
+
+  it('are every one loaded as named, on whichever ytimg host the feed puts it', () => {
+    const thumbnails = [
+      ...realFeeds.map((name) => xmlAnswerText(answer(realFixtureBytes(name), ''))),
+      feedFixtureText('www.youtube.com/feeds/videos.xml'),
+    ].flatMap((text) => readYouTubeFeed(text).records.map((record) => record.thumbnailAddress));
+    const named = thumbnails.filter((address) => address !== '');
+    expect(named).toHaveLength(52);
+    expect(new Set(named.map((address) => new URL(address).host))).toEqual(
+      new Set(['i1.ytimg.com', 'i2.ytimg.com', 'i3.ytimg.com', 'i4.ytimg.com']),
+    );
+    expect(named.filter((address) => pictureAddressOf(address) !== address)).toEqual([]);
   });
 });

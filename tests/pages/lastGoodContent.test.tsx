@@ -481,7 +481,7 @@ describe('what the pages say beyond one failed source', () => {
     expect(noticeLines()).toEqual([staleLine(seminars)]);
   });
 
-  it('a feed that answers with no items does not replace what the device kept', async () => {
+  it('a feed that answers in its form with no items is empty: what the device kept goes too', async () => {
     const store = new MemoryStore();
     store.values.set('orvanta.lastGood.articles', keptValue(articles));
     const run = startApp(store);
@@ -489,7 +489,10 @@ describe('what the pages say beyond one failed source', () => {
     const empty = answer('<rss><channel><title>Orvanta</title></channel></rss>');
     await answerAll(run, (request) => (request.path === 'feed' ? empty : goodAnswer(request)));
     expect(noticeLines()).toEqual(['No articles yet.']);
-    expect(store.values.get('orvanta.lastGood.articles')).toBe(keptValue(articles));
+    expect(run.state.articles).toEqual([]);
+    // A later start that fails brings back nothing the feed no longer lists.
+    const kept = JSON.parse(store.values.get('orvanta.lastGood.articles') ?? '{}');
+    expect(kept.records).toEqual([]);
   });
 
   it('puts kept videos of the built-in playlist after its built-in videos, and keeps those on a retry', async () => {

@@ -17,6 +17,9 @@ describe('the source of a network picture', () => {
     ${'https://www.orvanta.org/a/%2E%2e/c.jpg?x=../y'}        | ${'https://www.orvanta.org/c.jpg?x=../y'}                 | ${'/relay/www.orvanta.org/c.jpg?x=../y'}
     ${'https://www.orvanta.org/../../frame-check/x'}          | ${'https://www.orvanta.org/frame-check/x'}                | ${'/relay/www.orvanta.org/frame-check/x'}
     ${'https://www.orvanta.org/a/..'}                         | ${'https://www.orvanta.org/'}                             | ${'/relay/www.orvanta.org/'}
+    ${'https://i3.ytimg.com/vi/T4vL1nW8eRa/hqdefault.jpg'}    | ${'https://i3.ytimg.com/vi/T4vL1nW8eRa/hqdefault.jpg'}    | ${'/relay/i3.ytimg.com/vi/T4vL1nW8eRa/hqdefault.jpg'}
+    ${'https://cdn.img-host.net/w_300/ranch.webp'}            | ${'https://cdn.img-host.net/w_300/ranch.webp'}            | ${'/relay/cdn.img-host.net/w_300/ranch.webp'}
+    ${'https://XN--BCHER-KVA.de/a.png'}                       | ${'https://xn--bcher-kva.de/a.png'}                       | ${'/relay/xn--bcher-kva.de/a.png'}
   `('$address: on a device $device, in the browser $browser', ({ address, device, browser }) => {
     expect(onDevices(address)).toEqual({ uri: device });
     expect(inBrowser(address)).toEqual({ uri: browser });
@@ -34,10 +37,22 @@ describe('the source of a network picture', () => {
     ['a private range', 'https://10.0.0.1/a.jpg'],
     ['another private range', 'https://192.168.1.1/a.jpg'],
     ['link-local', 'https://169.254.169.254/latest/meta-data'],
-    ['another host', 'https://www.elsewhere.example/a.jpg'],
-    ['a host that only starts like a listed one', 'https://www.orvanta.org.example/a.jpg'],
-    ['a listed host with a trailing dot', 'https://www.orvanta.org./a.jpg'],
-    ['a listed host with a port', 'https://www.orvanta.org:8443/a.jpg'],
+    ['a name kept for examples', 'https://www.elsewhere.example/a.jpg'],
+    ['a name under localhost', 'https://pictures.localhost/a.jpg'],
+    ['loopback by name with a trailing dot', 'https://localhost./a.jpg'],
+    ['a name of the local network', 'https://printer.local/a.jpg'],
+    ['a name of the home network', 'https://nas.home.arpa/a.jpg'],
+    ['an intranet name', 'https://wiki.corp/a.jpg'],
+    ['a one-label name', 'https://router/a.jpg'],
+    ['an address by number in short form', 'https://127.1/a.jpg'],
+    ['an address by number in hex', 'https://0x7f.0x1/a.jpg'],
+    ['an IPv4-mapped IPv6 address', 'https://[::ffff:7f00:1]/a.jpg'],
+    ['a name that is no name', 'https://-bad-.example.com/a.jpg'],
+    ['a name with an underscore', 'https://a_b.example.com/a.jpg'],
+    ['a name not written in ASCII', 'https://bücher.de/a.jpg'],
+    ['a host with a trailing dot', 'https://www.orvanta.org./a.jpg'],
+    ['a host with a port', 'https://www.orvanta.org:8443/a.jpg'],
+    ['a CDN host with a port', 'https://cdn.img-host.net:443/a.jpg'],
     ['user information', 'https://www.orvanta.org@127.0.0.1/a.jpg'],
     ['user information before a listed host', 'https://me@www.orvanta.org/a.jpg'],
     ['a backslash', 'https://www.orvanta.org\\@127.0.0.1/a.jpg'],

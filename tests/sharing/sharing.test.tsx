@@ -11,7 +11,9 @@ import { PlaylistVideosPage } from '../../app/pages/PlaylistVideosPage';
 import { WebsitesPage } from '../../app/pages/WebsitesPage';
 import { EmbeddedYouTubeWidget } from '../../app/embeddedYouTubeWidget';
 import { WebViewContainer } from '../../app/webview_container';
-import { calendarFailedNotice } from '../../app/sharing/sharingActions';
+import { recordGoneNotice } from '../../app/sharing/rowActions';
+import { articleShare } from '../../app/sharing/sharedContent';
+import { calendarFailedNotice, shareItem } from '../../app/sharing/sharingActions';
 import type { MyAppState } from '../../app/state/MyAppState';
 import { newState, withArticles, withVideos } from '../pages/pageFixtures';
 import { navigation, onlyWebView, resetWebViews } from '../webview/webViewMock';
@@ -166,16 +168,65 @@ describe('Share from a row, as a screen reader’s custom action', () => {
     });
   });
 
-  it('shares the record the row shows when the action comes, read again by position', async () => {
+  it('acts on the record the row showed, and says so when it has gone from the list', async () => {
     const state = stateWithContent();
     render(<ArticlesPage state={state} />);
+    const shown = state.articles[0];
     state.articles[0] = { title: 'Replaced', summary: '', link: 'https://www.orvanta.org/new/' };
     runAction('article-0', 'share');
     await settle();
+    expect(shareSpy).not.toHaveBeenCalled();
+    expect(state.sharingNotice).toBe(recordGoneNotice);
+    // The same article at another place (a new one came on top) is still the one shared.
+    state.articles.unshift({ ...shown });
+    runAction('article-0', 'share');
+    await settle();
     expect(shareSpy.mock.calls[0][0]).toEqual({
-      title: 'Replaced',
-      message: 'Replaced\nhttps://www.orvanta.org/new/',
+      title: shown.title,
+      message: `${shown.title}\n${shown.link}`,
     });
+  });
+});
+
+describe('a refresh that lands while a row’s menu is open', () => {
+  const fresh = { title: 'Fresh on top', summary: '', link: 'https://www.orvanta.org/fresh/' };
+
+  it('Share sends the article the member pressed, not the one now at its place', async () => {
+    const state = stateWithContent();
+    render(<ArticlesPage state={state} />);
+    const pressed = state.articles[0];
+    fireEvent(screen.getByTestId('article-0'), 'longPress');
+    // The refresh's one change, and the rebuild it asks for.
+    state.articles = [fresh, ...state.articles];
+    screen.rerender(<ArticlesPage state={state} />);
+    expect(screen.getByTestId('article-0')).toHaveTextContent(fresh.title, { exact: false });
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Share' }));
+    await settle();
+    expect(shareSpy).toHaveBeenCalledTimes(1);
+    expect(shareSpy.mock.calls[0][0]).toEqual({
+      title: pressed.title,
+      message: `${pressed.title}\n${pressed.link}`,
+    });
+  });
+
+  it('Add to calendar puts the event pressed in the calendar, or nothing when it has gone', async () => {
+    const state = stateWithContent();
+    render(<EventsPage state={state} />);
+    fireEvent(screen.getByTestId('event-0'), 'longPress');
+    state.events = [openDay, retreat, seminar];
+    screen.rerender(<EventsPage state={state} />);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Add to calendar' }));
+    await settle();
+    expect(createEvent.mock.calls.map(([entry]) => entry.title)).toEqual([seminar.title]);
+
+    fireEvent(screen.getByTestId('event-1'), 'longPress');
+    // The retreat pressed is gone; another event stands at its place.
+    state.events = [openDay, seminar];
+    screen.rerender(<EventsPage state={state} />);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Add to calendar' }));
+    await settle();
+    expect(createEvent).toHaveBeenCalledTimes(1);
+    expect(state.sharingNotice).toBe(recordGoneNotice);
   });
 });
 
@@ -190,19 +241,23 @@ describe('what a hostile record cannot do to a share', () => {
     ['https://user@www.orvanta.org/', 'user information'],
     ['https://www.orvanta.org:8443/retreat', 'port'],
     ['https://www.orvanta.org/' + 'a'.repeat(100_000), 'longer than 4000'],
-  ])('a link %j is not shared, and gets the fixed warning', async (link, named) => {
-    const state = newState();
-    state.articles.push({ title: 'Hostile', summary: '', link });
-    render(<ArticlesPage state={state} />);
-    runAction('article-0', 'share');
-    await settle();
-    expect(shareSpy).not.toHaveBeenCalled();
-    expect(warnings).toHaveBeenCalledTimes(1);
-    const [text, error] = warnings.mock.calls[0];
-    expect(text).toBe('A link does not open in the app:');
-    expect(String(error)).toContain(named);
-    expect(String(error)).not.toContain('alert');
-  });
+  ])(
+    'a link %j offers no Share, and is not shared when asked, with the fixed warning',
+    async (link, named) => {
+      const state = newState();
+      const hostile = { title: 'Hostile', summary: '', link };
+      state.articles.push(hostile);
+      render(<ArticlesPage state={state} />);
+      expect(actionNames('article-0')).toEqual([]);
+      await shareItem(state, articleShare(hostile));
+      expect(shareSpy).not.toHaveBeenCalled();
+      expect(warnings).toHaveBeenCalledTimes(1);
+      const [text, error] = warnings.mock.calls[0];
+      expect(text).toBe('A link does not open in the app:');
+      expect(String(error)).toContain(named);
+      expect(String(error)).not.toContain('alert');
+    },
+  );
 
   it('a title cannot add lines, hide text or show a second address', async () => {
     const state = newState();
@@ -278,14 +333,14 @@ describe('Add to calendar from an event row', () => {
     expect(state.sharingNotice).toBe(calendarFailedNotice);
   });
 
-  it('puts nothing in a calendar for an event whose link is refused', async () => {
+  it('offers neither Share nor Add to calendar for an event whose link is refused', () => {
     const state = newState();
-    state.events.push({ ...seminar, link: 'javascript:alert(1)' });
+    state.events.push({ ...seminar, link: 'javascript:alert(1)' }, seminar);
     render(<EventsPage state={state} />);
-    runAction('event-0', 'addToCalendar');
-    await settle();
-    expect(createEvent).not.toHaveBeenCalled();
-    expect(warnings.mock.calls[0][0]).toBe('A link does not open in the app:');
+    expect(actionNames('event-0')).toEqual([]);
+    expect(actionNames('event-1')).toEqual(['Share', 'Add to calendar']);
+    fireEvent(screen.getByTestId('event-0'), 'longPress');
+    expect(screen.queryByTestId('row-actions-menu')).toBeNull();
   });
 });
 

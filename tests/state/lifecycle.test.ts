@@ -14,7 +14,7 @@ import { readingsUnderway } from '../../app/loading/readingEngine';
 import { articlesNotice, eventsNotice } from '../../app/pages/common/sourceNotices';
 import type { ContentStore } from '../../app/storage/contentStore';
 import { encodeLastGood, lastGoodKey } from '../../app/storage/lastGoodContent';
-import { MyAppState } from '../../app/state/MyAppState';
+import { MyAppState, sharingNoticeMs } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { answer, FakeHttpClient } from '../kit/http';
 import { nextTask, settle } from '../kit/settle';
@@ -93,6 +93,23 @@ describe('the root built again in the same run', () => {
     state.subscribe(() => {});
     expect(state.chosenNavBarItem).toBe(NavigationItems.Home);
     expect(requestsOf(http, 'feed')).toHaveLength(1);
+  });
+
+  it('counts a share notice that ends while the root is away as nothing dropped', async () => {
+    const { state, http, unsubscribe } = start();
+    await requestsOf(http, 'feed')[0].answer(answer(articleFeed([1, 2])));
+    const shown = [...state.articles];
+    const timers = jest.spyOn(global, 'setTimeout');
+    state.showSharingNotice('Link copied');
+    const [endOfNotice, ms] = timers.mock.calls.at(-1)!;
+    timers.mockRestore();
+    expect(ms).toBe(sharingNoticeMs);
+    unsubscribe();
+    (endOfNotice as () => void)();
+    state.subscribe(() => {});
+    expect(state.sharingNotice).toBe('');
+    expect(requestsOf(http, 'feed')).toHaveLength(1);
+    expect(state.articles).toEqual(shown);
   });
 });
 
@@ -197,6 +214,105 @@ describe('the two event pages', () => {
     await requestsOf(http, '/seminars')[0].answer(empty);
     expect(eventsNotice(state)?.lines).toEqual(['No events yet.']);
     expect(state.sourceStatus[seminarEventSource.key].outcome).toBe('loaded');
+  });
+});
+
+describe('a page in its usual form that lists no events', () => {
+  const keptSeminar: EventInformation = {
+    title: 'Kept seminar',
+    venue: 'Denver, CO',
+    dateText: 'May 2',
+    imageAddress: '',
+    link: 'https://www.orvantaseminars.org/event/kept/',
+  };
+  const keptBoth = () => ({
+    [lastGoodKey(montanaEventSource.storageName)]: encodeLastGood(
+      [montanaEvent('Kept ranch week')],
+      earlierRun,
+      montanaEventSource.fields,
+    ),
+    [lastGoodKey(seminarEventSource.storageName)]: encodeLastGood(
+      [keptSeminar],
+      earlierRun,
+      seminarEventSource.fields,
+    ),
+  });
+  // The ranch page's event card with no items, the seminar page's events module with none.
+  const emptyRanch = answer(
+    '<html><body><div class="wp-block-group _events" data-block-name="Event Card"><ul></ul></div></body></html>',
+    'text/html',
+  );
+  const emptySeminars = answer(
+    '<html><body><div class="et_pb_module decm_event_display decm_event_display_0"><div class="et_pb_module_inner"><div class="ecs-event-list"></div></div></div></body></html>',
+    'text/html',
+  );
+  const refusalWords = /Couldn't|Showing what was loaded|could not/i;
+
+  it('after a run that kept some: no event, no failure words, and the device keeps none', async () => {
+    const { store, values } = memoryStore(keptBoth());
+    const { state, http } = start(store);
+    // The start-up fails, so the kept events show; then "Try again" brings the empty pages.
+    await requestsOf(http, '/events')[0].fail();
+    await requestsOf(http, '/seminars')[0].fail();
+    await settle();
+    expect(titles(state.events)).toEqual(['Kept ranch week', 'Kept seminar']);
+    state.userPressedTryAgain([montanaEventSource.key, seminarEventSource.key]);
+    await requestsOf(http, '/events')[1].answer(emptyRanch);
+    await requestsOf(http, '/seminars')[1].answer(emptySeminars);
+    await settle();
+    expect(state.events).toEqual([]);
+    const lines = eventsNotice(state)?.lines ?? [];
+    expect(lines.filter((line) => refusalWords.test(line))).toEqual([]);
+    expect(lines).toEqual(['No events yet.']);
+    expect(state.sourceStatus[montanaEventSource.key].outcome).toBe('loaded');
+    expect(state.sourceStatus[seminarEventSource.key].outcome).toBe('loaded');
+    // A later start that fails finds nothing kept to bring back.
+    for (const source of [montanaEventSource, seminarEventSource]) {
+      const kept = JSON.parse(values[lastGoodKey(source.storageName)] ?? '{}') as {
+        records?: unknown[];
+      };
+      expect(kept.records).toEqual([]);
+    }
+  });
+
+  it('at start-up, with kept events on the device: no event, no failure words', async () => {
+    const { store } = memoryStore(keptBoth());
+    const { state, http } = start(store);
+    await requestsOf(http, '/events')[0].answer(emptyRanch);
+    await requestsOf(http, '/seminars')[0].answer(emptySeminars);
+    await settle();
+    expect(state.events).toEqual([]);
+    expect(eventsNotice(state)?.lines).toEqual(['No events yet.']);
+  });
+
+  it("an error page or another page in the usual one's place stays a failure", async () => {
+    const { store } = memoryStore(keptBoth());
+    const { state, http } = start(store);
+    await requestsOf(http, '/events')[0].fail();
+    await requestsOf(http, '/seminars')[0].fail();
+    await settle();
+    state.userPressedTryAgain([montanaEventSource.key, seminarEventSource.key]);
+    await requestsOf(http, '/events')[1].answer(
+      answer('<html><body><form>Log in to the Wi-Fi</form></body></html>', 'text/html'),
+    );
+    await requestsOf(http, '/seminars')[1].answer({ ...emptySeminars, status: 503 });
+    await settle();
+    expect(titles(state.events)).toEqual(['Kept ranch week', 'Kept seminar']);
+    expect(state.sourceStatus[montanaEventSource.key].outcome).toBe('failed');
+    expect(state.sourceStatus[seminarEventSource.key].outcome).toBe('failed');
+  });
+
+  it('a feed with no items where the page showed articles is an empty list too', async () => {
+    const { store } = memoryStore({ [lastGoodKey(articleSource.storageName)]: keptArticles(2) });
+    const { state, http } = start(store);
+    await requestsOf(http, 'feed')[0].fail();
+    await settle();
+    expect(state.articles).toHaveLength(2);
+    state.userPressedTryAgain([articleSource.key]);
+    await requestsOf(http, 'feed')[1].answer(answer(articleFeed([])));
+    await settle();
+    expect(state.articles).toEqual([]);
+    expect(articlesNotice(state)?.lines).toEqual(['No articles yet.']);
   });
 });
 

@@ -108,7 +108,9 @@ describe('a refresh of Articles', () => {
     [
       'bringing no articles where there were some (a login page)',
       (http: FakeHttpClient) =>
-        lastFeedRequest(http).answer(answer('<rss><channel><title>x</title></channel></rss>')),
+        lastFeedRequest(http).answer(
+          answer('<html><body><form>Log in to the Wi-Fi</form></body></html>', 'text/html'),
+        ),
     ],
   ])('%s keeps the rows and what the device keeps, and says so', async (_case, end) => {
     const { state, http, writes, values } = await onArticles();
@@ -129,6 +131,16 @@ describe('a refresh of Articles', () => {
     state.userPressedRefresh('articles');
     await lastFeedRequest(http).answer(answer(articleFeed([7, 1, 2, 3])));
     expect(titles(state.articles)[0]).toBe('Article 7');
+  });
+
+  it('bringing a feed in its usual form with no items empties the page, kept content too', async () => {
+    const { state, http, values } = await onArticles();
+    state.userPressedRefresh('articles');
+    await lastFeedRequest(http).answer(answer(articleFeed([])));
+    await nextTask();
+    expect(state.articles).toEqual([]);
+    expect(refreshWords(state, 'articles')).toBe('No new articles');
+    expect(JSON.parse(values[lastGoodKey('articles')]).records).toEqual([]);
   });
 
   it('pressed twice while it runs sends one request', async () => {
@@ -261,6 +273,29 @@ describe('the return to the foreground', () => {
     await lastFeedRequest(http).answer(answer(articleFeed([6, 1, 2, 3])));
     expect(refreshWords(state, 'articles')).toBe('1 new article');
     expect(state.newRecords.has(state.articles[0])).toBe(true);
+  });
+
+  it('refreshes a source that failed at start-up and shows kept content older than the limit', async () => {
+    const http = new FakeHttpClient();
+    const now = Date.UTC(2026, 11, 18, 8);
+    const { store } = memoryStore({
+      [lastGoodKey('articles')]: encodeLastGood(
+        [{ title: 'Kept', summary: '', link: 'https://www.orvanta.org/kept/' }],
+        now - 3 * 24 * hour,
+        articleSource.fields,
+      ),
+    });
+    const state = new MyAppState({ httpClient: http, contentStore: store, timeOfDay: () => now });
+    state.subscribe(() => {});
+    await lastFeedRequest(http).fail();
+    await nextTask();
+    await nextTask();
+    expect(titles(state.articles)).toEqual(['Kept']);
+    expect(state.sourceStatus[articleSource.key].lastGoodAt).toBeUndefined();
+    state.appCameToForeground();
+    expect(feedRequests(http)).toHaveLength(2);
+    await lastFeedRequest(http).answer(answer(articleFeed([1])));
+    expect(titles(state.articles)).toEqual(['Article 1']);
   });
 
   it('refreshes nothing when the app only became active without having left', async () => {

@@ -15,8 +15,5 @@ export const contentHosts: readonly string[] = [
   pinterestHost,
 ];
 
-/** The hosts that the feeds and pages name pictures of, besides the hosts above. */
-export const pictureHosts: readonly string[] = ['i.ytimg.com', 'i.pinimg.com'];
-
 /** The 32-character start of a YouTube watch address. */
 export const watchPrefix = 'https://' + youTubeHost + '/watch?v=';

@@ -12,7 +12,7 @@ import {
   type TextCapture,
   TextCaptures,
 } from './htmlText';
-import { runToEnd, type Steps, type TextPieces, wholeText } from './steps';
+import { type AnswerForm, runToEnd, type Steps, type TextPieces, wholeText } from './steps';
 
 const montanaContainerMarker = 'Event Card';
 const montanaItemClass = '_flex';
@@ -23,6 +23,13 @@ const seminarPictureMarker = 'decm-show-image-left col-md-4 col-4 ';
 const seminarDetailsMarker = 'decm-events-details';
 const seminarDateClass = 'decm_date';
 const seminarVenueClass = 'decm_venue';
+/** The class of the seminar page's events module, which stands there also when it lists none. */
+const seminarModuleClass = 'decm_event_display';
+
+/** Whether the element's class attribute names `name` among its classes. */
+function hasClass(attributes: Parameters<typeof attributeIn>[0], name: string): boolean {
+  return (attributeIn(attributes, 'class') ?? '').split(/[ \t\n\f\r]+/).includes(name);
+}
 
 /**
  * The argument of the first url(...) of a CSS declaration text, without its quotes, or "": a
@@ -86,6 +93,7 @@ export function readMontanaEvents(text: string): EventInformation[] {
 export function* readMontanaEventsInSteps(
   page: TextPieces,
   events: EventInformation[],
+  form: AnswerForm = { found: false },
 ): Steps<void> {
   // A page is read whole: its attributes are read where they stand in it.
   const text = wholeText(page);
@@ -105,6 +113,7 @@ export function* readMontanaEventsInSteps(
       if (containerDepth === 0) {
         if (name === 'div' && hasAttributeValue(attributes, montanaContainerMarker)) {
           containerDepth = depth;
+          form.found = true;
         }
         return;
       }
@@ -214,6 +223,7 @@ export function readSeminarPage(text: string): SeminarPage {
 export function* readSeminarPageInSteps(
   page: TextPieces,
   events: EventInformation[],
+  form: AnswerForm = { found: false },
 ): Steps<SeminarDetails[]> {
   const text = wholeText(page);
   const pictures: EventInformation[] = [];
@@ -249,7 +259,10 @@ export function* readSeminarPageInSteps(
           spans.push({ spanClass, text: captures.start(depth) });
         }
       } else if (name === 'div') {
+        // The events module is there, with or without seminars in it.
+        if (hasClass(attributes, seminarModuleClass)) form.found = true;
         if (hasAttributeValue(attributes, seminarPictureMarker)) {
+          form.found = true;
           const picture = {
             depth,
             event: { title: '', venue: '', dateText: '', imageAddress: '', link: '' },

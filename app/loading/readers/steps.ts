@@ -79,3 +79,12 @@ export function wholeText(text: TextPieces): string {
   if (typeof text === 'string') return text;
   return text.length === 1 ? text[0] : text.join('');
 }
+
+/**
+ * Whether an answer was of the form its source gives (a feed, the event page's container):
+ * a reader sets `found` once it sees it. An answer of the form with no items is an empty list;
+ * one that is not of it (another page in its place) is no content at all.
+ */
+export interface AnswerForm {
+  found: boolean;
+}

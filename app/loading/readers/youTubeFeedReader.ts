@@ -4,7 +4,7 @@
 // Each entry starts from nothing: a value it lacks is "".
 import type { VideoInformation } from '../../content/records';
 import { cutCapturedText } from './capturedText';
-import type { Steps, TextPieces } from './steps';
+import type { AnswerForm, Steps, TextPieces } from './steps';
 import {
   parseXmlInSteps,
   type ReadResult,
@@ -33,6 +33,7 @@ export function readYouTubeFeed(text: string): ReadResult<VideoInformation> {
 export function readYouTubeFeedInSteps(
   text: TextPieces,
   videos: VideoInformation[],
+  form: AnswerForm = { found: false },
 ): Steps<Error | undefined> {
   let isFeed = false;
   let vocabulary = '';
@@ -49,6 +50,7 @@ export function readYouTubeFeedInSteps(
       open(tag, depth) {
         if (depth === 1) {
           isFeed = tag.local === 'feed';
+          form.found = isFeed;
           vocabulary = tag.uri;
           return;
         }

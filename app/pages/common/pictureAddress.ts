@@ -1,13 +1,47 @@
 // Which picture addresses the app loads. Every one comes from a feed, a page or what the device
-// kept of them, so only an https address of a host the app reads from (its content hosts and
-// their picture hosts) is loaded, with its "." and ".." segments resolved the way a browser
-// would: any other address (http, an address by number, loopback or a private range, another
-// host, a port or user information) leaves the picture's place empty and is never requested.
+// kept of them, and the world puts pictures on many hosts (YouTube's feeds name i1.ytimg.com to
+// i4.ytimg.com, a page may use a CDN), so an https address of any public host name is loaded,
+// with its "." and ".." segments resolved the way a browser would. Any other address (http, an
+// address by number, a name of the device itself or of the local network, a port or user
+// information) leaves the picture's place empty and is never requested. In the preview the
+// relay resolves the name and refuses it when it points at a loopback, private or link-local
+// address (scripts/pictureProxy.mjs).
 // The address is taken apart here by hand rather than with URL, whose React Native version
 // neither resolves dot segments nor reads hosts the way a browser does.
-import { contentHosts, pictureHosts } from '../../content/catalog/hosts';
 
-const hostsOfPictures = new Set([...contentHosts, ...pictureHosts]);
+/** A host name of dot-separated labels of letters, digits and inner hyphens; two labels at least. */
+const hostNamePattern =
+  /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
+
+/**
+ * Last labels that name no public host: the device itself, the local network and the names
+ * kept for tests and examples. An address whose last label is a number (or reads as one in hex)
+ * is an address by number to a browser.
+ */
+const localLastLabels = new Set([
+  'localhost',
+  'local',
+  'localdomain',
+  'internal',
+  'intranet',
+  'private',
+  'lan',
+  'home',
+  'corp',
+  'arpa',
+  'test',
+  'invalid',
+  'example',
+  'onion',
+]);
+
+/** Whether `host` (lower case) is a public host name a picture may come from. */
+function isPublicPictureHost(host: string): boolean {
+  if (host.length > 253 || !hostNamePattern.test(host)) return false;
+  const last = host.slice(host.lastIndexOf('.') + 1);
+  if (/^(?:\d+|0x[0-9a-f]*)$/.test(last)) return false;
+  return !localLastLabels.has(last);
+}
 
 /** The characters a browser drops before it reads an address: blanks around, tabs and newlines. */
 function asBrowserReadsIt(address: string): string {
@@ -50,7 +84,7 @@ export function pictureAddressOf(address: string): string | undefined {
   if (parts === null) return undefined;
   const [, hostPart, path, query = ''] = parts;
   const host = hostPart.toLowerCase();
-  if (!hostsOfPictures.has(host)) return undefined;
+  if (!isPublicPictureHost(host)) return undefined;
   // An encoded slash would climb or split differently at every step on the way.
   if (/%(?:2f|5c)/i.test(path)) return undefined;
   return `https://${host}${resolvedPath(path)}${query}`;
