@@ -30,12 +30,7 @@ const floors = [
   ['app/main.ts?(x)'],
   ['app/shell/**'],
   ['app/pages/**'],
-  [
-    'app/webview_container*.tsx',
-    'app/embeddedYouTubeWidget*.tsx',
-    'app/webview/**',
-    'app/sharing/**',
-  ],
+  ['app/webview/**', 'app/sharing/**', 'app/search/**'],
   ['app/state/**'],
   ['app/links/**', 'app/loading/**'],
   ['app/preview/**', 'app/storage/**'],
