@@ -10,12 +10,12 @@ import {
 import type { VideoInformation } from '../content/records';
 import {
   articleSource,
+  isPlaylistSource,
   montanaEventSource,
   photoSource,
   playlistSource,
   seminarEventSource,
   sourceByKey,
-  videosPage,
 } from './contentSources';
 import type { LoaderHost } from './loaderHost';
 import { loadSource, retry } from './sourceLoading';
@@ -131,7 +131,7 @@ export function loadVideos(host: LoaderHost): void {
 export function retrySource(host: LoaderHost, key: string): void {
   const source = sourceByKey(host, key);
   if (source === undefined) return;
-  if (source.page !== videosPage) retry(host, source);
+  if (!isPlaylistSource(source)) retry(host, source);
   else {
     retry(host, source, (_host, playlist) =>
       queuePlaylistRequest(host, (done) => loadSource(host, playlist, done)),

@@ -5,7 +5,7 @@
 // the device keeps of it, as they were; one whose feed or page in its usual form lists nothing
 // empties them. The words of the result are the state's to say.
 import { keepAfterGoodLoad, keepNothingAfterEmptyLoad } from '../storage/keptContent';
-import type { ContentSource } from './contentSources';
+import { type ContentSource, isPlaylistSource } from './contentSources';
 import { interfaceTurn } from './interfaceTurn';
 import { inTurns } from './readingEngine';
 import type { LoaderHost } from './loaderHost';
@@ -34,7 +34,7 @@ function whenItsRequestMayGo(
   source: ContentSource<object>,
   send: (done: () => void) => void,
 ): void {
-  if (source.page.indicator === 'isLoadingVideos') queuePlaylistRequest(host, send);
+  if (isPlaylistSource(source)) queuePlaylistRequest(host, send);
   else send(() => {});
 }
 
