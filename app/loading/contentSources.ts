@@ -91,7 +91,7 @@ function* readFeed(reading: Steps<Error | undefined>, form: AnswerForm): Steps<E
 }
 
 /** Whether a source's load has finished: its loaded flag, or for one without, its status. */
-function hasFinished(host: LoaderHost, source: ContentSource<object>): boolean {
+export function hasFinished(host: LoaderHost, source: ContentSource<object>): boolean {
   if (source.loadedFlag !== undefined) return host[source.loadedFlag];
   return host.sourceStatus[source.key]?.outcome !== 'loading';
 }

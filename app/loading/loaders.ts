@@ -20,7 +20,7 @@ import {
 import type { LoaderHost } from './loaderHost';
 import { loadSource, retry } from './sourceLoading';
 
-export { loadReadersAhead } from './sourceLoading';
+export { loadReadersAhead, loadSource } from './sourceLoading';
 
 export function loadArticleStream(host: LoaderHost): void {
   loadSource(host, articleSource);

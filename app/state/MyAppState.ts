@@ -177,9 +177,7 @@ export class MyAppState implements LoaderHost {
       this[page.loading] = false;
       for (const flag of page.loaded) this[flag] = false;
     }
-    for (const page of contentPages) {
-      for (const loader of page.loaders) this[loader]();
-    }
+    for (const page of contentPages) page.start(this);
   }
 
   /** The navigation as at start-up: Home, with nothing open over it. */
@@ -370,7 +368,7 @@ export class MyAppState implements LoaderHost {
   /** The chosen page's indicator goes on while its content has not arrived. */
   private _raiseLoadingFlagOf(item: NavigationItems): void {
     const page = contentPageOf(item);
-    if (page !== undefined && !page.loaded.every((flag) => this[flag])) this[page.loading] = true;
+    if (page !== undefined && !page.hasLoaded(this)) this[page.loading] = true;
   }
 
   // ---- Opening views

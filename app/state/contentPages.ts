@@ -1,14 +1,15 @@
 // The pages that show network content, one entry each and in the order the app starts their
 // loads: the navigation item that opens the page, its indicator and the flags that say its
-// loaders have finished, the state's loaders that fill it, and its lists (one per page, one per
-// playlist on the Videos page), each with the key its refresh and its notice go by and the
-// sources a refresh of it loads again. MyAppState loops over this table; it names no page. The
+// loaders have finished, the loads that fill it (its sources, from the sources' table), and its
+// lists (one per list page, one per playlist on the Videos page), each with the key its refresh
+// and its notice go by and the sources a refresh of it loads again. MyAppState loops over this table; it names no page. The
 // words a page says are the pages floor's (pages/common/pageWords.ts), by the page's name.
 import {
   articlesPage,
   type ContentPageName,
   type ContentSource,
   eventsPage,
+  hasFinished,
   photosPage,
   playlistKey,
   sourceByKey,
@@ -17,18 +18,11 @@ import {
   videosPage,
 } from '../loading/contentSources';
 import type { LoadedFlag, LoaderHost, LoadingFlag } from '../loading/loaderHost';
+import { loadSource, loadVideos } from '../loading/loaders';
 import { NavigationItems } from './navigationItems';
 
 /** The lists a refresh runs for, by key: one per list page, and each playlist by its key. */
 export type RefreshPageKey = Exclude<ContentPageName, 'videos'> | `playlist${number}`;
-
-/** The state's loaders that a start runs, by their names on the state. */
-type StartLoader =
-  | 'loadArticleStream'
-  | 'loadMontanaEvents'
-  | 'loadLocalAndInternationalEvents'
-  | 'loadVideos'
-  | 'loadPhotoStream';
 
 /** What of the navigation an entry reads to tell what of its page is on screen. */
 interface PageView {
@@ -54,8 +48,10 @@ interface ContentPage {
   loading: LoadingFlag;
   /** The flags that say its loaders have finished: its indicator goes on while one is not set. */
   loaded: readonly (LoadedFlag | 'hasLoadedVideos')[];
-  /** The state's loaders that fill it, in the order they start. */
-  loaders: readonly StartLoader[];
+  /** Starts the loads that fill it, at the state's start: its sources in their table's order. */
+  start(host: LoaderHost): void;
+  /** Whether every load that fills it has finished: its indicator goes on while one has not. */
+  hasLoaded(host: LoaderHost): boolean;
   /** Its lists. */
   lists(host: LoaderHost): readonly PageList[];
   /** The key of the list on screen, when the page is the one chosen. */
@@ -69,7 +65,6 @@ function listPage(
   name: Exclude<ContentPageName, 'videos'>,
   item: NavigationItems,
   sourcePage: SourcePage,
-  loaders: readonly StartLoader[],
   records: (host: LoaderHost) => readonly object[],
 ): ContentPage {
   const sources = sourcesOf(sourcePage);
@@ -82,7 +77,10 @@ function listPage(
     loaded: sources.flatMap((source) =>
       source.loadedFlag === undefined ? [] : [source.loadedFlag],
     ),
-    loaders,
+    start: (host) => {
+      for (const source of sources) loadSource(host, source);
+    },
+    hasLoaded: (host) => sources.every((source) => hasFinished(host, source)),
     lists: () => [list],
     shownList: () => name,
     indicatorShows: () => true,
@@ -96,7 +94,8 @@ const videosContentPage: ContentPage = {
   sourcePage: videosPage,
   loading: videosPage.indicator,
   loaded: ['hasLoadedVideos'],
-  loaders: ['loadVideos'],
+  start: loadVideos,
+  hasLoaded: (host) => host.hasLoadedVideos,
   lists: (host) =>
     host.videoPlaylists.map((playlist, position) => {
       const key = playlistKey(position) as RefreshPageKey;
@@ -114,28 +113,10 @@ const videosContentPage: ContentPage = {
 
 /** The content pages, in the order their loads start. */
 export const contentPages: readonly ContentPage[] = [
-  listPage(
-    'articles',
-    NavigationItems.Articles,
-    articlesPage,
-    ['loadArticleStream'],
-    (host) => host.articles,
-  ),
-  listPage(
-    'events',
-    NavigationItems.Events,
-    eventsPage,
-    ['loadMontanaEvents', 'loadLocalAndInternationalEvents'],
-    (host) => host.events,
-  ),
+  listPage('articles', NavigationItems.Articles, articlesPage, (host) => host.articles),
+  listPage('events', NavigationItems.Events, eventsPage, (host) => host.events),
   videosContentPage,
-  listPage(
-    'photos',
-    NavigationItems.Photos,
-    photosPage,
-    ['loadPhotoStream'],
-    (host) => host.photos,
-  ),
+  listPage('photos', NavigationItems.Photos, photosPage, (host) => host.photos),
 ];
 
 /** The content page a navigation item opens, if it opens one. */
