@@ -14,11 +14,7 @@ import { watchAddressOf } from '../sharing/sharedContent';
 import { usePageSharing } from '../sharing/usePageSharing';
 import type { MyAppState } from '../state/MyAppState';
 import { StoppedPageCard } from './StoppedPageCard';
-import {
-  playerAspectRatio,
-  playerPageAddress,
-  playerStartOptions,
-} from './youTubePlayerOptions';
+import { playerAspectRatio, playerPageAddress, playerStartOptions } from './youTubePlayerOptions';
 
 interface EmbeddedYouTubeWidgetProps {
   /** The video's identifier; read once, when the player is made. */
