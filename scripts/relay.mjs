@@ -30,6 +30,9 @@
 // to the next. A compressed answer is inflated at most `maxInflationRatio` times its size (past
 // the first `largeAnswerBytes`), so a compression bomb costs little. No body is relayed with a
 // type a browser would run as script, and a picture must come as an image (relay-types.mjs).
+// Every answer moves at the relay's pace, at most `bytesPerTurn` bytes of all of them in one turn
+// of the event loop (relay-pacer.mjs), so that new connections are let in however many answers
+// are under way.
 import { Buffer } from 'node:buffer';
 import { readFile, readdir } from 'node:fs/promises';
 import http from 'node:http';
@@ -38,6 +41,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { createMemoryBudget } from './relay-budget.mjs';
+import { createPacer } from './relay-pacer.mjs';
 import { RelayRefusal } from './relay-refusal.mjs';
 import { relayedContentType } from './relay-types.mjs';
 
@@ -81,6 +85,10 @@ export const relayDefaults = Object.freeze({
   maxInflationRatio: 100,
   // How long a client may take to read the next part of its answer before it is dropped.
   writeTimeoutMs: 15_000,
+  // The bytes of answers read or sent in one turn of the event loop (relay-pacer.mjs), so that
+  // new connections are let in between: with thousands of answers under way, a feed is still
+  // let in and answered within a second; one answer alone still moves hundreds of MB a second.
+  bytesPerTurn: 64 * 1024,
 });
 
 /**
@@ -258,11 +266,11 @@ function megabytes(bytes) {
  * Reads an answer's body to its end, decoded, refusing it once it passes the cap. Resolves to
  * its chunks and their size; they are sent on as they are, without a copy into one buffer. When
  * the body grows past `largeAnswerBytes`, the reading pauses until `whenLarge()` resolves (a turn
- * for a large answer).
+ * for a large answer), and each chunk waits for its turn of the relay's pace (`pace`).
  */
 function readCappedBody(
   answer,
-  { maxBodyBytes, largeAnswerBytes, maxInflationRatio, whenLarge, whenGrown },
+  { maxBodyBytes, largeAnswerBytes, maxInflationRatio, whenLarge, whenGrown, pace },
   signal,
 ) {
   return new Promise((resolve, reject) => {
@@ -317,11 +325,13 @@ function readCappedBody(
       // time past `largeAnswerBytes`, for a large answer's turn).
       const needsTurn = !large && size > largeAnswerBytes;
       const grown = whenGrown(size);
-      if (needsTurn || grown) {
+      const paced = pace?.(chunk.length);
+      if (needsTurn || grown || paced) {
         large = large || needsTurn;
         stream.pause();
         (needsTurn ? whenLarge() : Promise.resolve())
           .then(() => grown)
+          .then(() => paced)
           .then(() => {
             if (!stream.destroyed) stream.resume();
           }, refuse);
@@ -679,10 +689,11 @@ function clientProgress(res, event, waitMs) {
 }
 
 /**
- * Sends an answer on as fast as the client reads it. Resolves once the last byte has left;
- * a client that reads nothing for `writeTimeoutMs` loses the answer.
+ * Sends an answer on as fast as the client reads it, each chunk at its turn of the relay's pace.
+ * Resolves once the last byte has left; a client that reads nothing for `writeTimeoutMs` loses
+ * the answer.
  */
-async function sendAnswer(res, answer, { mode, writeTimeoutMs, account }) {
+async function sendAnswer(res, answer, { mode, writeTimeoutMs, account, pace }) {
   const headers = {
     ...relayedAnswerHeaders,
     'Content-Length': answer.size,
@@ -693,6 +704,9 @@ async function sendAnswer(res, answer, { mode, writeTimeoutMs, account }) {
   // Each chunk's bytes go back to the budget once they have left for the client.
   const sent = (chunk) => (account ? () => account.give(chunk.length) : undefined);
   for (const chunk of answer.chunks) {
+    const paced = pace(chunk.length);
+    if (paced) await paced;
+    if (res.destroyed) throw new ClientGone('the client went away');
     if (!res.write(chunk, sent(chunk))) await clientProgress(res, 'drain', writeTimeoutMs);
   }
   res.end();
@@ -714,7 +728,8 @@ function sendFailure(res, error, life, mode) {
  *   hosts?: readonly string[], maxRedirects?: number, maxBodyBytes?: number, timeoutMs?: number,
  *   maxWaitMs?: number, maxAnswersPerGate?: number, largeAnswerBytes?: number,
  *   maxLargeAnswers?: number, maxLargeAnswersPerHost?: number, maxBufferedBytes?: number,
- *   maxBufferedBytesPerGate?: number, maxInflationRatio?: number, writeTimeoutMs?: number }} options
+ *   maxBufferedBytesPerGate?: number, maxInflationRatio?: number, writeTimeoutMs?: number,
+ *   bytesPerTurn?: number }} options
  */
 export function createRelay(options = {}) {
   const mode = options.mode ?? 'demo';
@@ -725,6 +740,8 @@ export function createRelay(options = {}) {
   const demoDir = options.demoDir ?? 'demo';
   const gates = createGates(settings);
   const memory = createMemoryBudget(settings);
+  const pacer = createPacer(settings.bytesPerTurn);
+  const pace = (bytes) => pacer.pace(bytes);
 
   async function answerFor(req, targetText, life) {
     if (req.method !== 'GET') {
@@ -751,6 +768,7 @@ export function createRelay(options = {}) {
       {
         ...settings,
         signal: life.signal,
+        pace,
         whenLarge: async () => {
           for (const gate of gates.largeFor(target.host)) await life.enter(gate);
         },
@@ -782,7 +800,12 @@ export function createRelay(options = {}) {
         answerFor(req, targetText, life),
         untilAborted(life.signal),
       ]);
-      await sendAnswer(res, answer, { mode, writeTimeoutMs: settings.writeTimeoutMs, account });
+      await sendAnswer(res, answer, {
+        mode,
+        writeTimeoutMs: settings.writeTimeoutMs,
+        account,
+        pace,
+      });
     } catch (error) {
       sendFailure(res, error, life, mode);
     } finally {
@@ -790,7 +813,7 @@ export function createRelay(options = {}) {
     }
   }
 
-  return { mode, handle, gates, memory, settings: { ...settings, demoDir } };
+  return { mode, handle, gates, memory, pacer, settings: { ...settings, demoDir } };
 }
 
 /** The relay's rules: the options given, the defaults for the rest. */
@@ -811,5 +834,6 @@ export function relaySettings(options = {}) {
     maxBufferedBytesPerGate: setting('maxBufferedBytesPerGate'),
     maxInflationRatio: setting('maxInflationRatio'),
     writeTimeoutMs: setting('writeTimeoutMs'),
+    bytesPerTurn: setting('bytesPerTurn'),
   };
 }
