@@ -28,7 +28,8 @@
 // of `maxLargeAnswers` in all, which it keeps until the client has it. A client that stops
 // reading loses its answer after `writeTimeoutMs` without progress, and its turns and bytes go
 // to the next. A compressed answer is inflated at most `maxInflationRatio` times its size (past
-// the first `largeAnswerBytes`), so a compression bomb costs little. No body is relayed with a
+// the first `largeAnswerBytes`) and to at most `maxInflatedBytes`, so a compression bomb costs
+// little. No body is relayed with a
 // type a browser would run as script, and a picture must come as an image (relay-types.mjs).
 // Every answer moves at the relay's pace, at most `bytesPerTurn` bytes of all of them in one turn
 // of the event loop (relay-pacer.mjs), so that new connections are let in however many answers
@@ -83,6 +84,11 @@ export const relayDefaults = Object.freeze({
   // Past its first `largeAnswerBytes`, an answer inflates to at most this many times the bytes
   // that came (a feed compresses 5 to 20 times; a bomb a thousand times).
   maxInflationRatio: 100,
+  // And to at most this many bytes in all: inflating costs processor time in proportion to what
+  // comes out (a few milliseconds a megabyte, bench/relay-flood.mjs), so this bounds the time
+  // spent on one answer. It is the most text the app reads of one answer; a compressed answer is
+  // a feed or a page.
+  maxInflatedBytes: 16 * 1024 * 1024,
   // How long a client may take to read the next part of its answer before it is dropped.
   writeTimeoutMs: 15_000,
   // The bytes of answers read or sent in one turn of the event loop (relay-pacer.mjs), so that
@@ -270,7 +276,15 @@ function megabytes(bytes) {
  */
 function readCappedBody(
   answer,
-  { maxBodyBytes, largeAnswerBytes, maxInflationRatio, whenLarge, whenGrown, pace },
+  {
+    maxBodyBytes,
+    largeAnswerBytes,
+    maxInflationRatio,
+    maxInflatedBytes,
+    whenLarge,
+    whenGrown,
+    pace,
+  },
   signal,
 ) {
   return new Promise((resolve, reject) => {
@@ -309,6 +323,15 @@ function readCappedBody(
       size += chunk.length;
       if (size > maxBodyBytes) {
         refuse(tooLarge());
+        return;
+      }
+      if (inflated && size > maxInflatedBytes) {
+        refuse(
+          new RelayRefusal(
+            502,
+            `the upstream answer inflates to more than ${megabytes(maxInflatedBytes)}`,
+          ),
+        );
         return;
       }
       if (inflated && size > largeAnswerBytes && size > arrived * maxInflationRatio) {
@@ -620,8 +643,11 @@ export function requestLife(res, { maxWaitMs, timeoutMs }) {
   return {
     signal: abort.signal,
     /**
-     * Waits for the answer's first bytes of the memory budget (`budget` takes them of `account`)
-     * and a turn at the host's gate, then starts the time-out.
+     * Waits for a turn at the host's gate, then for the answer's first bytes of the memory
+     * budget (`budget` takes them of `account`), then starts the time-out. In that order: the
+     * answers being read need room to grow, and requests that held bytes while they waited for
+     * a turn could hold all the room those answers needed, each side waiting for the other
+     * until the waiting gave up (then 503).
      */
     async turn(gate, host, budget) {
       const seconds = maxWaitMs / 1000;
@@ -630,11 +656,11 @@ export function requestLife(res, { maxWaitMs, timeoutMs }) {
           stop(new RelayRefusal(503, `the relay is busy: no turn at ${host} within ${seconds} s`)),
         maxWaitMs,
       );
+      const leave = await enter(gate);
       if (budget) {
         account = budget.account;
         await Promise.race([budget.take(abort.signal), untilAborted(abort.signal)]);
       }
-      const leave = await enter(gate);
       clearTimeout(timer);
       timer = setTimeout(
         () =>
@@ -728,7 +754,8 @@ function sendFailure(res, error, life, mode) {
  *   hosts?: readonly string[], maxRedirects?: number, maxBodyBytes?: number, timeoutMs?: number,
  *   maxWaitMs?: number, maxAnswersPerGate?: number, largeAnswerBytes?: number,
  *   maxLargeAnswers?: number, maxLargeAnswersPerHost?: number, maxBufferedBytes?: number,
- *   maxBufferedBytesPerGate?: number, maxInflationRatio?: number, writeTimeoutMs?: number,
+ *   maxBufferedBytesPerGate?: number, maxInflationRatio?: number, maxInflatedBytes?: number,
+ *   writeTimeoutMs?: number,
  *   bytesPerTurn?: number }} options
  */
 export function createRelay(options = {}) {
@@ -833,6 +860,7 @@ export function relaySettings(options = {}) {
     maxBufferedBytes: setting('maxBufferedBytes'),
     maxBufferedBytesPerGate: setting('maxBufferedBytesPerGate'),
     maxInflationRatio: setting('maxInflationRatio'),
+    maxInflatedBytes: setting('maxInflatedBytes'),
     writeTimeoutMs: setting('writeTimeoutMs'),
     bytesPerTurn: setting('bytesPerTurn'),
   };
