@@ -345,15 +345,15 @@ function readCappedBody(
       }
       chunks.push(chunk);
       // Past what it has taken of the memory budget, the reading waits for more (and, the first
-      // time past `largeAnswerBytes`, for a large answer's turn).
+      // time past `largeAnswerBytes`, for a large answer's turn first: one that took more bytes
+      // while it waited for the turn could hold the room the answers that have the turns need).
       const needsTurn = !large && size > largeAnswerBytes;
-      const grown = whenGrown(size);
+      const grown = needsTurn ? whenLarge().then(() => whenGrown(size)) : whenGrown(size);
       const paced = pace?.(chunk.length);
-      if (needsTurn || grown || paced) {
+      if (grown || paced) {
         large = large || needsTurn;
         stream.pause();
-        (needsTurn ? whenLarge() : Promise.resolve())
-          .then(() => grown)
+        Promise.resolve(grown)
           .then(() => paced)
           .then(() => {
             if (!stream.destroyed) stream.resume();
