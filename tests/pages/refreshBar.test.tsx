@@ -54,7 +54,7 @@ describe('while and after a refresh', () => {
 
   it('says its result in a polite live region', () => {
     const state = newState();
-    state.refreshResult = { page: 'articles', freshCount: 2, failedKeys: [], quiet: false };
+    state.refreshResults.articles = { freshCount: 2, failedKeys: [], quiet: false };
     render(<ArticlesPage state={withArticles(state, 3)} />);
     expect(screen.getByTestId('refresh-words-region').props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByTestId('refresh-words').props.children).toBe('2 new articles');
