@@ -65,9 +65,11 @@ function noticeFor(
   }
   const lines: string[] = [];
   // One line for every source that shows what was kept: Events has two of them.
-  const stale = troubled.flatMap(({ source, status }) =>
-    status.staleSince === undefined ? [] : [{ source, since: status.staleSince }],
-  );
+  const stale = troubled
+    .flatMap(({ source, status }) =>
+      status.staleSince === undefined ? [] : [{ source, since: status.staleSince }],
+    )
+    .sort((a, b) => a.since - b.since);
   if (stale.length > 0) {
     const dates = [...new Set(stale.map(({ since }) => loadDateText(since)))];
     const hosts = [...new Set(stale.map(({ source }) => shortHost(source.request.host)))];
