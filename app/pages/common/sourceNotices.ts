@@ -64,11 +64,17 @@ function noticeFor(
     return allLoaded && shownCount === 0 ? { lines: [emptyText] } : undefined;
   }
   const lines: string[] = [];
-  for (const { source, status } of troubled) {
-    if (status.staleSince === undefined) continue;
+  // One line for every source that shows what was kept: Events has two of them.
+  const stale = troubled
+    .flatMap(({ source, status }) =>
+      status.staleSince === undefined ? [] : [{ source, since: status.staleSince }],
+    )
+    .sort((a, b) => a.since - b.since);
+  if (stale.length > 0) {
+    const dates = [...new Set(stale.map(({ since }) => loadDateText(since)))];
+    const hosts = [...new Set(stale.map(({ source }) => shortHost(source.request.host)))];
     lines.push(
-      `Showing what was loaded on ${loadDateText(status.staleSince)}. ` +
-        `Couldn't reach ${shortHost(source.request.host)}.`,
+      `Showing what was loaded on ${dates.join(' and ')}. Couldn't reach ${hosts.join(' or ')}.`,
     );
   }
   const missing = troubled.filter(({ status }) => status.staleSince === undefined);
@@ -119,21 +125,23 @@ export function playlistNotice(state: MyAppState, position: number): LoadNoticeC
  * is nothing to say on this page.
  */
 export function refreshWords(state: MyAppState, page: RefreshPageKey): string | undefined {
-  const result = state.refreshResult;
-  if (result === undefined || result.page !== page) return undefined;
+  const result = state.refreshResults[page];
+  if (result === undefined) return undefined;
   const sources = state.sourcesOfRefreshPage(page);
   const shownPage = sources[0]?.page;
   if (shownPage === undefined) return undefined;
   const { freshCount } = result;
   const failed = sources.filter((source) => result.failedKeys.includes(source.key));
+  // A source whose load failed is named by the page's notice, with "Try again": not here too.
+  const unnoticed = failed.filter((source) => state.sourceStatus[source.key]?.hasFailed !== true);
   const parts: string[] = [];
   if (freshCount > 0) {
     parts.push(`${freshCount} new ${freshCount === 1 ? shownPage.oneWhat : shownPage.allWhat}`);
   } else if (failed.length < sources.length) parts.push(`No new ${shownPage.allWhat}`);
-  if (failed.length > 0) {
-    const what = failed.length > 1 ? shownPage.allWhat : failed[0].what;
-    const hosts = failed.map((source) => shortHost(source.request.host)).join(' or ');
+  if (unnoticed.length > 0) {
+    const what = unnoticed.length > 1 ? shownPage.allWhat : unnoticed[0].what;
+    const hosts = unnoticed.map((source) => shortHost(source.request.host)).join(' or ');
     parts.push(`Couldn't refresh the ${what} from ${hosts}.`);
   }
-  return parts.join('. ');
+  return parts.length === 0 ? undefined : parts.join('. ');
 }
