@@ -4,7 +4,8 @@
 //   npm run bench                          everything (a few minutes)
 //   npm run bench -- --no-build            use the builds already under artifacts/bench/
 //   npm run bench -- --only start,lists    some rows: bundle, android, readers, start, loading,
-//                                          lists, memory, reading, search, refresh, hermes
+//                                          lists, memory, reading, search, refresh, hermes,
+//                                          relay
 //   npm run bench -- --runs 21             runs of the start row (default 15)
 //   npm run bench -- --list-loads 7        page loads of each list size (default 5)
 //   npm run bench -- --slowdown 6          the phone-like runs' slowdown (default 4; 1: none)
@@ -34,6 +35,7 @@ const allRows = ['bundle', 'android', 'readers', 'start', 'loading', 'lists', 'm
 allRows.push('search'); // bench/search.mjs: its rows come last, from its own browser
 allRows.push('refresh'); // bench/refresh.mjs: in Node, then from its own browser, after the search's
 allRows.push('hermes'); // bench/hermes.mjs: the app's own modules in Hermes beside Node
+allRows.push('relay'); // bench/relay-flood.mjs: the preview server under floods, in Node
 
 function optionsOf(argv) {
   const valueOf = (flag) => {
@@ -414,6 +416,11 @@ async function main() {
     results.hermes = (await import('./hermes.mjs')).measureHermes({ log });
   }
 
+  if (options.only.has('relay')) {
+    log('the preview server under floods (bench/relay-flood.mjs) ...');
+    results.relay = await (await import('./relay-flood.mjs')).measureRelayFloods({ log });
+  }
+
   const rows = [
     ...(results.start ? startRows(results.start) : []),
     ...(results.bundle ? bundleRows(results.bundle) : []),
@@ -430,6 +437,9 @@ async function main() {
       ? await (await import('./refresh.mjs')).refreshTableRows(log, { slowdown: options.slowdown })
       : []),
     ...(results.hermes ? (await import('./hermes.mjs')).hermesRows(results.hermes, row) : []),
+    ...(results.relay
+      ? (await import('./relay-flood.mjs')).relayFloodRows(results.relay, row)
+      : []),
   ];
   const seconds = ((performance.now() - began) / 1000).toFixed(0);
   console.log(`\nOrvanta benchmarks, ${new Date().toISOString()} (${seconds} s)\n`);

@@ -186,11 +186,11 @@ export async function startDemoPagesServer({ demoDir, port = 0, host = '127.0.0.
       else res.destroy();
     });
   });
-  limitConnections(server);
+  const { limits } = limitConnections(server);
   await /** @type {Promise<void>} */ (
     new Promise((resolve, reject) => {
       server.once('error', reject);
-      server.listen(port, host, resolve);
+      server.listen({ port, host, backlog: limits.listenBacklog }, resolve);
     })
   );
   const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;

@@ -221,7 +221,10 @@ export async function startPreviewServer(options = {}) {
   await /** @type {Promise<void>} */ (
     new Promise((resolve, reject) => {
       server.once('error', reject);
-      server.listen(options.port ?? 8080, host, resolve);
+      server.listen(
+        { port: options.port ?? 8080, host, backlog: connections.limits.listenBacklog },
+        resolve,
+      );
     })
   );
   const port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;

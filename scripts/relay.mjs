@@ -28,8 +28,12 @@
 // of `maxLargeAnswers` in all, which it keeps until the client has it. A client that stops
 // reading loses its answer after `writeTimeoutMs` without progress, and its turns and bytes go
 // to the next. A compressed answer is inflated at most `maxInflationRatio` times its size (past
-// the first `largeAnswerBytes`), so a compression bomb costs little. No body is relayed with a
+// the first `largeAnswerBytes`) and to at most `maxInflatedBytes`, so a compression bomb costs
+// little. No body is relayed with a
 // type a browser would run as script, and a picture must come as an image (relay-types.mjs).
+// Every answer moves at the relay's pace, at most `bytesPerTurn` bytes of all of them in one turn
+// of the event loop (relay-pacer.mjs), so that new connections are let in however many answers
+// are under way.
 import { Buffer } from 'node:buffer';
 import { readFile, readdir } from 'node:fs/promises';
 import http from 'node:http';
@@ -39,6 +43,7 @@ import zlib from 'node:zlib';
 
 import { createPictureProxy } from './pictureProxy.mjs';
 import { createMemoryBudget } from './relay-budget.mjs';
+import { createPacer } from './relay-pacer.mjs';
 import { RelayRefusal } from './relay-refusal.mjs';
 import { relayedContentType } from './relay-types.mjs';
 
@@ -80,8 +85,17 @@ export const relayDefaults = Object.freeze({
   // Past its first `largeAnswerBytes`, an answer inflates to at most this many times the bytes
   // that came (a feed compresses 5 to 20 times; a bomb a thousand times).
   maxInflationRatio: 100,
+  // And to at most this many bytes in all: inflating costs processor time in proportion to what
+  // comes out (a few milliseconds a megabyte, bench/relay-flood.mjs), so this bounds the time
+  // spent on one answer. It is the most text the app reads of one answer; a compressed answer is
+  // a feed or a page.
+  maxInflatedBytes: 16 * 1024 * 1024,
   // How long a client may take to read the next part of its answer before it is dropped.
   writeTimeoutMs: 15_000,
+  // The bytes of answers read or sent in one turn of the event loop (relay-pacer.mjs), so that
+  // new connections are let in between: with thousands of answers under way, a feed is still
+  // let in and answered within a second; one answer alone still moves hundreds of MB a second.
+  bytesPerTurn: 64 * 1024,
 });
 
 /**
@@ -259,11 +273,19 @@ function megabytes(bytes) {
  * Reads an answer's body to its end, decoded, refusing it once it passes the cap. Resolves to
  * its chunks and their size; they are sent on as they are, without a copy into one buffer. When
  * the body grows past `largeAnswerBytes`, the reading pauses until `whenLarge()` resolves (a turn
- * for a large answer).
+ * for a large answer), and each chunk waits for its turn of the relay's pace (`pace`).
  */
 function readCappedBody(
   answer,
-  { maxBodyBytes, largeAnswerBytes, maxInflationRatio, whenLarge, whenGrown },
+  {
+    maxBodyBytes,
+    largeAnswerBytes,
+    maxInflationRatio,
+    maxInflatedBytes,
+    whenLarge,
+    whenGrown,
+    pace,
+  },
   signal,
 ) {
   return new Promise((resolve, reject) => {
@@ -304,6 +326,15 @@ function readCappedBody(
         refuse(tooLarge());
         return;
       }
+      if (inflated && size > maxInflatedBytes) {
+        refuse(
+          new RelayRefusal(
+            502,
+            `the upstream answer inflates to more than ${megabytes(maxInflatedBytes)}`,
+          ),
+        );
+        return;
+      }
       if (inflated && size > largeAnswerBytes && size > arrived * maxInflationRatio) {
         refuse(
           new RelayRefusal(
@@ -315,14 +346,16 @@ function readCappedBody(
       }
       chunks.push(chunk);
       // Past what it has taken of the memory budget, the reading waits for more (and, the first
-      // time past `largeAnswerBytes`, for a large answer's turn).
+      // time past `largeAnswerBytes`, for a large answer's turn first: one that took more bytes
+      // while it waited for the turn could hold the room the answers that have the turns need).
       const needsTurn = !large && size > largeAnswerBytes;
-      const grown = whenGrown(size);
-      if (needsTurn || grown) {
+      const grown = needsTurn ? whenLarge().then(() => whenGrown(size)) : whenGrown(size);
+      const paced = pace?.(chunk.length);
+      if (grown || paced) {
         large = large || needsTurn;
         stream.pause();
-        (needsTurn ? whenLarge() : Promise.resolve())
-          .then(() => grown)
+        Promise.resolve(grown)
+          .then(() => paced)
           .then(() => {
             if (!stream.destroyed) stream.resume();
           }, refuse);
@@ -611,8 +644,11 @@ export function requestLife(res, { maxWaitMs, timeoutMs }) {
   return {
     signal: abort.signal,
     /**
-     * Waits for the answer's first bytes of the memory budget (`budget` takes them of `account`)
-     * and a turn at the host's gate, then starts the time-out.
+     * Waits for a turn at the host's gate, then for the answer's first bytes of the memory
+     * budget (`budget` takes them of `account`), then starts the time-out. In that order: the
+     * answers being read need room to grow, and requests that held bytes while they waited for
+     * a turn could hold all the room those answers needed, each side waiting for the other
+     * until the waiting gave up (then 503).
      */
     async turn(gate, host, budget) {
       const seconds = maxWaitMs / 1000;
@@ -621,11 +657,11 @@ export function requestLife(res, { maxWaitMs, timeoutMs }) {
           stop(new RelayRefusal(503, `the relay is busy: no turn at ${host} within ${seconds} s`)),
         maxWaitMs,
       );
+      const leave = await enter(gate);
       if (budget) {
         account = budget.account;
         await Promise.race([budget.take(abort.signal), untilAborted(abort.signal)]);
       }
-      const leave = await enter(gate);
       clearTimeout(timer);
       timer = setTimeout(
         () =>
@@ -680,10 +716,11 @@ function clientProgress(res, event, waitMs) {
 }
 
 /**
- * Sends an answer on as fast as the client reads it. Resolves once the last byte has left;
- * a client that reads nothing for `writeTimeoutMs` loses the answer.
+ * Sends an answer on as fast as the client reads it, each chunk at its turn of the relay's pace.
+ * Resolves once the last byte has left; a client that reads nothing for `writeTimeoutMs` loses
+ * the answer.
  */
-async function sendAnswer(res, answer, { mode, writeTimeoutMs, account }) {
+async function sendAnswer(res, answer, { mode, writeTimeoutMs, account, pace }) {
   const headers = {
     ...relayedAnswerHeaders,
     'Content-Length': answer.size,
@@ -694,6 +731,9 @@ async function sendAnswer(res, answer, { mode, writeTimeoutMs, account }) {
   // Each chunk's bytes go back to the budget once they have left for the client.
   const sent = (chunk) => (account ? () => account.give(chunk.length) : undefined);
   for (const chunk of answer.chunks) {
+    const paced = pace(chunk.length);
+    if (paced) await paced;
+    if (res.destroyed) throw new ClientGone('the client went away');
     if (!res.write(chunk, sent(chunk))) await clientProgress(res, 'drain', writeTimeoutMs);
   }
   res.end();
@@ -715,7 +755,8 @@ function sendFailure(res, error, life, mode) {
  *   hosts?: readonly string[], maxRedirects?: number, maxBodyBytes?: number, timeoutMs?: number,
  *   maxWaitMs?: number, maxAnswersPerGate?: number, largeAnswerBytes?: number,
  *   maxLargeAnswers?: number, maxLargeAnswersPerHost?: number, maxBufferedBytes?: number,
- *   maxBufferedBytesPerGate?: number, maxInflationRatio?: number, writeTimeoutMs?: number,
+ *   maxBufferedBytesPerGate?: number, maxInflationRatio?: number, maxInflatedBytes?: number,
+ *   writeTimeoutMs?: number, bytesPerTurn?: number,
  *   resolveHost?: (host: string) => Promise<{ address: string, family: number }[]> }} options
  */
 export function createRelay(options = {}) {
@@ -737,6 +778,8 @@ export function createRelay(options = {}) {
     Refusal: RelayRefusal,
     resolve: options.resolveHost,
   });
+  const pacer = createPacer(settings.bytesPerTurn);
+  const pace = (bytes) => pacer.pace(bytes);
 
   async function answerFor(req, targetText, life) {
     if (req.method !== 'GET') {
@@ -774,6 +817,7 @@ export function createRelay(options = {}) {
       {
         ...settings,
         signal: life.signal,
+        pace,
         whenLarge: async () => {
           for (const gate of gates.largeFor(target.host)) await life.enter(gate);
         },
@@ -805,7 +849,12 @@ export function createRelay(options = {}) {
         answerFor(req, targetText, life),
         untilAborted(life.signal),
       ]);
-      await sendAnswer(res, answer, { mode, writeTimeoutMs: settings.writeTimeoutMs, account });
+      await sendAnswer(res, answer, {
+        mode,
+        writeTimeoutMs: settings.writeTimeoutMs,
+        account,
+        pace,
+      });
     } catch (error) {
       sendFailure(res, error, life, mode);
     } finally {
@@ -813,7 +862,7 @@ export function createRelay(options = {}) {
     }
   }
 
-  return { mode, handle, gates, memory, settings: { ...settings, demoDir } };
+  return { mode, handle, gates, memory, pacer, settings: { ...settings, demoDir } };
 }
 
 /** The relay's rules: the options given, the defaults for the rest. */
@@ -833,6 +882,8 @@ export function relaySettings(options = {}) {
     maxBufferedBytes: setting('maxBufferedBytes'),
     maxBufferedBytesPerGate: setting('maxBufferedBytesPerGate'),
     maxInflationRatio: setting('maxInflationRatio'),
+    maxInflatedBytes: setting('maxInflatedBytes'),
     writeTimeoutMs: setting('writeTimeoutMs'),
+    bytesPerTurn: setting('bytesPerTurn'),
   };
 }

@@ -49,6 +49,11 @@ export interface LoaderHost extends Record<LoadingFlag | LoadedFlag, boolean> {
    * started again after it had left the screen) changes nothing.
    */
   readonly loadRound: number;
+  /**
+   * Counts the times the state was shown anew by a root built again: a refresh begun before
+   * changes nothing after.
+   */
+  readonly refreshRound?: number;
   /** How the latest load of each source went, by source key. */
   readonly sourceStatus: Record<string, SourceStatus>;
 
@@ -64,6 +69,9 @@ export interface LoaderHost extends Record<LoadingFlag | LoadedFlag, boolean> {
 
   /** The records shown with the "New" mark: not in the list the member saw last. */
   readonly newRecords: Set<object>;
+
+  /** A load of the source has ended, well or not, its closing steps run. */
+  sourceLoadEnded?(key: string): void;
 
   /** Applies the change and asks for one rebuild while the state is on screen; drops it otherwise. */
   updateState(change: () => void): void;

@@ -53,6 +53,7 @@ export function refreshSources(
   if (chosen.length === 0) return false;
   const update = updateOfThisRound(host);
   const round = host.loadRound;
+  const refreshRound = host.refreshRound;
   const ended: {
     source: ContentSource<object>;
     records?: readonly object[];
@@ -63,7 +64,8 @@ export function refreshSources(
   markRefreshing(host, chosen, true);
 
   const finishAll = () => {
-    if (host.loadRound !== round) return;
+    // A root built again meanwhile cleared what this refresh left running: it changes nothing.
+    if (host.loadRound !== round || host.refreshRound !== refreshRound) return;
     const failed: ContentSource<object>[] = [];
     const fresh: object[] = [];
     const placed: ContentSource<object>[] = [];
@@ -93,6 +95,11 @@ export function refreshSources(
 
   for (const source of chosen) {
     whenItsRequestMayGo(host, source, (requestDone) => {
+      // One still waiting in the playlists' line when it was cleared is not sent.
+      if (host.refreshRound !== refreshRound) {
+        requestDone();
+        return;
+      }
       refreshLoad(host, source, update, (records, empty) => {
         requestDone();
         // What is new is found in turns of its own, and the records are placed in the task

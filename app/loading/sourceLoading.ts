@@ -237,7 +237,13 @@ export function loadSource<T extends object>(
       warn('finish loading', request, error);
     }
   };
-  const steps = { close: guarded(() => source.close(host)), then: guarded(() => then?.()) };
+  const steps = {
+    close: guarded(() => {
+      source.close(host);
+      host.sourceLoadEnded?.(source.key);
+    }),
+    then: guarded(() => then?.()),
+  };
   const placer = new RecordPlacer(host, source, status, update);
   readSource(host, source, placer, (error, empty) => {
     if (host.loadRound !== round) return;

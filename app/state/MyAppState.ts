@@ -10,7 +10,8 @@ import type {
   VideoPlaylistInformation,
   WebsiteInformation,
 } from '../content/records';
-import { type ContentSource, initialSourceStatuses } from '../loading/contentSources';
+import { type ContentSource, initialSourceStatuses, sourceByKey } from '../loading/contentSources';
+import { findFreshRecords } from '../loading/freshRecords';
 import { refreshSources, type RefreshResult } from '../loading/refreshing';
 import type { HttpClient } from '../loading/httpClient';
 import { warnRefusedLink, webAddressRefusal, withHttps } from '../links/webAddressCheck';
@@ -52,13 +53,25 @@ export type { RefreshPageKey } from './contentPages';
 
 /** How the latest refresh of a page went, for its words. */
 interface PageRefreshResult {
-  page: RefreshPageKey;
   /** How many records it brought that the page did not show. */
   freshCount: number;
   /** The keys of the sources it could not refresh. */
   failedKeys: string[];
   /** A refresh on return says only what is new. */
   quiet: boolean;
+}
+
+/**
+ * A refresh of a page under way: its parts (the refresh of the sources that could be, and the
+ * loads already running that a press joined) and what the ended ones found.
+ */
+interface RunningRefresh {
+  how: 'asked' | 'quiet';
+  parts: number;
+  fresh: number;
+  failedKeys: string[];
+  /** The loads the press joined: what the page showed of each source at the press, by key. */
+  joined: Map<string, readonly object[]>;
 }
 
 interface MyAppStateOptions {
@@ -117,11 +130,15 @@ export class MyAppState implements LoaderHost {
   videoThumbnailAssetPrefix = '';
   videoThumbnailAssetExtension = '';
 
-  // Refreshes: those running, by page ("asked" by the member or "quiet" on return), the latest
-  // one's result (said on its page until the member leaves it), and the rows marked "New".
+  // Refreshes: those running, by page ("asked" by the member or "quiet" on return), each page's
+  // latest result (said on its page until the member has been there and left it), and the rows
+  // marked "New".
   refreshesRunning: Partial<Record<RefreshPageKey, 'asked' | 'quiet'>> = {};
-  refreshResult: PageRefreshResult | undefined;
+  refreshResults: Partial<Record<RefreshPageKey, PageRefreshResult>> = {};
   newRecords = new Set<object>();
+  private _runningRefreshes: Partial<Record<RefreshPageKey, RunningRefresh>> = {};
+  /** Counts the times a root built again showed the state anew (see LoaderHost). */
+  refreshRound = 0;
 
   /** What the member's last share did, when it needs saying ("Link copied"); "" otherwise. */
   sharingNotice = '';
@@ -184,7 +201,7 @@ export class MyAppState implements LoaderHost {
   private _showHome(): void {
     this._leftPage();
     this.newRecords = new Set();
-    this.refreshesRunning = {};
+    this._clearRefreshes();
     this.chosenNavBarItem = NavigationItems.Home;
     this.isShowingWebsite = false;
     this.websiteAddress = '';
@@ -268,42 +285,129 @@ export class MyAppState implements LoaderHost {
     sources: readonly ContentSource<object>[],
     how: 'asked' | 'quiet',
   ): void {
-    if (this.refreshesRunning[page] !== undefined) return;
-    const round = this.loadRound;
+    const running = this._runningRefreshes[page];
+    if (running !== undefined) {
+      // A press during a quiet refresh joins it: busy now, and its words at the end.
+      if (how === 'asked' && running.how === 'quiet') {
+        running.how = 'asked';
+        this.updateState(() => {
+          this.refreshesRunning[page] = 'asked';
+          delete this.refreshResults[page];
+        });
+      }
+      return;
+    }
+    // A press during a load of the page's sources (the first, or "Try again") joins it.
+    const loading =
+      how === 'asked'
+        ? sources.filter((source) => this.sourceStatus[source.key]?.outcome === 'loading')
+        : [];
+    const run: RunningRefresh = {
+      how,
+      parts: 0,
+      fresh: 0,
+      failedKeys: [],
+      joined: new Map(
+        loading.map((source) => [source.key, [...this.sourceStatus[source.key].shown]]),
+      ),
+    };
     // The end runs inside the change that places the records, or alone off screen.
     const started = refreshSources(this, sources, (result: RefreshResult) => {
-      if (this.loadRound !== round) return;
-      delete this.refreshesRunning[page];
-      if (!result.reached) return;
+      if (this._runningRefreshes[page] !== run) return;
+      if (!result.reached) {
+        this._endRefresh(page);
+        return;
+      }
       for (const record of result.fresh) this.newRecords.add(record);
-      const quiet = how === 'quiet';
-      if (quiet && result.fresh.length === 0) return;
-      this.refreshResult = {
-        page,
-        freshCount: result.fresh.length,
-        failedKeys: quiet ? [] : result.failed.map((source) => source.key),
-        quiet,
-      };
+      const failedKeys = result.failed.map((source) => source.key);
+      this._refreshPartEnded(page, run, result.fresh.length, failedKeys);
     });
-    if (!started) return;
+    run.parts = (started ? 1 : 0) + (loading.length > 0 ? 1 : 0);
+    if (run.parts === 0) return;
+    this._runningRefreshes[page] = run;
     this.updateState(() => {
       this.refreshesRunning[page] = how;
-      if (how === 'asked' && this.refreshResult?.page === page) this.refreshResult = undefined;
+      if (how === 'asked') delete this.refreshResults[page];
     });
     // A state off screen drops the change above; the refresh runs all the same.
     this.refreshesRunning[page] = how;
   }
 
-  /** The page on screen that a refresh runs for, if it is one. */
+  /** One part of the page's refresh has ended; after the last, the page has its words. */
+  private _refreshPartEnded(
+    page: RefreshPageKey,
+    run: RunningRefresh,
+    fresh: number,
+    failedKeys: readonly string[],
+  ): void {
+    run.fresh += fresh;
+    run.failedKeys.push(...failedKeys);
+    run.parts -= 1;
+    if (run.parts > 0) return;
+    this._endRefresh(page);
+    const quiet = run.how === 'quiet';
+    if (quiet && run.fresh === 0) return;
+    this.refreshResults[page] = {
+      freshCount: run.fresh,
+      failedKeys: quiet ? [] : run.failedKeys,
+      quiet,
+    };
+  }
+
+  private _endRefresh(page: RefreshPageKey): void {
+    delete this._runningRefreshes[page];
+    delete this.refreshesRunning[page];
+  }
+
+  /** A load of a source has ended: a refresh that joined the loads of its page may end with it. */
+  sourceLoadEnded(key: string): void {
+    for (const [page, run] of Object.entries(this._runningRefreshes) as [
+      RefreshPageKey,
+      RunningRefresh,
+    ][]) {
+      if (!run.joined.has(key)) continue;
+      const joined = [...run.joined];
+      if (joined.some(([other]) => this.sourceStatus[other]?.outcome === 'loading')) continue;
+      run.joined = new Map();
+      const failedKeys = joined
+        .filter(([other]) => this.sourceStatus[other]?.outcome !== 'loaded')
+        .map(([other]) => other);
+      const counts = joined.map(([other, before]) => {
+        const source = sourceByKey(this, other);
+        const status = this.sourceStatus[other];
+        if (source === undefined || status?.outcome !== 'loaded') return Promise.resolve(0);
+        return findFreshRecords(source, before, status.shown).then((fresh) => fresh.length);
+      });
+      void Promise.all(counts).then((found) => {
+        if (this._runningRefreshes[page] !== run) return;
+        const fresh = found.reduce((sum, count) => sum + count, 0);
+        this.updateState(() => this._refreshPartEnded(page, run, fresh, failedKeys));
+      });
+    }
+  }
+
+  /**
+   * Ends what every refresh left running, its words and the sources' marks: what a refresh of
+   * before brings changes nothing, and the next press sends its requests.
+   */
+  private _clearRefreshes(): void {
+    this.refreshRound += 1;
+    this.refreshesRunning = {};
+    this._runningRefreshes = {};
+    this.refreshResults = {};
+    for (const status of Object.values(this.sourceStatus)) status.refreshing = false;
+  }
+
+  /** The page on screen that a refresh runs for, if it is one; a playlist while its video plays. */
   get shownRefreshPage(): RefreshPageKey | undefined {
     return contentPageOf(this.chosenNavBarItem)?.shownList(this);
   }
 
   /** Leaving a page ends what it says of its refresh and the "New" marks of its rows. */
   private _leftPage(): void {
-    this.refreshResult = undefined;
     const page = this.shownRefreshPage;
     if (page === undefined) return;
+    delete this.refreshResults[page];
     for (const source of this.sourcesOfRefreshPage(page)) {
       for (const record of source.list(this)) this.newRecords.delete(record);
     }
@@ -352,7 +456,13 @@ export class MyAppState implements LoaderHost {
 
   _callSetStateUponNewNavBarChoice(item: NavigationItems): void {
     this.updateState(() => {
-      if (item !== this.chosenNavBarItem || this.isShowingPlaylist) this._leftPage();
+      if (
+        item !== this.chosenNavBarItem ||
+        this.isShowingPlaylist ||
+        this.isShowingVideoFromPlaylist
+      ) {
+        this._leftPage();
+      }
       this.chosenNavBarItem = item;
       this.isShowingWebsite = false;
       this.isShowingPlaylist = false;
@@ -638,9 +748,12 @@ export class MyAppState implements LoaderHost {
       }
     }
     this.updateState(() => {
-      const shownPlaylist = this.isShowingPlaylist ? this.chosenPlaylistIndex : undefined;
-      const nextPlaylist = opened?.fromPlaylist === true ? undefined : playlist;
-      if (item !== this.chosenNavBarItem || shownPlaylist !== nextPlaylist) this._leftPage();
+      // A playlist and a video played from it are one page: going between them leaves nothing.
+      const shownPlaylist =
+        this.isShowingPlaylist || this.isShowingVideoFromPlaylist
+          ? this.chosenPlaylistIndex
+          : undefined;
+      if (item !== this.chosenNavBarItem || shownPlaylist !== playlist) this._leftPage();
       this.chosenNavBarItem = item;
       this.isShowingWebsite = address !== undefined && opened !== undefined;
       this.websiteAddress = this.isShowingWebsite ? (address ?? '') : '';

@@ -27,6 +27,7 @@ export type RefreshPageKey = Exclude<ContentPageName, 'videos'> | `playlist${num
 /** What of the navigation an entry reads to tell what of its page is on screen. */
 interface PageView {
   readonly isShowingPlaylist: boolean;
+  readonly isShowingVideoFromPlaylist: boolean;
   readonly chosenPlaylistIndex: number;
 }
 
@@ -106,8 +107,11 @@ const videosContentPage: ContentPage = {
         records: (of: LoaderHost) => of.videoPlaylists[position]?.videos ?? [],
       };
     }),
+  // A playlist and a video played from it are one page.
   shownList: (view) =>
-    view.isShowingPlaylist ? (playlistKey(view.chosenPlaylistIndex) as RefreshPageKey) : undefined,
+    view.isShowingPlaylist || view.isShowingVideoFromPlaylist
+      ? (playlistKey(view.chosenPlaylistIndex) as RefreshPageKey)
+      : undefined,
   indicatorShows: (view) => view.isShowingPlaylist,
 };
 

@@ -15,11 +15,15 @@ export const connectionDefaults = Object.freeze({
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxRequestsPerSocket: 1000,
+  // The listen queue: connections the kernel has taken and the server is still to take. Node's
+  // 511 is soon full under a flood, and a client whose connection finds it full waits a second
+  // or three for the kernel to try again; the kernel caps it at its own somaxconn.
+  listenBacklog: 4096,
 });
 
 /**
- * Puts the bounds on `server` (a node:http Server, before it listens). Returns counts of what it
- * did, for tests and benchmarks.
+ * Puts the bounds on `server` (a node:http Server, before it listens; it listens with
+ * `limits.listenBacklog`). Returns counts of what it did, for tests and benchmarks.
  * @param {import('node:http').Server} server
  * @param {Partial<typeof connectionDefaults>} [options]
  */

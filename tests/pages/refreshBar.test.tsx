@@ -43,6 +43,29 @@ describe.each(pages)('the Refresh button of %s', (_name, page, key) => {
   });
 });
 
+describe('a page whose load failed', () => {
+  it.each([
+    ['with nothing to show', 0, undefined],
+    ['showing kept articles', 3, Date.UTC(2026, 11, 14, 9)],
+  ])('%s offers one button to load again: "Try again"', (_c, count, staleSince) => {
+    const state = withArticles(newState(), count);
+    state.sourceStatus.articles = {
+      outcome: 'failed',
+      hasFailed: true,
+      shown: [...state.articles],
+      staleSince,
+    };
+    const tried = jest.spyOn(state, 'userPressedTryAgain').mockImplementation(() => {});
+    render(<ArticlesPage state={state} />);
+    expect(screen.getAllByRole('button', { name: /^(Try again|Refresh)$/ })).toHaveLength(1);
+    expect(screen.queryByTestId('refresh')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(tried).toHaveBeenCalledWith(['articles']);
+    // The words of a refresh still have their place.
+    expect(screen.getByTestId('refresh-words-region')).toBeTruthy();
+  });
+});
+
 describe('while and after a refresh', () => {
   it('is busy while one the member asked for runs, the rows staying', () => {
     const state = newState();
@@ -54,7 +77,7 @@ describe('while and after a refresh', () => {
 
   it('says its result in a polite live region', () => {
     const state = newState();
-    state.refreshResult = { page: 'articles', freshCount: 2, failedKeys: [], quiet: false };
+    state.refreshResults.articles = { freshCount: 2, failedKeys: [], quiet: false };
     render(<ArticlesPage state={withArticles(state, 3)} />);
     expect(screen.getByTestId('refresh-words-region').props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByTestId('refresh-words').props.children).toBe('2 new articles');

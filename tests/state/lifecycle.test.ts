@@ -248,6 +248,28 @@ describe('a page in its usual form that lists no events', () => {
   );
   const refusalWords = /Couldn't|Showing what was loaded|could not/i;
 
+  it.each([
+    ['the same day', earlierRun, '14 December 2026'],
+    ['two days', earlierRun - 24 * 60 * 60 * 1000, '13 December 2026 and 14 December 2026'],
+  ])(
+    'both failing with kept events, loaded on %s, say so in one line',
+    async (_c, ranchAt, dates) => {
+      const kept = keptBoth();
+      kept[lastGoodKey(montanaEventSource.storageName)] = encodeLastGood(
+        [montanaEvent('Kept ranch week')],
+        ranchAt,
+        montanaEventSource.fields,
+      );
+      const { state, http } = start(memoryStore(kept).store);
+      await requestsOf(http, '/events')[0].fail();
+      await requestsOf(http, '/seminars')[0].fail();
+      await settle();
+      expect(eventsNotice(state)?.lines).toEqual([
+        `Showing what was loaded on ${dates}. Couldn't reach orvanta.org or orvantaseminars.org.`,
+      ]);
+    },
+  );
+
   it('after a run that kept some: no event, no failure words, and the device keeps none', async () => {
     const { store, values } = memoryStore(keptBoth());
     const { state, http } = start(store);

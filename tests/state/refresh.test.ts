@@ -3,7 +3,7 @@
 // change, the result in words and the "New" marks; a refresh that fails or is cut off changes
 // neither the rows nor what the device keeps.
 import { youTubeHost } from '../../app/content/catalog/hosts';
-import { articleSource, montanaEventSource } from '../../app/loading/contentSources';
+import { articleSource, montanaEventSource, photoSource } from '../../app/loading/contentSources';
 import { refreshWords } from '../../app/pages/common/sourceNotices';
 import { watchForegroundReturns } from '../../app/shell/foregroundReturns';
 import { encodeLastGood, lastGoodKey } from '../../app/storage/lastGoodContent';
@@ -11,7 +11,7 @@ import { MyAppState, refreshOnReturnAfterMs } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { answer, FakeHttpClient } from '../kit/http';
 import { nextTask } from '../kit/settle';
-import { sampleAnswer } from '../kit/sources';
+import { type KitSource, kitSources, sampleAnswer, sampleBytes } from '../kit/sources';
 import { articleFeed, memoryStore } from '../kit/memory';
 import { quietWarnings } from '../kit/warnings';
 
@@ -150,12 +150,32 @@ describe('a refresh of Articles', () => {
     expect(feedRequests(http)).toHaveLength(2);
   });
 
-  it('does nothing while the first load of the page runs', () => {
-    const { state, http } = start();
-    state.userPressedRefresh('articles');
-    expect(feedRequests(http)).toHaveLength(1);
-    expect(state.refreshesRunning.articles).toBeUndefined();
-  });
+  it.each([
+    [
+      'answers',
+      (http: FakeHttpClient) => lastFeedRequest(http).answer(answer(articleFeed([1, 2]))),
+      '2 new articles',
+    ],
+    // The notice says what failed, with "Try again"; the refresh says nothing more.
+    ['fails', (http: FakeHttpClient) => lastFeedRequest(http).fail(), undefined],
+  ])(
+    'pressed during the first load joins it: busy, and when it %s, its words',
+    async (_c, end, words) => {
+      const { state, http } = start();
+      state._callSetStateUponNewNavBarChoice(NavigationItems.Articles);
+      state.userPressedRefresh('articles');
+      state.userPressedRefresh('articles');
+      expect(feedRequests(http)).toHaveLength(1);
+      expect(state.refreshesRunning.articles).toBe('asked');
+      await end(http);
+      await nextTask();
+      expect(state.refreshesRunning.articles).toBeUndefined();
+      expect(refreshWords(state, 'articles')).toBe(words);
+      // The next press refreshes.
+      state.userPressedRefresh('articles');
+      expect(feedRequests(http)).toHaveLength(2);
+    },
+  );
 
   it('a tap while it runs opens the record that was under the finger', async () => {
     const { state, http } = await onArticles();
@@ -193,10 +213,16 @@ describe('a refresh of Events', () => {
 
     await seminars()[1].answer(sampleAnswer('seminar page'));
     expect(titles(state.events)).toEqual(seminarTitles);
-    expect(refreshWords(state, 'events')).toBe('No new events');
+    // The press joined the retry: its words wait for it.
+    expect(refreshWords(state, 'events')).toBeUndefined();
+    expect(state.refreshesRunning.events).toBe('asked');
     await montana()[1].answer(sampleAnswer('Montana page'));
+    await nextTask();
     expect(titles(state.events).slice(0, seminarTitles.length)).toEqual(seminarTitles);
-    expect(state.events.length).toBeGreaterThan(seminarTitles.length);
+    const ranch = state.events.length - seminarTitles.length;
+    expect(ranch).toBeGreaterThan(0);
+    expect(refreshWords(state, 'events')).toBe(`${ranch} new events`);
+    expect(state.refreshesRunning.events).toBeUndefined();
   });
 
   it('names the page it could not refresh', async () => {
@@ -338,5 +364,134 @@ describe('what is new since the last run', () => {
     expect(JSON.parse(values[lastGoodKey('articles')]).records).toHaveLength(4);
     state._callSetStateUponNewNavBarChoice(NavigationItems.Events);
     expect(state.articles.some((article) => state.newRecords.has(article))).toBe(false);
+  });
+});
+
+describe('refresh in every state', () => {
+  const photoKind = kitSources.find((kind) => kind.name === 'photo feed')!;
+  const playlistKind = kitSources.find((kind) => kind.name === 'playlist feed')!;
+  const sampleText = (kind: KitSource) => new TextDecoder().decode(sampleBytes(kind));
+  /** The sample with its first record taken out, so that the whole sample brings one new. */
+  const lessOne = (kind: KitSource, start: string, end: string) => {
+    const text = sampleText(kind);
+    const from = text.indexOf(start);
+    return answer(
+      text.slice(0, from) + text.slice(text.indexOf(end, from) + end.length),
+      kind.contentType,
+    );
+  };
+
+  it.each([
+    ['answers with a new article', () => answer(articleFeed([4, 1, 2, 3])), '1 new article'],
+    ['answers the same', () => answer(articleFeed([1, 2, 3])), 'No new articles'],
+    ['fails', undefined, "Couldn't refresh the articles from orvanta.org."],
+  ])('a press during a quiet refresh joins it; when it %s, says so', async (_c, reply, words) => {
+    const { state, http, later } = await onArticles();
+    later(7 * hour);
+    state.appCameToForeground();
+    expect(state.refreshesRunning.articles).toBe('quiet');
+    state.userPressedRefresh('articles');
+    expect(feedRequests(http)).toHaveLength(2);
+    expect(state.refreshesRunning.articles).toBe('asked');
+    if (reply === undefined) await lastFeedRequest(http).fail();
+    else await lastFeedRequest(http).answer(reply());
+    expect(state.refreshesRunning.articles).toBeUndefined();
+    expect(refreshWords(state, 'articles')).toBe(words);
+  });
+
+  it("a quiet refresh of one page leaves the words of the member's refresh of another", async () => {
+    const { state, http, later } = await onArticles();
+    const photoRequests = () =>
+      http.requests.filter((p) => p.request.path === photoSource.request.path);
+    await photoRequests()[0].answer(lessOne(photoKind, '<item>', '</item>'));
+    const photosBefore = state.photos.length;
+    later(7 * hour);
+    state.userPressedRefresh('articles');
+    state.appCameToForeground();
+    expect(state.refreshesRunning).toMatchObject({ articles: 'asked', photos: 'quiet' });
+    await lastFeedRequest(http).answer(answer(articleFeed([4, 1, 2, 3])));
+    await photoRequests()[1].answer(sampleAnswer('photo feed'));
+    expect(state.photos).toHaveLength(photosBefore + 1);
+    expect(refreshWords(state, 'photos')).toBe('1 new photo');
+    expect(refreshWords(state, 'articles')).toBe('1 new article');
+    // Each page's words last until the member has been there and left.
+    state._callSetStateUponNewNavBarChoice(NavigationItems.Photos);
+    expect(refreshWords(state, 'articles')).toBeUndefined();
+    expect(refreshWords(state, 'photos')).toBe('1 new photo');
+  });
+
+  it('a root built again during a refresh clears it: the next press sends, the old answer changes nothing', async () => {
+    const { state, http } = await onArticles();
+    state.userPressedRefresh('articles');
+    const first = lastFeedRequest(http);
+    const unsubscribe = state.subscribe(() => {});
+    unsubscribe();
+    state.subscribe(() => {});
+    expect(state.refreshesRunning.articles).toBeUndefined();
+    state._callSetStateUponNewNavBarChoice(NavigationItems.Articles);
+    state.userPressedRefresh('articles');
+    expect(feedRequests(http)).toHaveLength(3);
+    expect(state.refreshesRunning.articles).toBe('asked');
+    await first.answer(answer(articleFeed([9, 1, 2, 3])));
+    expect(titles(state.articles)).toEqual(['Article 1', 'Article 2', 'Article 3']);
+    expect(state.refreshesRunning.articles).toBe('asked');
+    await lastFeedRequest(http).answer(answer(articleFeed([5, 1, 2, 3])));
+    expect(titles(state.articles)[0]).toBe('Article 5');
+    expect(refreshWords(state, 'articles')).toBe('1 new article');
+  });
+
+  describe('New marks of a playlist whose video the member played', () => {
+    const playlistRequests = (http: FakeHttpClient) =>
+      http.requests.filter((pending) => pending.request.host === youTubeHost);
+
+    async function playedNewVideo() {
+      const run = start();
+      const { state, http } = run;
+      await playlistRequests(http)[0].answer(lessOne(playlistKind, '<entry>', '</entry>'));
+      state._callSetStateUponNewNavBarChoice(NavigationItems.Videos);
+      state.userChosePlaylist(0);
+      // The refresh waits for the chain's request that is out.
+      state.userPressedRefresh('playlist0');
+      await playlistRequests(http)[1].answer(sampleAnswer('playlist feed'));
+      expect(playlistRequests(http)[2].request).toEqual(playlistRequests(http)[0].request);
+      await playlistRequests(http)[2].answer(sampleAnswer('playlist feed'));
+      const fresh = state.videoPlaylists[0].videos[0];
+      expect(state.newRecords.has(fresh)).toBe(true);
+      expect(refreshWords(state, 'playlist0')).toBe('1 new video');
+      state.userChoseVideoFromPlaylist(fresh.link, fresh.title);
+      expect(state.isShowingVideoFromPlaylist).toBe(true);
+      return { ...run, fresh };
+    }
+
+    it.each([
+      ['Home', (state: MyAppState) => state._callSetStateUponNewNavBarChoice(NavigationItems.Home)],
+      [
+        'Videos',
+        (state: MyAppState) => state._callSetStateUponNewNavBarChoice(NavigationItems.Videos),
+      ],
+      [
+        'the browser to Articles',
+        (state: MyAppState) => state.showNavigation({ item: NavigationItems.Articles }),
+      ],
+    ])('end when the member goes from the video to %s', async (_road, leave) => {
+      const { state } = await playedNewVideo();
+      leave(state);
+      expect(state.newRecords.size).toBe(0);
+      expect(refreshWords(state, 'playlist0')).toBeUndefined();
+    });
+
+    it.each([
+      ['back', (state: MyAppState) => state.userPressedBack()],
+      [
+        'the browser back',
+        (state: MyAppState) => state.showNavigation({ item: NavigationItems.Videos, playlist: 0 }),
+      ],
+    ])('stay when %s returns to the playlist', async (_road, back) => {
+      const { state, fresh } = await playedNewVideo();
+      back(state);
+      expect(state.isShowingPlaylist).toBe(true);
+      expect(state.newRecords.has(fresh)).toBe(true);
+      expect(refreshWords(state, 'playlist0')).toBe('1 new video');
+    });
   });
 });

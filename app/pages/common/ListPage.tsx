@@ -53,7 +53,10 @@ export function ListPage(props: ListPageProps) {
   const version = useAppVersion();
   const { refresh } = props;
   const placeProps = useKeptListPlace(props.keepsPlace, records);
-  const refreshBar = refresh && <RefreshBar state={refresh.state} page={refresh.page} />;
+  const noticeTriesAgain = loadNotice?.notice?.retry !== undefined;
+  const refreshBar = refresh && (
+    <RefreshBar state={refresh.state} page={refresh.page} noticeTriesAgain={noticeTriesAgain} />
+  );
   const header =
     refreshBar === undefined || props.header === undefined ? (
       (refreshBar ?? props.header)

@@ -1,6 +1,8 @@
 // The head of a list page with network content: its "Refresh" button and what the latest refresh
 // found ("2 new articles"), in a region screen readers announce politely when it changes. The
 // button is busy, and does nothing, while a refresh the member asked for runs; the rows stay.
+// While the page's notice offers "Try again" for what failed, that is the page's one button for
+// loading again, and the bar keeps only its words.
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MyAppState, RefreshPageKey } from '../../state/MyAppState';
@@ -11,7 +13,14 @@ import { refreshWords } from './sourceNotices';
 
 const refreshLabel = 'Refresh';
 
-export function RefreshBar({ state, page }: { state: MyAppState; page: RefreshPageKey }) {
+interface RefreshBarProps {
+  state: MyAppState;
+  page: RefreshPageKey;
+  /** The page's notice has its own "Try again". */
+  noticeTriesAgain?: boolean;
+}
+
+export function RefreshBar({ state, page, noticeTriesAgain = false }: RefreshBarProps) {
   const words = refreshWords(state, page);
   const fontSize = noticeFontSize();
   const noticeStyles = useNoticeStyles();
@@ -29,13 +38,15 @@ export function RefreshBar({ state, page }: { state: MyAppState; page: RefreshPa
           </Text>
         )}
       </View>
-      <TryAgainButton
-        testID="refresh"
-        label={refreshLabel}
-        running={state.refreshesRunning[page] === 'asked'}
-        fontSize={fontSize}
-        onPress={() => state.userPressedRefresh(page)}
-      />
+      {!noticeTriesAgain && (
+        <TryAgainButton
+          testID="refresh"
+          label={refreshLabel}
+          running={state.refreshesRunning[page] === 'asked'}
+          fontSize={fontSize}
+          onPress={() => state.userPressedRefresh(page)}
+        />
+      )}
     </View>
   );
 }

@@ -53,10 +53,15 @@ function listNotice(state: MyAppState, key: RefreshPageKey): LoadNoticeContent |
     return allLoaded && shownCount === 0 ? { lines: [words.empty] } : undefined;
   }
   const lines: string[] = [];
-  for (const { host, keptSince } of troubled) {
-    if (keptSince === undefined) continue;
+  // One line for every source that shows what was kept: Events has two of them.
+  const stale = troubled
+    .flatMap(({ host, keptSince }) => (keptSince === undefined ? [] : [{ host, keptSince }]))
+    .sort((a, b) => a.keptSince - b.keptSince);
+  if (stale.length > 0) {
+    const dates = [...new Set(stale.map(({ keptSince }) => loadDateText(keptSince)))];
+    const hosts = [...new Set(stale.map(({ host }) => shortHost(host)))];
     lines.push(
-      `Showing what was loaded on ${loadDateText(keptSince)}. Couldn't reach ${shortHost(host)}.`,
+      `Showing what was loaded on ${dates.join(' and ')}. Couldn't reach ${hosts.join(' or ')}.`,
     );
   }
   const missing = troubled.filter(({ keptSince }) => keptSince === undefined);
@@ -105,22 +110,24 @@ export function playlistNotice(state: MyAppState, position: number): LoadNoticeC
  * is nothing to say on this page.
  */
 export function refreshWords(state: MyAppState, page: RefreshPageKey): string | undefined {
-  const result = state.refreshResult;
-  if (result === undefined || result.page !== page) return undefined;
+  const result = state.refreshResults[page];
+  if (result === undefined) return undefined;
   const sources = state.sourcesOfRefreshPage(page);
   const shownPage = contentPageOfList(state, page);
   if (shownPage === undefined || sources.length === 0) return undefined;
   const words = pageWords[shownPage.name];
   const { freshCount } = result;
   const failed = sources.filter((source) => result.failedKeys.includes(source.key));
+  // A source whose load failed is named by the page's notice, with "Try again": not here too.
+  const unnoticed = loadReportOf(state, failed).sources.filter((source) => !source.failed);
   const parts: string[] = [];
   if (freshCount > 0) {
     parts.push(`${freshCount} new ${freshCount === 1 ? words.one : words.all}`);
   } else if (failed.length < sources.length) parts.push(`No new ${words.all}`);
-  if (failed.length > 0) {
-    const what = failed.length > 1 ? words.all : wordOfSource(shownPage.name, failed[0].key);
-    const hosts = failed.map((source) => shortHost(source.request.host)).join(' or ');
+  if (unnoticed.length > 0) {
+    const what = unnoticed.length > 1 ? words.all : wordOfSource(shownPage.name, unnoticed[0].key);
+    const hosts = unnoticed.map(({ host }) => shortHost(host)).join(' or ');
     parts.push(`Couldn't refresh the ${what} from ${hosts}.`);
   }
-  return parts.join('. ');
+  return parts.length === 0 ? undefined : parts.join('. ');
 }
