@@ -105,9 +105,14 @@ async function oneRound() {
   changes.length = 0;
   const refresh = await longestTaskDuring(async () => {
     void again.answer(answer(feedOf(0, refreshListSize + 1)));
-    await settled();
+    // The refresh finds what is new in turns of its own after the reading, and places the
+    // records in a task after them: it has ended when the page no longer counts it running.
+    while (state.refreshesRunning.articles !== undefined) await settled();
   });
-  if (state.articles.length !== refreshListSize + 1 || state.refreshResult?.freshCount !== 1) {
+  if (
+    state.articles.length !== refreshListSize + 1 ||
+    state.refreshResults.articles?.freshCount !== 1
+  ) {
     throw new Error('the refresh did not replace the list');
   }
   return { startUp, refresh, replacing: Math.max(...changes) };
