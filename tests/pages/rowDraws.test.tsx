@@ -59,7 +59,11 @@ async function onArticles() {
   const state = new MyAppState({ httpClient: http, contentStore: memoryStore().store });
   render(<MyApp state={state} />);
   act(() => state._callSetStateUponNewNavBarChoice(NavigationItems.Articles));
-  await act(() => feedRequests(http).at(-1)!.answer(answer(articleFeed([1, 2, 3]))));
+  await act(() =>
+    feedRequests(http)
+      .at(-1)!
+      .answer(answer(articleFeed([1, 2, 3]))),
+  );
   await act(nextTask);
   expect(screen.getByTestId('article-2')).toBeTruthy();
   drawnSince();
@@ -69,7 +73,11 @@ async function onArticles() {
 async function refreshWith(http: FakeHttpClient, numbers: number[]) {
   fireEvent.press(screen.getByTestId('refresh'));
   const whilePressed = drawnSince();
-  await act(() => feedRequests(http).at(-1)!.answer(answer(articleFeed(numbers))));
+  await act(() =>
+    feedRequests(http)
+      .at(-1)!
+      .answer(answer(articleFeed(numbers))),
+  );
   await act(nextTask);
   return whilePressed;
 }
