@@ -1,7 +1,9 @@
 // Which rows are drawn again as the state changes: only those whose record, texts or New mark
 // changed. Every card row and every photo's picture is counted as it is drawn; the app runs
-// whole, from its loads through a refresh the member presses and the search's keys.
+// whole, from its loads through a refresh the member presses and the search's keys. And a new
+// query scrolls its results to the top only when they are not there already.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { VirtualizedList } from 'react-native';
 import { createElement as mockCreateElement } from 'react';
 
 import { MyApp } from '../../app/shell/MyApp';
@@ -177,5 +179,27 @@ describe('the search results', () => {
     // Wider again: only the rows that come back are drawn.
     fireEvent.changeText(field(), 'article');
     expect(drawnSince().sort()).toEqual(['article-0', 'article-2']);
+  });
+});
+
+describe('a new query', () => {
+  it('scrolls the results to their top only when they are not there', async () => {
+    const { state } = await onArticles();
+    const scrolls = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset');
+    act(() => state.userOpenedSearch());
+    const field = () => screen.getByTestId('search-field');
+    fireEvent.changeText(field(), 'article');
+    fireEvent.changeText(field(), 'article 2');
+    expect(scrolls).not.toHaveBeenCalled();
+    fireEvent.scroll(screen.getByTestId('search-results'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 300 },
+        contentSize: { width: 400, height: 3000 },
+        layoutMeasurement: { width: 400, height: 600 },
+      },
+    });
+    fireEvent.changeText(field(), 'article');
+    expect(scrolls.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+    scrolls.mockRestore();
   });
 });
