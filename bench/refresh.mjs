@@ -17,7 +17,10 @@
 // 50 ms and more, so "none" means none that long), the longest script in a frame
 // of 50 ms or more ("long-animation-frame": what of a long task is the app's), the longest wait
 // between two frames and the time to the words. Plain and with the processor slowed (4x by
-// default) from just before the press on. Three runs each; the worst run counts.
+// default) from just before the press on. Three runs each; the worst run counts. Goal: no task
+// of 50 ms or more, plain and slowed. The page's requests are not intercepted
+// (bench/lib/browser.mjs), so DevTools' Network agent is off; with --fulfilled the answer goes
+// through Playwright's route.fulfill instead (the browser tests' harness), agent on.
 //
 //   node bench/refresh.mjs                 both parts (the browser part over the bench build,
 //                                          made first if there is none)
@@ -30,6 +33,7 @@ import { pathToFileURL } from 'node:url';
 
 import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { phones, startHarness } from '../scripts/lib/harness.mjs';
+import { startBrowser } from './lib/browser.mjs';
 import { median } from '../scripts/lib/timing.mjs';
 import { observeLongWork, withLongWorkObserved } from '../scripts/lib/longWorkProbe.mjs';
 import { buildAll, builds, workDir } from './lib/build.mjs';
@@ -205,22 +209,13 @@ function pressFigures(page) {
  * does (the file rewritten before the press), streamed in pieces; `fulfilled` answers it through
  * the harness's route.fulfill instead, which hands the page the whole body at once.
  */
-async function oneBrowserRun(harness, { demoDir, count, slowdown, fulfilled }) {
+async function oneBrowserRun(opener, { demoDir, count, slowdown, fulfilled }) {
   const feedFile = path.join(demoDir, files.articles);
   writeFileSync(feedFile, listDemoText('articles', count));
-  const app = harness.scenario({
-    viewport: phones.regular,
-    initScripts: [withLongWorkObserved(refreshProbe)],
-  });
   const mode = { now: 'demo' };
-  if (fulfilled) {
-    app.answerRelay(({ target }) => mode.now === 'one more' && target === articleFeed, {
-      contentType: 'application/rss+xml; charset=UTF-8',
-      body: feedWithOneMore(count),
-    });
-  }
+  const app = await opener(mode, feedWithOneMore(count));
   try {
-    const page = await app.open();
+    const page = app.page;
     await page.getByTestId('navigation-bar').waitFor();
     await page.getByTestId('nav-Articles').click();
     await page.getByTestId('article-0').waitFor({ timeout: 60_000 });
@@ -273,13 +268,43 @@ export async function measureRefreshInBrowser({
   rmSync(demoDir, { recursive: true, force: true });
   mkdirSync(demoDir, { recursive: true });
   cpSync(path.join(projectRoot, 'demo'), demoDir, { recursive: true });
-  const harness = await startHarness({ distDir, demoDir });
+  const initScripts = [withLongWorkObserved(refreshProbe)];
+  /** @type {any} */
+  let harness;
+  /** @type {import('./lib/browser.mjs').BenchBrowser | undefined} */
+  let browser;
+  /**
+   * The page of one run: `mode.now` says which answer the feed gets.
+   * @type {(mode: { now: string }, oneMore: string) => Promise<{ page: import('playwright-core').Page, pageErrors: Error[], close: () => Promise<void> }>}
+   */
+  let opener;
+  if (fulfilled) {
+    harness = await startHarness({ distDir, demoDir });
+    opener = async (mode, oneMore) => {
+      const app = harness.scenario({ viewport: phones.regular, initScripts });
+      app.answerRelay(
+        (/** @type {{ target: string }} */ { target }) =>
+          mode.now === 'one more' && target === articleFeed,
+        { contentType: 'application/rss+xml; charset=UTF-8', body: oneMore },
+      );
+      await app.open();
+      return { page: app.page, pageErrors: app.pageErrors, close: () => app.close() };
+    };
+  } else {
+    const started = await startBrowser({ refresh: { distDir, demoDir } });
+    browser = started;
+    opener = async () => {
+      const tab = await started.newPage('refresh', { viewport: phones.regular, initScripts });
+      await tab.page.goto(tab.url, { waitUntil: 'load' });
+      return tab;
+    };
+  }
   const results = [];
   try {
     for (const rate of slowdown > 1 ? [1, slowdown] : [1]) {
       const samples = [];
       for (let run = 0; run < runs; run += 1) {
-        const sample = await oneBrowserRun(harness, { demoDir, count, slowdown: rate, fulfilled });
+        const sample = await oneBrowserRun(opener, { demoDir, count, slowdown: rate, fulfilled });
         log(
           `refresh in the browser, run ${run + 1} (${slowdownLabel(rate)}): longest task ` +
             `${ms(sample.longestTask)} (longest script ${ms(sample.longestScript.duration)}), ` +
@@ -305,7 +330,8 @@ export async function measureRefreshInBrowser({
       });
     }
   } finally {
-    await harness.close();
+    await harness?.close();
+    await browser?.close();
   }
   return results;
 }
@@ -337,7 +363,7 @@ const scriptText = (value) => (value === 0 ? 'no frame of 50 ms+' : ms(value));
 /** "MessagePort.onmessage  http://host/_expo/static/js/web/main-HASH.js" without the address. */
 const scriptName = (source) => source.trim().replace(/\s+\S*\/([^/\s]+)$/, ' in $1');
 
-/** The browser part's rows: the plain run with its goal, the slowed one beside it. */
+/** The browser part's rows: the plain run and the slowed one, each with the goal. */
 function browserRefreshRows(pages) {
   const plain = pages.find((page) => page.slowdown === 1);
   return pages.flatMap((page) => {
@@ -357,10 +383,11 @@ function browserRefreshRows(pages) {
           : `longest task, press to "${saidWords}", browser, ${page.count} articles (worst of ${page.runs})`,
         measured: taskText(page.longestTask),
         reference: slowed
-          ? `plain ${taskText(plain?.longestTask ?? NaN)}${missed ? `; MISSED 50 ms: ${reason}` : ''}`
+          ? `plain ${taskText(plain?.longestTask ?? NaN)}${missed ? `; ${reason}` : ''}`
           : `longest script: ${scriptText(page.longestScript.duration)}`,
-        // The goal is the plain figure's; the slowed one shows what a phone makes of it.
-        ...(slowed ? {} : { goalText: '<= 50 ms', met: !missed && page.longTaskTiming }),
+        // The goal holds plain and slowed: the slowed run is what a phone makes of it.
+        goalText: '<= 50 ms',
+        met: !missed && page.longTaskTiming,
       }),
       row({
         group: 'Refresh',

@@ -171,7 +171,7 @@ function startRows(runs) {
   const measuredHow = row({
     group: 'Start',
     figure: 'browser rows: requests not intercepted (Network agent off)',
-    measured: 'start, lists, memory',
+    measured: 'start, lists, memory, reading, search, refresh',
     reference: 'routed: content',
   });
   return [
