@@ -18,9 +18,10 @@
 // of 50 ms or more ("long-animation-frame": what of a long task is the app's), the longest wait
 // between two frames and the time to the words. Plain and with the processor slowed (4x by
 // default) from just before the press on. Three runs each; the worst run counts. Goal: no task
-// of 50 ms or more, plain and slowed. The page's requests are not intercepted
-// (bench/lib/browser.mjs), so DevTools' Network agent is off; with --fulfilled the answer goes
-// through Playwright's route.fulfill instead (the browser tests' harness), agent on.
+// of 50 ms or more, plain and slowed. The page is driven over the DevTools protocol itself
+// (lib/rawChromium.mjs), so DevTools' Network agent, which Playwright turns on for every page,
+// is off; with --fulfilled the answer goes through Playwright's route.fulfill instead (the
+// browser tests' harness), agent on.
 //
 //   node bench/refresh.mjs                 both parts (the browser part over the bench build,
 //                                          made first if there is none)
@@ -33,7 +34,8 @@ import { pathToFileURL } from 'node:url';
 
 import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { phones, startHarness } from '../scripts/lib/harness.mjs';
-import { startBrowser } from './lib/browser.mjs';
+import { startPreviewServer } from '../scripts/preview-server.mjs';
+import { launchRawChromium } from './lib/rawChromium.mjs';
 import { median } from '../scripts/lib/timing.mjs';
 import { observeLongWork, withLongWorkObserved } from '../scripts/lib/longWorkProbe.mjs';
 import { buildAll, builds, workDir } from './lib/build.mjs';
@@ -110,6 +112,8 @@ async function oneRound() {
   const refresh = await longestTaskDuring(async () => {
     void again.answer(answer(feedOf(0, refreshListSize + 1)));
     await settled();
+    // The new records are found in turns of their own after the reading, then placed.
+    while (state.refreshesRunning.articles !== undefined) await tick();
   });
   if (state.articles.length !== refreshListSize + 1 || state.refreshResult?.freshCount !== 1) {
     throw new Error('the refresh did not replace the list');
@@ -173,7 +177,10 @@ function refreshProbe() {
   requestAnimationFrame(onFrame);
 }
 
-/** What the page recorded from the press to the frame that showed the new article and the words. */
+/**
+ * What the page recorded from the press to the frame that showed the new article and the words.
+ * @param {PressPage} page
+ */
 function pressFigures(page) {
   return page.evaluate(() => {
     const probe = /** @type {any} */ (window).__refresh;
@@ -216,13 +223,13 @@ async function oneBrowserRun(opener, { demoDir, count, slowdown, fulfilled }) {
   const app = await opener(mode, feedWithOneMore(count));
   try {
     const page = app.page;
-    await page.getByTestId('navigation-bar').waitFor();
-    await page.getByTestId('nav-Articles').click();
-    await page.getByTestId('article-0').waitFor({ timeout: 60_000 });
-    await page.getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: 120_000 });
+    await page.waitFor('navigation-bar');
+    await page.click({ testId: 'nav-Articles' });
+    await page.waitFor('article-0', { timeout: 60_000 });
+    await page.waitFor('loading-indicator', { gone: true, timeout: 120_000 });
     // Let the start-up settle, so that what is timed is the refresh.
     await page.waitForTimeout(1000);
-    await slowDown(page, slowdown);
+    await page.slowDown(slowdown);
     mode.now = 'one more';
     if (!fulfilled) writeFileSync(feedFile, feedWithOneMore(count));
     await page.evaluate(
@@ -232,14 +239,11 @@ async function oneBrowserRun(opener, { demoDir, count, slowdown, fulfilled }) {
       },
       { title: newTitle, words: saidWords },
     );
-    await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+    await page.click({ testId: 'refresh' });
     await page.waitForFunction(
       () => /** @type {any} */ (window).__refresh.doneAt !== undefined,
-      null,
-      {
-        timeout: 120_000,
-        polling: 100,
-      },
+      undefined,
+      { timeout: 120_000, polling: 100 },
     );
     const figures = await pressFigures(page);
     if (app.pageErrors.length > 0) throw app.pageErrors[0];
@@ -247,6 +251,31 @@ async function oneBrowserRun(opener, { demoDir, count, slowdown, fulfilled }) {
   } finally {
     await app.close();
   }
+}
+
+/**
+ * What a run asks of its page: the raw browser's page, or a Playwright page made to look so.
+ * @typedef {Pick<import('./lib/rawChromium.mjs').RawPage,
+ *   'waitFor' | 'click' | 'slowDown' | 'waitForTimeout' | 'evaluate' | 'waitForFunction'>} PressPage
+ */
+
+/**
+ * A Playwright page of the harness as a PressPage.
+ * @param {import('playwright-core').Page} page
+ * @returns {PressPage}
+ */
+function playwrightPressPage(page) {
+  return {
+    waitFor: async (testId, { gone = false, timeout = 30_000 } = {}) =>
+      page.getByTestId(testId).waitFor({ state: gone ? 'detached' : 'attached', timeout }),
+    click: async ({ testId }) => page.getByTestId(/** @type {string} */ (testId)).click(),
+    slowDown: async (rate) => {
+      await slowDown(page, rate);
+    },
+    waitForTimeout: (ms) => page.waitForTimeout(ms),
+    evaluate: async (fn, arg) => /** @type {any} */ (await page.evaluate(fn, arg)),
+    waitForFunction: (fn, arg, options) => page.waitForFunction(fn, arg, options),
+  };
 }
 
 /**
@@ -268,35 +297,46 @@ export async function measureRefreshInBrowser({
   rmSync(demoDir, { recursive: true, force: true });
   mkdirSync(demoDir, { recursive: true });
   cpSync(path.join(projectRoot, 'demo'), demoDir, { recursive: true });
-  const initScripts = [withLongWorkObserved(refreshProbe)];
+  const probeScript = withLongWorkObserved(refreshProbe);
   /** @type {any} */
   let harness;
-  /** @type {import('./lib/browser.mjs').BenchBrowser | undefined} */
+  /** @type {import('./lib/rawChromium.mjs').RawBrowser | undefined} */
   let browser;
+  /** @type {Awaited<ReturnType<typeof startPreviewServer>> | undefined} */
+  let server;
   /**
    * The page of one run: `mode.now` says which answer the feed gets.
-   * @type {(mode: { now: string }, oneMore: string) => Promise<{ page: import('playwright-core').Page, pageErrors: Error[], close: () => Promise<void> }>}
+   * @type {(mode: { now: string }, oneMore: string) => Promise<{ page: PressPage, pageErrors: Error[], close: () => Promise<void> }>}
    */
   let opener;
   if (fulfilled) {
     harness = await startHarness({ distDir, demoDir });
     opener = async (mode, oneMore) => {
-      const app = harness.scenario({ viewport: phones.regular, initScripts });
+      const app = harness.scenario({ viewport: phones.regular, initScripts: [probeScript] });
       app.answerRelay(
         (/** @type {{ target: string }} */ { target }) =>
           mode.now === 'one more' && target === articleFeed,
         { contentType: 'application/rss+xml; charset=UTF-8', body: oneMore },
       );
       await app.open();
-      return { page: app.page, pageErrors: app.pageErrors, close: () => app.close() };
+      return {
+        page: playwrightPressPage(app.page),
+        pageErrors: app.pageErrors,
+        close: () => app.close(),
+      };
     };
   } else {
-    const started = await startBrowser({ refresh: { distDir, demoDir } });
+    const started = await launchRawChromium();
     browser = started;
+    const url = (server = await startPreviewServer({ distDir, demoDir, mode: 'demo', port: 0 }))
+      .url;
     opener = async () => {
-      const tab = await started.newPage('refresh', { viewport: phones.regular, initScripts });
-      await tab.page.goto(tab.url, { waitUntil: 'load' });
-      return tab;
+      const page = await started.newPage({
+        viewport: phones.regular,
+        initScripts: [probeScript.content],
+      });
+      await page.goto(url);
+      return { page, pageErrors: page.pageErrors, close: () => page.close() };
     };
   }
   const results = [];
@@ -332,6 +372,7 @@ export async function measureRefreshInBrowser({
   } finally {
     await harness?.close();
     await browser?.close();
+    await server?.close();
   }
   return results;
 }
