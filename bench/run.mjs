@@ -176,16 +176,27 @@ function startRows(runs) {
   });
   return [
     measuredHow,
-    ...runs.map(({ slowdown, figures: start }) =>
+    ...runs.flatMap(({ slowdown, figures: start }) => [
       row({
         group: 'Start',
-        figure: slowed(`navigation bar's first frame (median of ${start.runs})`, slowdown),
+        figure: slowed(
+          `navigation bar's first frame, against the same frame drawn plainly (median of ${start.runs})`,
+          slowdown,
+        ),
+        measured: ms(start.app),
+        reference: `reference ${ms(start.reference)}`,
+        ratio: start.referenceRatio,
+        goal: { max: 1.15 },
+      }),
+      row({
+        group: 'Start',
+        figure: slowed(`  the same, against the bare minimal app`, slowdown),
         measured: ms(start.app),
         reference: `minimal ${ms(start.minimal)}`,
         ratio: start.ratio,
         goal: { max: slowdown > 1 ? 1.3 : 1.15 },
       }),
-    ),
+    ]),
   ];
 }
 
@@ -347,6 +358,7 @@ async function main() {
     const servers = {
       app: { distDir: builds.app.outputDir, demoDir },
       minimal: { distDir: builds.minimal.outputDir, demoDir },
+      reference: { distDir: builds.reference.outputDir, demoDir },
     };
     for (const size of Object.keys(listDemos)) {
       servers[`lists-${size}`] = { distDir: builds.app.outputDir, demoDir: listDemos[size] };
