@@ -28,7 +28,7 @@ export const phoneViewport = phones.regular;
  *   painted frame (`paintedAt`).
  * - `taps`: the time of every pointerup.
  */
-function probe() {
+export function probe() {
   const bench = {};
   window.__bench = bench;
   try {

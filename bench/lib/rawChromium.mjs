@@ -211,6 +211,30 @@ export async function launchRawChromium() {
         await send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
         await send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
       },
+      /**
+       * Types `text` into the focused element one key at a time, as a keyboard does (keydown,
+       * the character's input, keyup).
+       * @param {string} text
+       */
+      async type(text) {
+        for (const key of text) {
+          await send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key });
+          await send('Input.dispatchKeyEvent', { type: 'keyUp', key });
+        }
+      },
+      /** Empties the text field with the test id (focused, all selected, Backspace). */
+      async clear(/** @type {string} */ testId) {
+        await evaluate((id) => {
+          const field = /** @type {HTMLInputElement} */ (
+            document.querySelector(`[data-testid="${id}"]`)
+          );
+          field.focus();
+          field.select();
+        }, testId);
+        const backspace = { key: 'Backspace', code: 'Backspace', windowsVirtualKeyCode: 8 };
+        await send('Input.dispatchKeyEvent', { type: 'keyDown', ...backspace });
+        await send('Input.dispatchKeyEvent', { type: 'keyUp', ...backspace });
+      },
       /** Slows the page's processor by `rate` (1: not at all), as slowProcessor.mjs does. */
       async slowDown(/** @type {number} */ rate) {
         await send('Emulation.setCPUThrottlingRate', { rate: rate > 1 ? rate : 1 });
