@@ -14,6 +14,7 @@
 //
 // The figures of the last run are also written to artifacts/bench/last-run.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { buildAndroid, measureAndroid } from './android.mjs';
@@ -170,9 +171,9 @@ function slowed(figure, slowdown) {
 function startRows(runs) {
   const measuredHow = row({
     group: 'Start',
-    figure: 'browser rows: requests not intercepted (Network agent off)',
-    measured: 'start, lists, memory, reading, search, refresh',
-    reference: 'routed: content',
+    figure: 'browser rows: DevTools protocol alone, Network agent off',
+    measured: 'reading, search, refresh',
+    reference: 'Playwright (agent on): start, lists, memory; routed: content',
   });
   return [
     measuredHow,
@@ -322,6 +323,7 @@ function memoryRows(memory, lists) {
 async function main() {
   const options = optionsOf(process.argv.slice(2));
   const began = performance.now();
+  const loadBefore = os.loadavg()[0];
   const needsBrowser = ['start', 'loading', 'lists', 'memory'].some((name) =>
     options.only.has(name),
   );
@@ -444,7 +446,8 @@ async function main() {
     ...(results.hermes ? (await import('./hermes.mjs')).hermesRows(results.hermes, row) : []),
   ];
   const seconds = ((performance.now() - began) / 1000).toFixed(0);
-  console.log(`\nOrvanta benchmarks, ${new Date().toISOString()} (${seconds} s)\n`);
+  const load = `load average ${loadBefore.toFixed(1)} → ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} processors`;
+  console.log(`\nOrvanta benchmarks, ${new Date().toISOString()} (${seconds} s, ${load})\n`);
   console.log(formatTable(rows));
   if (results.bundle) {
     console.log(
