@@ -318,20 +318,28 @@ describe("Android's back over the web page view", () => {
     state._callSetStateUponNewNavBarChoice(NavigationItems.Articles);
     state.displayWebsite(article, 'Articles');
     const view = render(<WebViewContainer url={article} state={state} />);
+    // Android's back, as the app's handler runs it: the view's state may change with it.
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = state.userPressedSystemBack();
+      });
+      return handled;
+    };
     finishPage();
     report({ canGoBack: true });
-    expect(state.userPressedSystemBack()).toBe(true);
+    expect(back()).toBe(true);
     expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
     expect(state.isShowingWebsite).toBe(true);
     report({ canGoBack: false, canGoForward: true });
     finishPage();
-    expect(state.userPressedSystemBack()).toBe(true);
+    expect(back()).toBe(true);
     expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
     expect(state.isShowingWebsite).toBe(false);
     // Once the view has gone, its history takes no part.
     view.unmount();
-    expect(state.userPressedSystemBack()).toBe(true);
+    expect(back()).toBe(true);
     expect(state.chosenNavBarItem).toBe(NavigationItems.Home);
-    expect(state.userPressedSystemBack()).toBe(false);
+    expect(back()).toBe(false);
   });
 });
