@@ -8,6 +8,12 @@
 // to the first article on screen and to the last; up to a second after the last, so that what
 // the last records cost the page counts too.
 //
+// The page is driven over the DevTools protocol itself (lib/rawChromium.mjs), so DevTools'
+// Network agent is off (Playwright turns it on for every page it drives, and the agent's copy
+// of the body as text is a task of its own as the body ends: 77-88 ms plain, about 90 ms at 4x
+// without routing and 321-351 ms with it). The feed's answer is held back in the preview
+// server (`feedHold`), which streams the 14 MB file of the demo copy once it is let go.
+//
 //   node bench/reading.mjs [--dist DIR] [--runs N] [--megabytes M] [--slowdown 4]
 //
 // run.mjs runs it over the bench build (--only reading); alone it takes any web export, which
@@ -15,22 +21,49 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { openWithHeldFeed, readingFigures, writeLongFeedDemo } from '../scripts/lib/longFeed.mjs';
-import { startHarness } from '../scripts/lib/harness.mjs';
+import {
+  feedHold,
+  readingFigures,
+  readingInitScript,
+  writeLongFeedDemo,
+} from '../scripts/lib/longFeed.mjs';
 import { phones } from '../scripts/lib/browser.mjs';
 import { median } from '../scripts/lib/timing.mjs';
+import { startPreviewServer } from '../scripts/preview-server.mjs';
 import { workDir } from './lib/build.mjs';
-import { slowDown, slowdownLabel } from './lib/slowProcessor.mjs';
+import { launchRawChromium } from './lib/rawChromium.mjs';
+import { slowdownLabel } from './lib/slowProcessor.mjs';
 
 export const feedMegabytes = 14;
 
-async function oneRun(harness, slowdown) {
-  const { app, page, release } = await openWithHeldFeed(harness, { viewport: phones.regular });
+/**
+ * One reading: the app opened with the feed held, on Articles with its indicator up; then the
+ * feed let go, slowed from then on (the start is the start row's, the reading this one's).
+ * @param {import('./lib/rawChromium.mjs').RawBrowser} browser
+ * @param {string} url
+ * @param {ReturnType<typeof feedHold>} hold
+ * @param {number} slowdown
+ */
+async function oneRun(browser, url, hold, slowdown) {
+  const page = await browser.newPage({
+    viewport: phones.regular,
+    initScripts: [readingInitScript.content],
+  });
   try {
-    // Slowed from the release on: the start is the start row's, the reading this one's.
-    await slowDown(page, slowdown);
-    await release();
-    await page.waitForFunction(() => window.__reading.doneAt !== undefined, null, {
+    const held = hold.hold();
+    await page.goto(url);
+    await held.arrived;
+    await page.waitFor('navigation-bar');
+    await page.click({ testId: 'nav-Articles' });
+    await page.waitFor('loading-indicator');
+    // Let the start-up settle, so that what is timed is the reading.
+    await page.waitForTimeout(500);
+    await page.slowDown(slowdown);
+    await page.evaluate(() => {
+      window.__reading.releasedAt = performance.now();
+    });
+    held.release();
+    await page.waitForFunction(() => window.__reading.doneAt !== undefined, undefined, {
       timeout: 120_000,
       polling: 100,
     });
@@ -38,9 +71,10 @@ async function oneRun(harness, slowdown) {
     const articles = await page.evaluate(
       () => document.querySelectorAll('[data-testid^="article-"]').length,
     );
+    if (page.pageErrors.length > 0) throw page.pageErrors[0];
     return { ...(await readingFigures(page)), rowsMounted: articles };
   } finally {
-    await app.close();
+    await page.close();
   }
 }
 
@@ -54,11 +88,19 @@ export async function measureReading({
 }) {
   const demoDir = path.join(workDir, 'demo-long-feed');
   const feed = writeLongFeedDemo(demoDir, megabytes);
-  const harness = await startHarness({ distDir, demoDir });
+  const hold = feedHold();
+  const server = await startPreviewServer({
+    distDir,
+    demoDir,
+    mode: 'demo',
+    port: 0,
+    relayGate: hold.gate,
+  });
+  const browser = await launchRawChromium();
   const samples = [];
   try {
     for (let run = 0; run < runs; run += 1) {
-      const sample = await oneRun(harness, slowdown);
+      const sample = await oneRun(browser, server.url, hold, slowdown);
       log?.(
         `reading run ${run + 1} (${slowdownLabel(slowdown)}): longest task ${sample.longestTask.toFixed(0)} ms ` +
           `(longest script ${sample.longestScript.duration.toFixed(0)} ms), ` +
@@ -68,7 +110,8 @@ export async function measureReading({
       samples.push(sample);
     }
   } finally {
-    await harness.close();
+    await browser.close();
+    await server.close();
   }
   const pick = (name) => samples.map((sample) => sample[name]);
   return {

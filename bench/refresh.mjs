@@ -17,7 +17,11 @@
 // 50 ms and more, so "none" means none that long), the longest script in a frame
 // of 50 ms or more ("long-animation-frame": what of a long task is the app's), the longest wait
 // between two frames and the time to the words. Plain and with the processor slowed (4x by
-// default) from just before the press on. Three runs each; the worst run counts.
+// default) from just before the press on. Three runs each; the worst run counts. Goal: no task
+// of 50 ms or more, plain and slowed. The page is driven over the DevTools protocol itself
+// (lib/rawChromium.mjs), so DevTools' Network agent, which Playwright turns on for every page,
+// is off; with --fulfilled the answer goes through Playwright's route.fulfill instead (the
+// browser tests' harness), agent on.
 //
 //   node bench/refresh.mjs                 both parts (the browser part over the bench build,
 //                                          made first if there is none)
@@ -30,6 +34,8 @@ import { pathToFileURL } from 'node:url';
 
 import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { phones, startHarness } from '../scripts/lib/harness.mjs';
+import { startPreviewServer } from '../scripts/preview-server.mjs';
+import { launchRawChromium } from './lib/rawChromium.mjs';
 import { median } from '../scripts/lib/timing.mjs';
 import { observeLongWork, withLongWorkObserved } from '../scripts/lib/longWorkProbe.mjs';
 import { buildAll, builds, workDir } from './lib/build.mjs';
@@ -105,9 +111,9 @@ async function oneRound() {
   changes.length = 0;
   const refresh = await longestTaskDuring(async () => {
     void again.answer(answer(feedOf(0, refreshListSize + 1)));
-    // The refresh finds what is new in turns of its own after the reading, and places the
-    // records in a task after them: it has ended when the page no longer counts it running.
-    while (state.refreshesRunning.articles !== undefined) await settled();
+    await settled();
+    // The new records are found in turns of their own after the reading, then placed.
+    while (state.refreshesRunning.articles !== undefined) await tick();
   });
   if (
     state.articles.length !== refreshListSize + 1 ||
@@ -174,7 +180,10 @@ function refreshProbe() {
   requestAnimationFrame(onFrame);
 }
 
-/** What the page recorded from the press to the frame that showed the new article and the words. */
+/**
+ * What the page recorded from the press to the frame that showed the new article and the words.
+ * @param {PressPage} page
+ */
 function pressFigures(page) {
   return page.evaluate(() => {
     const probe = /** @type {any} */ (window).__refresh;
@@ -210,29 +219,20 @@ function pressFigures(page) {
  * does (the file rewritten before the press), streamed in pieces; `fulfilled` answers it through
  * the harness's route.fulfill instead, which hands the page the whole body at once.
  */
-async function oneBrowserRun(harness, { demoDir, count, slowdown, fulfilled }) {
+async function oneBrowserRun(opener, { demoDir, count, slowdown, fulfilled }) {
   const feedFile = path.join(demoDir, files.articles);
   writeFileSync(feedFile, listDemoText('articles', count));
-  const app = harness.scenario({
-    viewport: phones.regular,
-    initScripts: [withLongWorkObserved(refreshProbe)],
-  });
   const mode = { now: 'demo' };
-  if (fulfilled) {
-    app.answerRelay(({ target }) => mode.now === 'one more' && target === articleFeed, {
-      contentType: 'application/rss+xml; charset=UTF-8',
-      body: feedWithOneMore(count),
-    });
-  }
+  const app = await opener(mode, feedWithOneMore(count));
   try {
-    const page = await app.open();
-    await page.getByTestId('navigation-bar').waitFor();
-    await page.getByTestId('nav-Articles').click();
-    await page.getByTestId('article-0').waitFor({ timeout: 60_000 });
-    await page.getByTestId('loading-indicator').waitFor({ state: 'detached', timeout: 120_000 });
+    const page = app.page;
+    await page.waitFor('navigation-bar');
+    await page.click({ testId: 'nav-Articles' });
+    await page.waitFor('article-0', { timeout: 60_000 });
+    await page.waitFor('loading-indicator', { gone: true, timeout: 120_000 });
     // Let the start-up settle, so that what is timed is the refresh.
     await page.waitForTimeout(1000);
-    await slowDown(page, slowdown);
+    await page.slowDown(slowdown);
     mode.now = 'one more';
     if (!fulfilled) writeFileSync(feedFile, feedWithOneMore(count));
     await page.evaluate(
@@ -242,14 +242,11 @@ async function oneBrowserRun(harness, { demoDir, count, slowdown, fulfilled }) {
       },
       { title: newTitle, words: saidWords },
     );
-    await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+    await page.click({ testId: 'refresh' });
     await page.waitForFunction(
       () => /** @type {any} */ (window).__refresh.doneAt !== undefined,
-      null,
-      {
-        timeout: 120_000,
-        polling: 100,
-      },
+      undefined,
+      { timeout: 120_000, polling: 100 },
     );
     const figures = await pressFigures(page);
     if (app.pageErrors.length > 0) throw app.pageErrors[0];
@@ -257,6 +254,31 @@ async function oneBrowserRun(harness, { demoDir, count, slowdown, fulfilled }) {
   } finally {
     await app.close();
   }
+}
+
+/**
+ * What a run asks of its page: the raw browser's page, or a Playwright page made to look so.
+ * @typedef {Pick<import('./lib/rawChromium.mjs').RawPage,
+ *   'waitFor' | 'click' | 'slowDown' | 'waitForTimeout' | 'evaluate' | 'waitForFunction'>} PressPage
+ */
+
+/**
+ * A Playwright page of the harness as a PressPage.
+ * @param {import('playwright-core').Page} page
+ * @returns {PressPage}
+ */
+function playwrightPressPage(page) {
+  return {
+    waitFor: async (testId, { gone = false, timeout = 30_000 } = {}) =>
+      page.getByTestId(testId).waitFor({ state: gone ? 'detached' : 'attached', timeout }),
+    click: async ({ testId }) => page.getByTestId(/** @type {string} */ (testId)).click(),
+    slowDown: async (rate) => {
+      await slowDown(page, rate);
+    },
+    waitForTimeout: (ms) => page.waitForTimeout(ms),
+    evaluate: async (fn, arg) => /** @type {any} */ (await page.evaluate(fn, arg)),
+    waitForFunction: (fn, arg, options) => page.waitForFunction(fn, arg, options),
+  };
 }
 
 /**
@@ -278,13 +300,54 @@ export async function measureRefreshInBrowser({
   rmSync(demoDir, { recursive: true, force: true });
   mkdirSync(demoDir, { recursive: true });
   cpSync(path.join(projectRoot, 'demo'), demoDir, { recursive: true });
-  const harness = await startHarness({ distDir, demoDir });
+  const probeScript = withLongWorkObserved(refreshProbe);
+  /** @type {any} */
+  let harness;
+  /** @type {import('./lib/rawChromium.mjs').RawBrowser | undefined} */
+  let browser;
+  /** @type {Awaited<ReturnType<typeof startPreviewServer>> | undefined} */
+  let server;
+  /**
+   * The page of one run: `mode.now` says which answer the feed gets.
+   * @type {(mode: { now: string }, oneMore: string) => Promise<{ page: PressPage, pageErrors: Error[], close: () => Promise<void> }>}
+   */
+  let opener;
+  if (fulfilled) {
+    harness = await startHarness({ distDir, demoDir });
+    opener = async (mode, oneMore) => {
+      const app = harness.scenario({ viewport: phones.regular, initScripts: [probeScript] });
+      app.answerRelay(
+        (/** @type {{ target: string }} */ { target }) =>
+          mode.now === 'one more' && target === articleFeed,
+        { contentType: 'application/rss+xml; charset=UTF-8', body: oneMore },
+      );
+      await app.open();
+      return {
+        page: playwrightPressPage(app.page),
+        pageErrors: app.pageErrors,
+        close: () => app.close(),
+      };
+    };
+  } else {
+    const started = await launchRawChromium();
+    browser = started;
+    const url = (server = await startPreviewServer({ distDir, demoDir, mode: 'demo', port: 0 }))
+      .url;
+    opener = async () => {
+      const page = await started.newPage({
+        viewport: phones.regular,
+        initScripts: [probeScript.content],
+      });
+      await page.goto(url);
+      return { page, pageErrors: page.pageErrors, close: () => page.close() };
+    };
+  }
   const results = [];
   try {
     for (const rate of slowdown > 1 ? [1, slowdown] : [1]) {
       const samples = [];
       for (let run = 0; run < runs; run += 1) {
-        const sample = await oneBrowserRun(harness, { demoDir, count, slowdown: rate, fulfilled });
+        const sample = await oneBrowserRun(opener, { demoDir, count, slowdown: rate, fulfilled });
         log(
           `refresh in the browser, run ${run + 1} (${slowdownLabel(rate)}): longest task ` +
             `${ms(sample.longestTask)} (longest script ${ms(sample.longestScript.duration)}), ` +
@@ -310,7 +373,9 @@ export async function measureRefreshInBrowser({
       });
     }
   } finally {
-    await harness.close();
+    await harness?.close();
+    await browser?.close();
+    await server?.close();
   }
   return results;
 }
@@ -342,7 +407,7 @@ const scriptText = (value) => (value === 0 ? 'no frame of 50 ms+' : ms(value));
 /** "MessagePort.onmessage  http://host/_expo/static/js/web/main-HASH.js" without the address. */
 const scriptName = (source) => source.trim().replace(/\s+\S*\/([^/\s]+)$/, ' in $1');
 
-/** The browser part's rows: the plain run with its goal, the slowed one beside it. */
+/** The browser part's rows: the plain run and the slowed one, each with the goal. */
 function browserRefreshRows(pages) {
   const plain = pages.find((page) => page.slowdown === 1);
   return pages.flatMap((page) => {
@@ -362,10 +427,11 @@ function browserRefreshRows(pages) {
           : `longest task, press to "${saidWords}", browser, ${page.count} articles (worst of ${page.runs})`,
         measured: taskText(page.longestTask),
         reference: slowed
-          ? `plain ${taskText(plain?.longestTask ?? NaN)}${missed ? `; MISSED 50 ms: ${reason}` : ''}`
+          ? `plain ${taskText(plain?.longestTask ?? NaN)}${missed ? `; ${reason}` : ''}`
           : `longest script: ${scriptText(page.longestScript.duration)}`,
-        // The goal is the plain figure's; the slowed one shows what a phone makes of it.
-        ...(slowed ? {} : { goalText: '<= 50 ms', met: !missed && page.longTaskTiming }),
+        // The goal holds plain and slowed: the slowed run is what a phone makes of it.
+        goalText: '<= 50 ms',
+        met: !missed && page.longTaskTiming,
       }),
       row({
         group: 'Refresh',

@@ -15,6 +15,7 @@
 //
 // The figures of the last run are also written to artifacts/bench/last-run.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { buildAndroid, measureAndroid } from './android.mjs';
@@ -172,22 +173,33 @@ function slowed(figure, slowdown) {
 function startRows(runs) {
   const measuredHow = row({
     group: 'Start',
-    figure: 'browser rows: requests not intercepted (Network agent off)',
-    measured: 'start, lists, memory',
-    reference: 'routed: content',
+    figure: 'browser rows: DevTools protocol alone, Network agent off',
+    measured: 'reading, search, refresh',
+    reference: 'Playwright (agent on): start, lists, memory; routed: content',
   });
   return [
     measuredHow,
-    ...runs.map(({ slowdown, figures: start }) =>
+    ...runs.flatMap(({ slowdown, figures: start }) => [
       row({
         group: 'Start',
-        figure: slowed(`navigation bar's first frame (median of ${start.runs})`, slowdown),
+        figure: slowed(
+          `navigation bar's first frame, against the same frame drawn plainly (median of ${start.runs})`,
+          slowdown,
+        ),
+        measured: ms(start.app),
+        reference: `reference ${ms(start.reference)}`,
+        ratio: start.referenceRatio,
+        goal: { max: 1.15 },
+      }),
+      row({
+        group: 'Start',
+        figure: slowed(`  the same, against the bare minimal app`, slowdown),
         measured: ms(start.app),
         reference: `minimal ${ms(start.minimal)}`,
         ratio: start.ratio,
         goal: { max: slowdown > 1 ? 1.3 : 1.15 },
       }),
-    ),
+    ]),
   ];
 }
 
@@ -313,6 +325,7 @@ function memoryRows(memory, lists) {
 async function main() {
   const options = optionsOf(process.argv.slice(2));
   const began = performance.now();
+  const loadBefore = os.loadavg()[0];
   const needsBrowser = ['start', 'loading', 'lists', 'memory'].some((name) =>
     options.only.has(name),
   );
@@ -349,6 +362,7 @@ async function main() {
     const servers = {
       app: { distDir: builds.app.outputDir, demoDir },
       minimal: { distDir: builds.minimal.outputDir, demoDir },
+      reference: { distDir: builds.reference.outputDir, demoDir },
     };
     for (const size of Object.keys(listDemos)) {
       servers[`lists-${size}`] = { distDir: builds.app.outputDir, demoDir: listDemos[size] };
@@ -442,7 +456,8 @@ async function main() {
       : []),
   ];
   const seconds = ((performance.now() - began) / 1000).toFixed(0);
-  console.log(`\nOrvanta benchmarks, ${new Date().toISOString()} (${seconds} s)\n`);
+  const load = `load average ${loadBefore.toFixed(1)} → ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} processors`;
+  console.log(`\nOrvanta benchmarks, ${new Date().toISOString()} (${seconds} s, ${load})\n`);
   console.log(formatTable(rows));
   if (results.bundle) {
     console.log(

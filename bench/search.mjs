@@ -25,10 +25,14 @@
 //    inside the page: from the start of the field's input event (a listener on the window, in the
 //    capture phase, before React's) to its end (a listener on the window after React's, which
 //    has by then rendered and committed the new results, as it does for a key in the same task).
-//    Three rounds; each key counts with its best round, as in Node. Also: the time from the key
-//    to the next painted frame, tasks of 50 ms or more from the tap on the search button on (the
-//    Long Tasks API), and the time from that tap to the first frame of the search. Goal: longest
-//    keystroke task <= 16 ms.
+//    Three rounds; each key counts with its best round, as in Node. The results follow the field
+//    at a lower priority (React's deferred value), in a task of their own after the key's: so
+//    also the longest task of 50 ms or more from any key to its painted results (the Long Tasks
+//    API; goal: none, plain and at 4x), the time from the key to the next painted frame, tasks of
+//    50 ms or more from the tap on the search button on, and the time from that tap to the first
+//    frame of the search. Goal: longest keystroke task <= 16 ms. The page is driven over the
+//    DevTools protocol itself (lib/rawChromium.mjs), so DevTools' Network agent, which
+//    Playwright turns on for every page, is off while the 10,000 records per list come in.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -37,10 +41,13 @@ import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 import { median } from '../scripts/lib/timing.mjs';
 import * as demoTexts from '../scripts/demo/texts.mjs';
 import { contentTakenIn } from './lib/app.mjs';
-import { startBrowser } from './lib/browser.mjs';
+import { startPreviewServer } from '../scripts/preview-server.mjs';
+import { probe } from './lib/browser.mjs';
+import { launchRawChromium, scriptOf } from './lib/rawChromium.mjs';
 import { buildAll, builds } from './lib/build.mjs';
 import { makeListDemo, withBlocks } from './lib/feeds.mjs';
-import { phoneSlowdown, slowdownLabel, withSlowdown } from './lib/slowProcessor.mjs';
+import { phones } from '../scripts/lib/browser.mjs';
+import { phoneSlowdown, slowdownLabel } from './lib/slowProcessor.mjs';
 import { ms, row } from './lib/table.mjs';
 
 const { SearchIndex } = requireApp('app/search/searchIndex');
@@ -270,7 +277,9 @@ function keystrokeProbe() {
   bench.keys = [];
   bench.longTasks = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask' });
   let current;
   addEventListener(
@@ -304,28 +313,36 @@ export async function measureInBrowser({
 }) {
   log(`search: a demo folder with ${count} records per list (${slowdownLabel(slowdown)}) ...`);
   const demoDir = makeSearchDemo(count);
-  const browser = await startBrowser({ search: { distDir, demoDir } });
+  const server = await startPreviewServer({ distDir, demoDir, mode: 'demo', port: 0 });
+  const browser = await launchRawChromium();
   try {
-    const over = slowdown > 1 ? withSlowdown(browser, slowdown) : browser;
-    const tab = await over.newPage('search');
-    await tab.page.goto(tab.url);
-    await contentTakenIn(tab.page);
-    await tab.page.evaluate(`(${keystrokeProbe.toString()})()`);
-    await tab.page.evaluate(() => {
+    const page = await browser.newPage({
+      viewport: phones.regular,
+      initScripts: [scriptOf(probe)],
+    });
+    await page.slowDown(slowdown);
+    await page.goto(server.url);
+    await contentTakenIn(page);
+    await page.evaluate(keystrokeProbe);
+    await page.evaluate(() => {
       window.__searchShown = window.__bench.whenShown(() =>
         document.querySelector('[data-testid="search-field"]'),
       );
     });
-    await tab.page.getByRole('button', { name: 'Search', exact: true }).click();
-    const openedMs = await tab.page.evaluate(async () => {
+    await page.click({ button: 'Search' });
+    const openedMs = await page.evaluate(async () => {
       const { at } = await window.__searchShown;
       return at - window.__bench.taps[window.__bench.taps.length - 1];
     });
-    const field = tab.page.getByRole('textbox', { name: 'Search', exact: true });
-    await field.waitFor();
+    await page.waitFor('search-field');
+    /** What the field is to hold: emptied, then typed key by key. */
+    const fill = async (text) => {
+      await page.clear('search-field');
+      await page.type(text);
+    };
     // The index is built in steps once the search opens; the keys are timed once it is there.
-    await field.fill('zz');
-    await tab.page.waitForFunction(
+    await fill('zz');
+    await page.waitForFunction(
       () =>
         !/Searching/.test(
           document.querySelector('[data-testid="search-summary"]')?.textContent ?? 'Searching',
@@ -334,43 +351,73 @@ export async function measureInBrowser({
     const totals = {};
     const tasks = keystrokes().map(() => []);
     const toPaint = [];
+    /** The longest task of 50 ms or more from a key to its painted results. */
+    let longestAfterKey = 0;
+    const summary = () =>
+      page.evaluate(() => document.querySelector('[data-testid="search-summary"]')?.textContent);
     for (let round = 0; round < rounds; round++) {
       let k = 0;
       for (const query of typedQueries) {
-        await field.fill('');
+        await fill('');
         // Clearing the field is an input event too; only the typed keys count.
-        await tab.page.evaluate(() => {
+        await page.evaluate(() => {
           window.__bench.keys.length = 0;
         });
         for (const key of query) {
-          await tab.page.keyboard.type(key);
-          await tab.page.evaluate(
-            () => new Promise((resolve) => window.__bench.afterNextPaint(resolve)),
+          await page.type(key);
+          // The results come after the key's own task, at a lower priority, in as many tasks
+          // as React takes: the frame painted once the page is idle shows them.
+          await page.evaluate(
+            () =>
+              new Promise((resolve) =>
+                requestIdleCallback(() =>
+                  window.__bench.afterNextPaint((at) => {
+                    const key = window.__bench.keys.at(-1);
+                    if (key !== undefined) key.resultsAt = at;
+                    resolve(undefined);
+                  }),
+                ),
+              ),
           );
         }
-        totals[query] = await tab.page.getByTestId('search-summary').textContent();
-        const keys = await tab.page.evaluate(() => window.__bench.keys);
+        totals[query] = await summary();
+        const { keys, longTasks } = await page.evaluate(() => ({
+          keys: window.__bench.keys,
+          longTasks: window.__bench.longTasks,
+        }));
         for (const key of keys) {
           tasks[k++].push(key.endedAt - key.startedAt);
-          if (key.paintedAt) toPaint.push(key.paintedAt - key.startedAt);
+          const shown = key.resultsAt ?? key.paintedAt;
+          if (shown) toPaint.push(shown - key.startedAt);
+        }
+        const first = keys[0]?.startedAt ?? Infinity;
+        const last = Math.max(...keys.map((key) => key.resultsAt ?? key.endedAt));
+        for (const task of longTasks) {
+          if (task.start + task.duration > first && task.start < last) {
+            longestAfterKey = Math.max(longestAfterKey, task.duration);
+          }
         }
       }
     }
-    const longTasks = await tab.page.evaluate(() => window.__bench.longTasks);
-    if (tab.pageErrors.length > 0) throw tab.pageErrors[0];
-    await tab.close();
+    const longTasks = (await page.evaluate(() => window.__bench.longTasks)).map(
+      (task) => task.duration,
+    );
+    if (page.pageErrors.length > 0) throw page.pageErrors[0];
+    await page.close();
     return {
       count,
       rounds,
       slowdown,
       ...keystrokeFigures(tasks),
       longestToPaint: Math.max(...toPaint),
+      longestAfterKey,
       openedMs,
       longTasks,
       said: totals,
     };
   } finally {
     await browser.close();
+    await server.close();
   }
 }
 
@@ -436,7 +483,14 @@ export function searchRows({ index, hostile, pages }) {
       }),
       row({
         group: 'Search',
-        figure: `  ${slowed ? `${slowdownLabel(page.slowdown)}: ` : ''}key to the painted results (max) / tasks of 50 ms+`,
+        figure: `  ${slowed ? `${slowdownLabel(page.slowdown)}: ` : ''}longest task from a key to its painted results`,
+        measured: page.longestAfterKey === 0 ? 'none of 50 ms+' : ms(page.longestAfterKey),
+        goalText: '< 50 ms',
+        met: page.longestAfterKey === 0,
+      }),
+      row({
+        group: 'Search',
+        figure: `  ${slowed ? `${slowdownLabel(page.slowdown)}: ` : ''}key to the painted results (max) / tasks of 50 ms+ from the tap on`,
         measured: `${ms(page.longestToPaint)} / ${page.longTasks.length}`,
         reference: page.longTasks.length > 0 ? `longest ${ms(Math.max(...page.longTasks))}` : '',
       }),

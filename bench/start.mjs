@@ -1,8 +1,12 @@
 // Start: time from navigation to the first painted frame that shows the navigation bar, for the
-// app's web export and for the minimal app, in fresh browser contexts (empty cache), run after
-// run in turns: app, minimal, minimal, app, ... so that neither is favoured by the machine's
-// drift. The figure is the median of each.
+// app's web export, for the reference app (the same first frame drawn plainly from fixed values:
+// Home's picture and the eight buttons with the same fonts) and for the minimal app (three
+// empty views), in fresh browser contexts (empty cache), run after run in turns, each round in
+// another order, so that none is favoured by the machine's drift. The figure is the median of
+// each.
 import { median } from '../scripts/lib/timing.mjs';
+
+const apps = ['app', 'reference', 'minimal'];
 
 async function timeOne(browser, name) {
   const tab = await browser.newPage(name);
@@ -21,18 +25,29 @@ async function timeOne(browser, name) {
  * @param {{ runs?: number, warmUp?: number, log?: (line: string) => void }} [options]
  */
 export async function measureStart(browser, { runs = 15, warmUp = 2, log = () => {} } = {}) {
-  const times = { app: [], minimal: [] };
+  /** @type {Record<string, number[]>} */
+  const times = { app: [], reference: [], minimal: [] };
   for (let round = 0; round < warmUp; round += 1) {
-    await timeOne(browser, 'app');
-    await timeOne(browser, 'minimal');
+    for (const name of apps) await timeOne(browser, name);
   }
   for (let round = 0; round < runs; round += 1) {
-    const order = round % 2 === 0 ? ['app', 'minimal'] : ['minimal', 'app'];
+    // Each app first, second and last in turn.
+    const order = apps.map((_, at) => apps[(at + round) % apps.length]);
     for (const name of order) times[name].push(await timeOne(browser, name));
   }
   const app = median(times.app);
+  const reference = median(times.reference);
   const minimal = median(times.minimal);
-  log(`start: app ${times.app.map((t) => t.toFixed(0)).join(' ')}`);
-  log(`start: minimal ${times.minimal.map((t) => t.toFixed(0)).join(' ')}`);
-  return { app, minimal, ratio: app / minimal, runs, times };
+  for (const name of apps) {
+    log(`start: ${name} ${times[name].map((t) => t.toFixed(0)).join(' ')}`);
+  }
+  return {
+    app,
+    reference,
+    minimal,
+    ratio: app / minimal,
+    referenceRatio: app / reference,
+    runs,
+    times,
+  };
 }

@@ -18,8 +18,6 @@
 // In demo mode the picture comes from the demo set (demo/<host>/...) when it is a picture there.
 import dns from 'node:dns';
 import { readFile } from 'node:fs/promises';
-import http from 'node:http';
-import https from 'node:https';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -49,7 +47,10 @@ export function pictureTypeOf(contentType) {
   return pictureTypes.has(type) ? type : undefined;
 }
 
-/** Last labels that name no public host (kept in step with app/pages/common/pictureAddress.ts). */
+/**
+ * Last labels that name no public host: the app's own rule (app/pages/common/pictureAddress.ts),
+ * which tests-node/picture-proxy.test.mjs holds the two to.
+ */
 const localLastLabels = new Set([
   'localhost',
   'local',
@@ -239,56 +240,11 @@ export function createHostGates(createGate, { maxAnswersPerGate, maxHostGates })
   };
 }
 
-/** One GET to the checked address; resolves with the final answer's head. */
-function requestPicture({ host, pathAndQuery, address, upstream, incomingHeaders, signal }) {
-  return new Promise((resolve, reject) => {
-    const headers = {
-      host,
-      accept: 'image/avif,image/webp,image/png,image/jpeg,image/*;q=0.8',
-      'accept-encoding': 'identity',
-    };
-    if (typeof incomingHeaders['user-agent'] === 'string') {
-      headers['user-agent'] = incomingHeaders['user-agent'];
-    }
-    const standIn = upstream[host];
-    let request;
-    if (standIn) {
-      // Tests point a host at a local server; the name was still checked as any other.
-      const local = new URL(standIn);
-      request = (local.protocol === 'https:' ? https : http).request({
-        hostname: local.hostname,
-        port: local.port,
-        path: pathAndQuery,
-        method: 'GET',
-        headers,
-        servername: host,
-        signal,
-      });
-    } else {
-      request = https.request({
-        hostname: host,
-        servername: host,
-        port: 443,
-        path: pathAndQuery,
-        method: 'GET',
-        headers,
-        signal,
-        // The connection goes to the address that was checked, not to a second lookup.
-        lookup: (_name, options, callback) => {
-          if (options && options.all) callback(null, [address]);
-          else callback(null, address.address, address.family);
-        },
-      });
-    }
-    request.on('response', resolve);
-    request.on('upgrade', (_answer, socket) => {
-      socket.destroy();
-      reject(new Error('upgrade'));
-    });
-    request.on('error', reject);
-    request.end();
-  });
-}
+/** What a picture's GET asks for: pictures, as they are (the proxy inflates nothing). */
+const pictureRequestHeaders = {
+  accept: 'image/avif,image/webp,image/png,image/jpeg,image/*;q=0.8',
+  'accept-encoding': 'identity',
+};
 
 /** Reads a picture's body to its end, refusing it past the cap; pauses for a large turn. */
 function readPicture(answer, { maxPictureBytes, largeAnswerBytes, whenLarge, Refusal }, signal) {
@@ -383,11 +339,12 @@ async function pictureFromDemoSet(demoDir, target, Refusal) {
  * picture of an unlisted host (or throws the relay's refusal).
  * @param {{ mode: 'demo' | 'live', demoDir: string, settings: Record<string, any>,
  *   gates: { largeFor: (host: string) => any[] }, createGate: (limit: number) => any, Refusal: any,
+ *   request: typeof import('./relay.mjs').requestOnce,
  *   resolve?: (host: string) => Promise<{ address: string, family: number }[]>,
  *   maxPictureBytes?: number, maxHostGates?: number }} options
  */
 export function createPictureProxy(options) {
-  const { mode, demoDir, settings, gates, createGate, Refusal } = options;
+  const { mode, demoDir, settings, gates, createGate, Refusal, request } = options;
   const resolve = options.resolve ?? resolveHostAddresses;
   const maxPictureBytes = options.maxPictureBytes ?? pictureProxyDefaults.maxPictureBytes;
   const hostGates = createHostGates(createGate, {
@@ -414,16 +371,18 @@ export function createPictureProxy(options) {
       const address = await checkedAddressOf(host, { resolve, Refusal, signal: life.signal });
       let answer;
       try {
-        answer = await requestPicture({
+        answer = await request({
           host,
           pathAndQuery,
           address,
+          headers: pictureRequestHeaders,
           upstream: settings.upstream,
           incomingHeaders: req.headers,
           signal: life.signal,
         });
       } catch (error) {
         if (life.signal.aborted) throw life.signal.reason;
+        if (error instanceof Refusal) throw error;
         throw refusal(Refusal, 502, `could not reach ${host}: ${error.code ?? error.message}`);
       }
       const location = answer.headers.location;

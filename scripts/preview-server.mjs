@@ -172,10 +172,13 @@ function sendJson(res, value) {
  * port (demoPagesPort, by default the next one; 0 picks a free one, as it does when port is 0).
  * @param {{ distDir?: string, port?: number, mode?: 'demo' | 'live', demoDir?: string,
  *   upstream?: Record<string, string>, relayOptions?: object, host?: string,
- *   demoPages?: boolean, demoPagesPort?: number, connectionLimits?: object }} options
+ *   demoPages?: boolean, demoPagesPort?: number, connectionLimits?: object,
+ *   relayGate?: (target: string) => Promise<void> | undefined }} options
  *   port 0 picks a free port; `upstream` and `relayOptions` go to the relay (createRelay) and
  *   the frame check; `demoPages: false` serves no demo pages; `connectionLimits` the bounds on
- *   its connections (lib/connectionLimits.mjs).
+ *   its connections (lib/connectionLimits.mjs). `relayGate` is asked about every relay request
+ *   (its target, "<host><path>?<query>") and may hold it until the promise it gives settles:
+ *   how the benchmarks hold an answer back without intercepting requests in the browser.
  * @returns {Promise<{ url: string, port: number, mode: string, relay: object, connections: object,
  *   distDir: string, demoDir: string,
  *   demoPages: { origin: string, hosts: string[] } | null, close: () => Promise<void> }>}
@@ -204,7 +207,12 @@ export async function startPreviewServer(options = {}) {
   const server = http.createServer((req, res) => {
     let handled;
     if (req.url.startsWith(relayPrefix)) {
-      handled = relay.handle(req, res, req.url.slice(relayPrefix.length));
+      const target = req.url.slice(relayPrefix.length);
+      const gate = options.relayGate?.(target);
+      handled =
+        gate === undefined
+          ? relay.handle(req, res, target)
+          : gate.then(() => relay.handle(req, res, target));
     } else if (req.url === settingsPath) {
       handled = Promise.resolve(sendJson(res, settings));
     } else if (relay.mode === 'live' && req.url.startsWith(frameCheckPrefix)) {

@@ -374,13 +374,20 @@ function readCappedBody(
 /**
  * Sends one GET upstream. `upstream` maps a host name to the address that stands in for it
  * (tests point the hosts at local servers this way); every other host is reached over HTTPS on
- * port 443. Resolves with the final answer's head: informational answers (100 Continue, 103
- * Early Hints and the like) are passed over, 101 Switching Protocols and upgrades are refused.
+ * port 443, at `address` when one is given (an address already checked: no second lookup).
+ * `headers` are set over those the relay sends. Resolves with the final answer's head:
+ * informational answers (100 Continue, 103 Early Hints and the like) are passed over, 101
+ * Switching Protocols and upgrades are refused.
+ * @param {{ host: string, pathAndQuery: string, incomingHeaders: Record<string, any>,
+ *   upstream: Record<string, string>, signal: AbortSignal,
+ *   address?: { address: string, family: number }, headers?: Record<string, string> }} request
+ * @returns {Promise<http.IncomingMessage>}
  */
-export function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, signal }) {
+export function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, signal, ...more }) {
   return new Promise((resolve, reject) => {
     const standIn = upstream[host];
-    const headers = upstreamRequestHeaders(incomingHeaders, host);
+    const headers = { ...upstreamRequestHeaders(incomingHeaders, host), ...more.headers };
+    const { address: checked } = more;
     let request;
     if (standIn) {
       const address = new URL(standIn);
@@ -403,6 +410,16 @@ export function requestOnce({ host, pathAndQuery, incomingHeaders, upstream, sig
         method: 'GET',
         headers,
         signal,
+        ...(checked && {
+          lookup: (
+            /** @type {string} */ _name,
+            /** @type {any} */ options,
+            /** @type {any} */ callback,
+          ) => {
+            if (options && options.all) callback(null, [checked]);
+            else callback(null, checked.address, checked.family);
+          },
+        }),
       });
     }
     const refuseStatus = (status) => {
@@ -776,6 +793,7 @@ export function createRelay(options = {}) {
     gates,
     createGate,
     Refusal: RelayRefusal,
+    request: requestOnce,
     resolve: options.resolveHost,
   });
   const pacer = createPacer(settings.bytesPerTurn);

@@ -8,11 +8,14 @@ import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { createHostGates, isPublicAddress, isPublicHostName } from '../scripts/pictureProxy.mjs';
+import { requireApp } from '../scripts/lib/appModules.cjs';
 import { createGate, createRelay } from '../scripts/relay.mjs';
 import { send } from './rawRequest.mjs';
 
 /** @param {import('node:net').Server} server */
 const portOf = (server) => /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+
+const { pictureAddressOf } = requireApp('app/pages/common/pictureAddress.ts');
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
 
@@ -51,12 +54,22 @@ describe('which addresses are public', () => {
     });
   }
 
+  const publicNames = ['i1.ytimg.com', 'cdn.img-host.net', 'xn--bcher-kva.de', 'a.b.c.example.org'];
+  const localNames = [
+    ...['localhost', 'a.localhost', 'printer.local', 'nas.home', 'db.internal', 'x.corp'],
+    ...['1.0.0.127.in-addr.arpa', 'a.test', 'b.invalid', 'c.example', 'd.onion', 'e.lan'],
+    ...['127.0.0.1', '0x7f.1', 'x', '-a.com', 'a-.com', 'a..com', `${'a'.repeat(64)}.com`],
+  ];
+
   test('host names: public names pass, numbers and local names do not', () => {
-    for (const name of ['i1.ytimg.com', 'cdn.img-host.net', 'xn--bcher-kva.de']) {
-      assert.equal(isPublicHostName(name), true, name);
-    }
-    for (const name of ['localhost', 'a.localhost', 'printer.local', '127.0.0.1', '0x7f.1', 'x']) {
-      assert.equal(isPublicHostName(name), false, name);
+    for (const name of publicNames) assert.equal(isPublicHostName(name), true, name);
+    for (const name of localNames) assert.equal(isPublicHostName(name), false, name);
+  });
+
+  test("the proxy's host rule is the app's: a name the one refuses the other refuses too", () => {
+    for (const name of [...publicNames, ...localNames]) {
+      const appLoads = pictureAddressOf(`https://${name}/picture.jpg`) !== undefined;
+      assert.equal(isPublicHostName(name), appLoads, name);
     }
   });
 });

@@ -1,14 +1,17 @@
 // The organization's latest articles, one card per record in feed order: title over summary.
 // A tap opens the article inside the app under the title "Articles".
+import { useCallback } from 'react';
 import { Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fontFor } from '../theme/fonts';
+import type { ArticleInformation } from '../content/records';
 import type { MyAppState } from '../state/MyAppState';
 import { themedStyles } from '../theme/theme';
-import { byTablet } from '../theme/sizeClasses';
+import { byTablet, sizeClassName } from '../theme/sizeClasses';
 import { articleActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
+import { recordRow, shownTextsOf, type RecordRowProps } from './common/recordRow';
 import { articlesNotice } from './common/sourceNotices';
 import { openRecordLink } from './common/openLink';
 import { rowName, shownText } from './common/shownText';
@@ -37,6 +40,10 @@ const phoneSizes: ArticleSizes = {
 };
 
 export function ArticlesPage({ state }: { state: MyAppState }) {
+  const renderRow = useCallback(
+    (index: number) => <ArticleCard state={state} index={index} />,
+    [state],
+  );
   return (
     <ListPage
       name="articles"
@@ -45,13 +52,37 @@ export function ArticlesPage({ state }: { state: MyAppState }) {
       records={state.articles}
       keepsPlace={{ state, list: 'articles' }}
       refresh={{ state, page: 'articles' }}
-      renderRow={(index) => <ArticleCard state={state} index={index} />}
+      renderRow={renderRow}
     />
   );
 }
 
+/** The row of the article at `index`, as of this rebuild. */
 export function ArticleCard({ state, index }: { state: MyAppState; index: number }) {
   const article = state.articles[index];
+  return (
+    <ArticleRow
+      state={state}
+      index={index}
+      record={article}
+      shownTexts={shownTextsOf(article)}
+      isNew={state.newRecords.has(article)}
+      sizeClass={sizeClassName()}
+    />
+  );
+}
+
+interface ArticleRowProps extends RecordRowProps<ArticleInformation> {
+  state: MyAppState;
+  index: number;
+}
+
+const ArticleRow = recordRow(function ArticleRow({
+  state,
+  index,
+  record: article,
+  isNew,
+}: ArticleRowProps) {
   const sizes = byTablet(tabletSizes, phoneSizes);
   const styles = useStyles();
   return (
@@ -60,14 +91,14 @@ export function ArticleCard({ state, index }: { state: MyAppState; index: number
       margin={sizes.cardMargin}
       onPress={() => openRecordLink(state, state.articles, index, articlesTitle)}
       actions={articleActions(state, index)}
-      isNew={state.newRecords.has(article)}
+      isNew={isNew}
       {...rowName([article.title, article.summary], 'Article')}
     >
       <Text style={[styles.text, sizes.title]}>{shownText(article.title)}</Text>
       <Text style={[styles.text, sizes.summary]}>{shownText(article.summary)}</Text>
     </CardRow>
   );
-}
+});
 
 const useStyles = themedStyles((palette) => ({
   text: { color: palette.cardText, ...fontFor('regular') },

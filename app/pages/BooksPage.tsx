@@ -1,6 +1,7 @@
 // The shop window: the row of the organization's online store, then one row per book with its
 // title, authors, a "Buy" label, its cover and blurb. A tap opens the store or the book's shop
 // page inside the app.
+import { memo, useCallback } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { spiritualStoreLink } from '../content/catalog/books';
@@ -9,7 +10,7 @@ import { imageAssetFor } from '../content/assetTable';
 import { fontFor } from '../theme/fonts';
 import type { MyAppState } from '../state/MyAppState';
 import { themedStyles } from '../theme/theme';
-import { bySizeClass, byTablet } from '../theme/sizeClasses';
+import { bySizeClass, byTablet, sizeClassName } from '../theme/sizeClasses';
 import { bookActions, storeActions } from '../sharing/rowActions';
 import { assetAspectRatio } from './common/assetProportions';
 import { CardRow } from './common/CardRow';
@@ -48,6 +49,10 @@ const phoneSizes: BookSizes = {
 };
 
 export function BooksPage({ state }: { state: MyAppState }) {
+  const renderRow = useCallback(
+    (index: number) => <BookRow state={state} index={index} />,
+    [state],
+  );
   return (
     <ListPage
       name="books"
@@ -56,7 +61,7 @@ export function BooksPage({ state }: { state: MyAppState }) {
       keepsPlace={{ state, list: 'books' }}
       // The store row heads the list on every screen.
       header={<StoreRow state={state} />}
-      renderRow={(index) => <BookRow state={state} index={index} />}
+      renderRow={renderRow}
       initialNumToRender={3}
     />
   );
@@ -87,7 +92,19 @@ function StoreRow({ state }: { state: MyAppState }) {
   );
 }
 
+/** The row of the book at `index`: the catalog is built in, so it draws again only when the size class changes. */
 export function BookRow({ state, index }: { state: MyAppState; index: number }) {
+  return <BookRowDrawn state={state} index={index} sizeClass={sizeClassName()} />;
+}
+
+const BookRowDrawn = memo(function BookRowDrawn({
+  state,
+  index,
+}: {
+  state: MyAppState;
+  index: number;
+  sizeClass: string;
+}) {
   const book = state.books[index];
   const cover = imageAssetFor(book.coverAsset);
   const sizes = byTablet(tabletSizes, phoneSizes);
@@ -135,7 +152,7 @@ export function BookRow({ state, index }: { state: MyAppState; index: number }) 
       </View>
     </CardRow>
   );
-}
+});
 
 const useStyles = themedStyles((palette) => ({
   text: { color: palette.cardText, ...fontFor('regular') },

@@ -1,14 +1,17 @@
 // The upcoming events of both event pages, in the order they were read: a picture beside title,
 // venue and date. A tap opens the event's own page, when it has one, under the title "Events".
+import { useCallback } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fontFor } from '../theme/fonts';
+import type { EventInformation } from '../content/records';
 import type { MyAppState } from '../state/MyAppState';
 import { themedStyles } from '../theme/theme';
-import { bySizeClass } from '../theme/sizeClasses';
+import { bySizeClass, sizeClassName } from '../theme/sizeClasses';
 import { eventActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
+import { recordRow, shownTextsOf, type RecordRowProps } from './common/recordRow';
 import { eventsNotice } from './common/sourceNotices';
 import { networkImageSource } from './common/networkImageSource';
 import { openRecordLink } from './common/openLink';
@@ -62,6 +65,10 @@ function eventSizes(): EventSizes {
 }
 
 export function EventsPage({ state }: { state: MyAppState }) {
+  const renderRow = useCallback(
+    (index: number) => <EventCard state={state} index={index} />,
+    [state],
+  );
   return (
     <ListPage
       name="events"
@@ -70,13 +77,37 @@ export function EventsPage({ state }: { state: MyAppState }) {
       records={state.events}
       keepsPlace={{ state, list: 'events' }}
       refresh={{ state, page: 'events' }}
-      renderRow={(index) => <EventCard state={state} index={index} />}
+      renderRow={renderRow}
     />
   );
 }
 
+/** The row of the event at `index`, as of this rebuild. */
 export function EventCard({ state, index }: { state: MyAppState; index: number }) {
   const event = state.events[index];
+  return (
+    <EventRow
+      state={state}
+      index={index}
+      record={event}
+      shownTexts={shownTextsOf(event)}
+      isNew={state.newRecords.has(event)}
+      sizeClass={sizeClassName()}
+    />
+  );
+}
+
+interface EventRowProps extends RecordRowProps<EventInformation> {
+  state: MyAppState;
+  index: number;
+}
+
+const EventRow = recordRow(function EventRow({
+  state,
+  index,
+  record: event,
+  isNew,
+}: EventRowProps) {
   const sizes = eventSizes();
   const styles = useStyles();
   return (
@@ -85,7 +116,7 @@ export function EventCard({ state, index }: { state: MyAppState; index: number }
       margin={sizes.cardMargin}
       onPress={() => openRecordLink(state, state.events, index, eventsTitle)}
       actions={eventActions(state, index)}
-      isNew={state.newRecords.has(event)}
+      isNew={isNew}
       {...rowName([event.title, event.venue, event.dateText], 'Event')}
     >
       <View style={styles.row}>
@@ -100,7 +131,7 @@ export function EventCard({ state, index }: { state: MyAppState; index: number }
       </View>
     </CardRow>
   );
-}
+});
 
 const useStyles = themedStyles((palette) => ({
   // Equal free space on both sides of each box, the boxes centred on each other.

@@ -1,11 +1,14 @@
 // The pictures of the photo board as a grid, filled row by row in feed order. Each cell shows its
 // picture in its top-left corner; a tap anywhere in the cell opens the photo's page under the
 // title "Photos".
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { PhotoInformation } from '../content/records';
 import type { MyAppState } from '../state/MyAppState';
-import { byTablet } from '../theme/sizeClasses';
+import { byTablet, sizeClassName } from '../theme/sizeClasses';
 import { ListPage } from './common/ListPage';
+import { recordRow, shownTextsOf, type RecordRowProps } from './common/recordRow';
 import { NewMark, withNewMark } from './common/NewMark';
 import { photosNotice } from './common/sourceNotices';
 import { networkImageSource } from './common/networkImageSource';
@@ -20,6 +23,17 @@ const cellAspectRatio = 0.646;
 export function PhotosPage({ state }: { state: MyAppState }) {
   const columns = byTablet(5, 3);
   const gap = byTablet(16, 10);
+  const renderRow = useCallback(
+    (index: number) => (
+      <View
+        testID={`photo-slot-${index}`}
+        style={{ width: `${100 / columns}%`, paddingHorizontal: gap / 2 }}
+      >
+        <PhotoCell state={state} index={index} />
+      </View>
+    ),
+    [state, columns, gap],
+  );
   return (
     <ListPage
       name="photos"
@@ -39,24 +53,45 @@ export function PhotosPage({ state }: { state: MyAppState }) {
       // either side: its picture area is the grid's width less the gaps, divided by the columns.
       fills
       listStyle={{ marginHorizontal: -gap / 2 }}
-      separator={() => <View style={{ height: gap }} />}
-      renderRow={(index) => (
-        <View
-          testID={`photo-slot-${index}`}
-          style={{ width: `${100 / columns}%`, paddingHorizontal: gap / 2 }}
-        >
-          <PhotoCell state={state} index={index} />
-        </View>
-      )}
+      separator={GridGap}
+      renderRow={renderRow}
       // With columns the list counts rows: four rows of cells fill the first screen.
       initialNumToRender={4}
     />
   );
 }
 
+/** The gap between two rows of cells. */
+function GridGap() {
+  return <View style={{ height: byTablet(16, 10) }} />;
+}
+
+/** The cell of the photo at `index`, as of this rebuild. */
 function PhotoCell({ state, index }: { state: MyAppState; index: number }) {
   const photo = state.photos[index];
-  const isNew = state.newRecords.has(photo);
+  return (
+    <PhotoCellDrawn
+      state={state}
+      index={index}
+      record={photo}
+      shownTexts={shownTextsOf(photo)}
+      isNew={state.newRecords.has(photo)}
+      sizeClass={sizeClassName()}
+    />
+  );
+}
+
+interface PhotoCellProps extends RecordRowProps<PhotoInformation> {
+  state: MyAppState;
+  index: number;
+}
+
+const PhotoCellDrawn = recordRow(function PhotoCellDrawn({
+  state,
+  index,
+  record: photo,
+  isNew,
+}: PhotoCellProps) {
   return (
     <View testID={`photo-cell-${index}`} style={styles.cell}>
       <Picture
@@ -79,7 +114,7 @@ function PhotoCell({ state, index }: { state: MyAppState; index: number }) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: { aspectRatio: cellAspectRatio },

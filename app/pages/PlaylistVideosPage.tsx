@@ -1,17 +1,20 @@
 // The videos of the open playlist: title, thumbnail under a play badge, and a gap. A tap plays
 // the video inside the app; the back control then returns to this list.
 import type { ImageSource } from 'expo-image';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { builtInVideoPlaylistIndex } from '../content/catalog/videos';
 import { imageAssetFor } from '../content/assetTable';
 import { fontFor } from '../theme/fonts';
+import type { VideoInformation } from '../content/records';
 import type { MyAppState } from '../state/MyAppState';
 import { themedStyles, usePalette } from '../theme/theme';
-import { byTablet } from '../theme/sizeClasses';
+import { byTablet, sizeClassName } from '../theme/sizeClasses';
 import { videoActions } from '../sharing/rowActions';
 import { CardRow } from './common/CardRow';
 import { ListPage } from './common/ListPage';
+import { recordRow, shownTextsOf, type RecordRowProps } from './common/recordRow';
 import { playlistNotice } from './common/sourceNotices';
 import { networkImageSource } from './common/networkImageSource';
 import { Picture } from './common/Picture';
@@ -40,6 +43,10 @@ function thumbnailSource(
 export function PlaylistVideosPage({ state }: { state: MyAppState }) {
   const playlistIndex = state.chosenPlaylistIndex;
   const videos = state.videoPlaylists[playlistIndex]?.videos ?? [];
+  const renderRow = useCallback(
+    (index: number) => <VideoCard state={state} playlistIndex={playlistIndex} index={index} />,
+    [state, playlistIndex],
+  );
   return (
     <ListPage
       name="playlist-videos"
@@ -53,7 +60,7 @@ export function PlaylistVideosPage({ state }: { state: MyAppState }) {
       refresh={{ state, page: `playlist${playlistIndex}` }}
       // Each playlist is a list of its own.
       listKey={`playlist-${playlistIndex}`}
-      renderRow={(index) => <VideoCard state={state} playlistIndex={playlistIndex} index={index} />}
+      renderRow={renderRow}
       initialNumToRender={3}
     />
   );
@@ -68,8 +75,31 @@ interface VideoCardProps {
   index: number;
 }
 
+/** The row of the video at `index` of the playlist at `playlistIndex`, as of this rebuild. */
 export function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
   const video = state.videoPlaylists[playlistIndex].videos[index];
+  return (
+    <VideoRow
+      state={state}
+      playlistIndex={playlistIndex}
+      index={index}
+      record={video}
+      shownTexts={shownTextsOf(video)}
+      isNew={state.newRecords.has(video)}
+      sizeClass={sizeClassName()}
+    />
+  );
+}
+
+type VideoRowProps = VideoCardProps & RecordRowProps<VideoInformation>;
+
+const VideoRow = recordRow(function VideoRow({
+  state,
+  playlistIndex,
+  index,
+  record: video,
+  isNew,
+}: VideoRowProps) {
   const palette = usePalette();
   const styles = useStyles();
   const onPress = () => {
@@ -84,7 +114,7 @@ export function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
       margin={byTablet(10, 8)}
       onPress={onPress}
       actions={videoActions(state, playlistIndex, index)}
-      isNew={state.newRecords.has(video)}
+      isNew={isNew}
       accessibilityLabel={video.title || 'Video'}
     >
       <Text style={[styles.title, byTablet(tabletTitleSize, phoneTitleSize)]}>
@@ -111,7 +141,7 @@ export function VideoCard({ state, playlistIndex, index }: VideoCardProps) {
       <View style={{ height: byTablet(16, 4) }} />
     </CardRow>
   );
-}
+});
 
 const useStyles = themedStyles((palette) => ({
   title: { color: palette.cardText, ...fontFor('regular') },

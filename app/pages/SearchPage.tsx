@@ -3,7 +3,7 @@
 // result is the row its own page draws, and a tap on it does what it does there. The query and
 // how far the results were scrolled live in the state, so the return from a page opened from
 // here finds both as they were.
-import { memo, useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { memo, useDeferredValue, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import {
   Pressable,
   Text,
@@ -157,7 +157,9 @@ function SearchField({ state }: { state: MyAppState }) {
 const restoreLayouts = 8;
 
 export function SearchPage({ state }: { state: MyAppState }) {
-  const query = state.searchQuery;
+  // The field shows every key at once; the results follow at a lower priority, so a key is not
+  // held up by the rows of the query before it.
+  const query = useDeferredValue(state.searchQuery);
   const listsVersion = state.versionBesideSearch;
   const results = searchResultsOf(state, listsVersion, query);
   // Long lists are looked through in steps: each one a task of its own, so the page keeps
@@ -183,6 +185,8 @@ export function SearchPage({ state }: { state: MyAppState }) {
     if (shownQuery.current === query) return;
     shownQuery.current = query;
     restoreTries.current = 0;
+    // New results start at the top; a list already there is left alone (a scroll lays it out).
+    if (offset.current < 1) return;
     offset.current = 0;
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [query]);

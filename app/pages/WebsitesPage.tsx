@@ -1,5 +1,7 @@
 // The organization's web sites, one blue row each. A tap opens the site inside the app under the
 // site's own name.
+import { useCallback } from 'react';
+
 import type { MyAppState } from '../state/MyAppState';
 import { websiteActions } from '../sharing/rowActions';
 import { openRecordLink } from './common/openLink';
@@ -11,14 +13,15 @@ export function openWebsite(state: MyAppState, index: number): void {
 }
 
 export function WebsitesPage({ state }: { state: MyAppState }) {
-  const openSite = (index: number) => openWebsite(state, index);
+  const openSite = useCallback((index: number) => openWebsite(state, index), [state]);
+  const actionsOf = useCallback((index: number) => websiteActions(state, index), [state]);
   return (
     <TitleSlotList
       name="website"
       records={state.websites}
       keepsPlace={{ state, list: 'websites' }}
       onChosen={openSite}
-      actionsOf={(index) => websiteActions(state, index)}
+      actionsOf={actionsOf}
     />
   );
 }

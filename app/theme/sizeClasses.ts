@@ -38,3 +38,8 @@ export function bySizeClass<T>(tablet: T, smallPhone: T, regularPhone: T): T {
   if (isTablet) return tablet;
   return isSmallPhone ? smallPhone : regularPhone;
 }
+
+/** The size class as one value, for views drawn again only when it changes. */
+export function sizeClassName(): 'tablet' | 'small phone' | 'regular phone' {
+  return bySizeClass('tablet', 'small phone', 'regular phone');
+}

@@ -1,5 +1,6 @@
-// The bare parser passes of bench/lib/bareParses.mjs, for the bundle of the Hermes row: saxes
-// with no handlers for the feeds, the htmlparser2 tokenizer with no-op callbacks for the pages.
+// The bare parser passes the readers are compared with: saxes with no handlers for the feeds,
+// the htmlparser2 tokenizer with no-op callbacks for the pages. Node loads this file too
+// (bench/lib/bareParses.mjs), so both engines measure against the same floor.
 import { Tokenizer } from 'htmlparser2';
 import { SaxesParser } from 'saxes';
 

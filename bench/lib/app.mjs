@@ -42,7 +42,8 @@ export async function contentTakenIn(page, timeout = 120_000) {
     { count: contentAnswerCount, paths: Object.values(contentRequests) },
     { timeout, polling: 50 },
   );
-  return handle.jsonValue();
+  // A Playwright page gives a handle; a page of lib/rawChromium.mjs the value itself.
+  return typeof handle?.jsonValue === 'function' ? handle.jsonValue() : handle;
 }
 
 /** Resolves once the page has had no DOM change for `quietMs` (and at most `timeout` ms). */

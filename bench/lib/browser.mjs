@@ -1,10 +1,11 @@
 // @ts-check
 // Headless Chromium for the benchmarks: the preview server over a build (relay in demo mode, on
 // a free port), and pages whose requests reach nothing but this machine (no other host
-// resolves). Their requests are not intercepted, so DevTools' Network agent stays off; only a
-// page whose relay answers are held back (the content row) routes them, with Playwright: the
-// server's own files go through late, anything else is aborted. Every page carries a probe
-// (below) that times frames from inside the page.
+// resolves). Their requests are not intercepted, so DevTools' Network agent stays off: an answer
+// a row holds back waits in the preview server (a server's `relayGate`), and one a row changes
+// is a file of its demo folder written anew. Only the content row, whose every relay answer is
+// late, still routes them, with Playwright: the server's own files go through late, anything
+// else is aborted. Every page carries a probe (below) that times frames from inside the page.
 import { launchChromium, phones } from '../../scripts/lib/browser.mjs';
 import { startPreviewServer } from '../../scripts/preview-server.mjs';
 import { slowDown } from './slowProcessor.mjs';
@@ -27,7 +28,7 @@ export const phoneViewport = phones.regular;
  *   painted frame (`paintedAt`).
  * - `taps`: the time of every pointerup.
  */
-function probe() {
+export function probe() {
   const bench = {};
   window.__bench = bench;
   try {
@@ -128,7 +129,10 @@ async function routeRelay(context, origin, relayRequests, relayDelayMs) {
 
 /**
  * Starts Chromium and a preview server for each build in `servers`, an object of name to
- * { distDir, demoDir }. Returns `{ url(name), open(name, options), close() }`.
+ * { distDir, demoDir, relayGate? } (see startPreviewServer). Returns
+ * `{ url(name), open(name, options), close() }`.
+ * @param {Record<string, { distDir: string, demoDir: string,
+ *   relayGate?: (target: string) => Promise<void> | undefined }>} servers
  */
 export async function startBrowser(servers) {
   const started = {};
@@ -139,8 +143,14 @@ export async function startBrowser(servers) {
     extraArgs: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
   try {
-    for (const [name, { distDir, demoDir }] of Object.entries(servers)) {
-      started[name] = await startPreviewServer({ distDir, demoDir, mode: 'demo', port: 0 });
+    for (const [name, { distDir, demoDir, relayGate }] of Object.entries(servers)) {
+      started[name] = await startPreviewServer({
+        distDir,
+        demoDir,
+        mode: 'demo',
+        port: 0,
+        relayGate,
+      });
     }
   } catch (error) {
     await browser.close();
@@ -152,11 +162,15 @@ export async function startBrowser(servers) {
   /**
    * A fresh context (empty cache) with one page of the named server, not navigated yet.
    * `relayDelayMs` delays every relay answer; `relayLog` collects { target, at } per request;
-   * `cpuSlowdown` slows the page's processor by that factor (slowProcessor.mjs).
+   * `cpuSlowdown` slows the page's processor by that factor (slowProcessor.mjs); `initScripts`
+   * run in the page after the probe, before any of its own scripts.
+   * @param {string} name
+   * @param {{ viewport?: { width: number, height: number }, relayDelayMs?: number,
+   *   cpuSlowdown?: number, initScripts?: ({ content: string } | (() => void))[] }} [options]
    */
   async function newPage(
     name,
-    { viewport = phoneViewport, relayDelayMs = 0, cpuSlowdown = 1 } = {},
+    { viewport = phoneViewport, relayDelayMs = 0, cpuSlowdown = 1, initScripts = [] } = {},
   ) {
     const origin = new URL(started[name].url).origin;
     const context = await browser.newContext({
@@ -171,6 +185,7 @@ export async function startBrowser(servers) {
     // Only a page whose relay answers are held back routes its requests (the content row).
     if (relayDelayMs > 0) await routeRelay(context, origin, relayRequests, relayDelayMs);
     await context.addInitScript(probe);
+    for (const script of initScripts) await context.addInitScript(script);
     const page = await context.newPage();
     await slowDown(page, cpuSlowdown);
     const pageErrors = [];

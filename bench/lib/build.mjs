@@ -1,5 +1,6 @@
-// Builds what the benchmarks measure: the app's web export and the minimal app's, with the same
-// export settings, under artifacts/bench/build/. Source maps are written beside both bundles so
+// Builds what the benchmarks measure: the app's web export, the minimal app's and the reference
+// app's (the app's first frame drawn plainly), with the same export settings, under
+// artifacts/bench/build/. Source maps are written beside both bundles so
 // the bundle row can tell the app's own code from its dependencies; the browser never asks for
 // them, and the bundle row leaves the two comment lines that name them out of its sizes.
 import { spawnSync } from 'node:child_process';
@@ -12,6 +13,7 @@ export const benchRoot = path.join(projectRoot, 'bench');
 export const workDir = path.join(projectRoot, 'artifacts', 'bench');
 export const buildDir = path.join(workDir, 'build');
 export const minimalAppDir = path.join(benchRoot, 'minimal-app');
+export const referenceAppDir = path.join(benchRoot, 'reference-app');
 
 export const builds = Object.freeze({
   app: { name: 'app', projectDir: projectRoot, outputDir: path.join(buildDir, 'app') },
@@ -19,6 +21,11 @@ export const builds = Object.freeze({
     name: 'minimal app',
     projectDir: minimalAppDir,
     outputDir: path.join(buildDir, 'minimal'),
+  },
+  reference: {
+    name: 'reference app',
+    projectDir: referenceAppDir,
+    outputDir: path.join(buildDir, 'reference'),
   },
 });
 

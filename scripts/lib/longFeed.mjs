@@ -93,6 +93,39 @@ function readingProbe() {
   requestAnimationFrame(onFrame);
 }
 
+/** The reading probe as an init script of a page, with the long-work observer beside it. */
+export const readingInitScript = withLongWorkObserved(readingProbe);
+
+/**
+ * A hold on the article feed's answer in the preview server (its `relayGate`), so that a page
+ * whose requests are not intercepted can have it held back: `hold()` arms it for the next
+ * request of the feed and gives `{ arrived, release }`; other requests pass at once.
+ */
+export function feedHold() {
+  /** @type {{ arrive: () => void, released: Promise<void> } | undefined} */
+  let armed;
+  return {
+    /** @param {string} target */
+    gate(target) {
+      if (armed === undefined || target.split('?')[0] !== articleFeedTarget) return undefined;
+      const { arrive, released } = armed;
+      armed = undefined;
+      arrive();
+      return released;
+    },
+    hold() {
+      /** @type {() => void} */
+      let arrive = () => {};
+      /** @type {() => void} */
+      let release = () => {};
+      const arrived = new Promise((resolve) => (arrive = () => resolve(undefined)));
+      const released = new Promise((resolve) => (release = () => resolve(undefined)));
+      armed = { arrive, released: released.then(() => undefined) };
+      return { arrived, release };
+    },
+  };
+}
+
 /**
  * Opens the app (of a harness over the long feed's demo folder) with the feed held back, on the
  * Articles page with its indicator up; the returned `release()` lets the answer go and notes the

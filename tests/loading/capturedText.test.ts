@@ -79,4 +79,13 @@ describe('captured texts longer than a record keeps', () => {
   ])('%s is cut at the limit', (_case, read) => {
     expect(read()).toBe(cutAt);
   });
+
+  it('keeps the text of a capture that opens inside a long one past its limit', () => {
+    const [details] = readSeminarPage(
+      '<div class="decm-events-details"><a href="x">T</a>' +
+        `<span class="decm_date">${long(70_000)}<span class="decm_venue">The Hall</span></span></div>`,
+    ).details;
+    expect(details.dateText).toBe(cutAt);
+    expect(details.venue).toBe('The Hall');
+  });
 });

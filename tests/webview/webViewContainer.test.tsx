@@ -311,15 +311,6 @@ describe('the round buttons with nowhere to go', () => {
   });
 });
 
-/** Android's back, inside act: it may step the view's own history, which redraws it. */
-function systemBack(state: MyAppState): boolean {
-  let handled = false;
-  act(() => {
-    handled = state.userPressedSystemBack();
-  });
-  return handled;
-}
-
 describe("Android's back over the web page view", () => {
   it('steps back inside the view while it has a page to go back to, then closes it', () => {
     const state = new MyAppState({ httpClient: pendingHttpClient() });
@@ -327,20 +318,28 @@ describe("Android's back over the web page view", () => {
     state._callSetStateUponNewNavBarChoice(NavigationItems.Articles);
     state.displayWebsite(article, 'Articles');
     const view = render(<WebViewContainer url={article} state={state} />);
+    // Android's back, as the app's handler runs it: the view's state may change with it.
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = state.userPressedSystemBack();
+      });
+      return handled;
+    };
     finishPage();
     report({ canGoBack: true });
-    expect(systemBack(state)).toBe(true);
+    expect(back()).toBe(true);
     expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
     expect(state.isShowingWebsite).toBe(true);
     report({ canGoBack: false, canGoForward: true });
     finishPage();
-    expect(systemBack(state)).toBe(true);
+    expect(back()).toBe(true);
     expect(onlyWebView().controller.goBack).toHaveBeenCalledTimes(1);
     expect(state.isShowingWebsite).toBe(false);
     // Once the view has gone, its history takes no part.
     view.unmount();
-    expect(systemBack(state)).toBe(true);
+    expect(back()).toBe(true);
     expect(state.chosenNavBarItem).toBe(NavigationItems.Home);
-    expect(systemBack(state)).toBe(false);
+    expect(back()).toBe(false);
   });
 });

@@ -121,7 +121,9 @@ export interface TextCapture {
  * captures are open around it (elements nest, and a page can nest captured elements hundreds
  * deep); a capture is the stretch of kept texts from its opening to its end, cut out only when
  * its text is asked for, so the time stays in proportion to the page. (The texts are appended
- * to one string: the engines append to a string without copying it each time.)
+ * to one string: the engines append to a string without copying it each time.) Text that no open
+ * capture can give out (past the longest a record keeps, from the innermost one's start) is not
+ * kept at all.
  *
  * What the captures give out is bounded too: nested captures each hold the texts of those
  * inside them, and a page of a few MB with its captured elements nested a hundred deep around
@@ -150,7 +152,14 @@ export class TextCaptures {
   }
 
   text(data: string): void {
-    if (this.open.length > 0) this.kept += data;
+    const open = this.open.length;
+    if (open === 0) return;
+    // No capture gives out more than a record keeps from where it opened, and the innermost
+    // opened last: text past that is never asked for, and a long text around deeply nested
+    // captures is not kept whole.
+    const needed = this.open[open - 1].from + longestCapturedText + 1 - this.kept.length;
+    if (needed <= 0) return;
+    this.kept += data.length <= needed ? data : data.slice(0, needed);
   }
 
   close(depth: number): void {

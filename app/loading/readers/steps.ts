@@ -36,9 +36,13 @@ export function withSliceLength<R>(length: number, run: () => R): R {
   }
 }
 
-/** How many bytes a decoder takes between two pauses: decoding is much faster than parsing. */
+/**
+ * How many bytes a decoder takes between two pauses (256 KB): decoding is much faster than
+ * parsing where the platform decodes, but a phone's engine without a decoder of its own runs the
+ * app's, for which a megabyte was one step of about 40 ms.
+ */
 export function decodingSliceBytes(): number {
-  return slicing * 64;
+  return slicing * 16;
 }
 
 /**

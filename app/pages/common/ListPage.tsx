@@ -1,9 +1,10 @@
 // The frame every list page shares: the page's inset for the size class, the load notice with
-// "Try again" above the list, and one virtualized list of the page's records. The list is handed
-// the state's version, so rows of records changed in place are built again; rows are keyed by
-// position and only a few are made ahead of what is on screen. A page gives only its rows and
-// its sizes.
-import type { ComponentType, ReactElement } from 'react';
+// "Try again" above the list, and one virtualized list of the page's records. Rows are keyed by
+// position and only a few are made ahead of what is on screen. The state changes its lists in
+// place, so the list is handed the state's version to look at its rows on every rebuild; each
+// row is memoized on what it shows (`recordRow`), so only the rows whose record, texts or New
+// mark changed are drawn again. A page gives only its rows and its sizes.
+import { useCallback, type ComponentType, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -31,7 +32,7 @@ interface ListPageProps {
   /** What the page says about its load; a page without network sources has none. */
   loadNotice?: LoadNoticeProps;
   records: readonly unknown[];
-  /** The row of the record at `index`. */
+  /** The row of the record at `index`; the same function while the rows draw the same. */
   renderRow: (index: number) => ReactElement;
   /** The list fills the body; otherwise it is as high as its rows, at most the body. */
   fills?: boolean;
@@ -51,6 +52,8 @@ interface ListPageProps {
 export function ListPage(props: ListPageProps) {
   const { name, loadNotice, records, renderRow, fills = false } = props;
   const version = useAppVersion();
+  // The page keeps `renderRow` the same while its rows draw the same, and so does the list.
+  const renderItem = useCallback(({ index }: { index: number }) => renderRow(index), [renderRow]);
   const { refresh } = props;
   const placeProps = useKeptListPlace(props.keepsPlace, records);
   const noticeTriesAgain = loadNotice?.notice?.retry !== undefined;
@@ -78,7 +81,7 @@ export function ListPage(props: ListPageProps) {
         numColumns={props.numColumns}
         ListHeaderComponent={header}
         ItemSeparatorComponent={props.separator}
-        renderItem={({ index }) => renderRow(index)}
+        renderItem={renderItem}
         style={[fills ? styles.filling : styles.fitting, props.listStyle]}
         {...lazyListProps}
         {...placeProps}

@@ -1,6 +1,8 @@
 // The page of blue title rows that the playlists and the web sites share: an outer inset around
 // one list that fills the body, one fixed-height row per record.
-import { byTablet } from '../../theme/sizeClasses';
+import { memo, useCallback } from 'react';
+
+import { byTablet, sizeClassName } from '../../theme/sizeClasses';
 import type { RowAction } from '../../sharing/rowActions';
 import type { KeptPlace } from './keptListPlace';
 import { ListPage } from './ListPage';
@@ -10,9 +12,9 @@ interface TitleSlotListProps {
   /** The name of a row: the page's test id is `<name>s-page`, a row's `<name>-<position>`. */
   name: string;
   records: readonly { title: string }[];
-  /** Runs with the position of the tapped row. */
+  /** Runs with the position of the tapped row; the same function while the rows draw the same. */
   onChosen: (index: number) => void;
-  /** What the row at a position offers beside its tap. */
+  /** What the row at a position offers beside its tap; the same function, as `onChosen`. */
   actionsOf?: (index: number) => readonly RowAction[];
   /** Where the list's place is kept. */
   keepsPlace?: KeptPlace;
@@ -20,6 +22,19 @@ interface TitleSlotListProps {
 
 export function TitleSlotList(props: TitleSlotListProps) {
   const { name, records, onChosen, actionsOf } = props;
+  const renderRow = useCallback(
+    (index: number) => (
+      <TitleSlotListRow
+        name={name}
+        index={index}
+        title={records[index].title}
+        onChosen={onChosen}
+        actionsOf={actionsOf}
+        sizeClass={sizeClassName()}
+      />
+    ),
+    [name, records, onChosen, actionsOf],
+  );
   return (
     <ListPage
       name={`${name}s`}
@@ -30,15 +45,35 @@ export function TitleSlotList(props: TitleSlotListProps) {
       records={records}
       keepsPlace={props.keepsPlace}
       fills
-      renderRow={(index) => (
-        <TitleSlotRow
-          testID={`${name}-${index}`}
-          title={records[index].title}
-          onPress={() => onChosen(index)}
-          actions={actionsOf?.(index)}
-        />
-      )}
+      renderRow={renderRow}
       initialNumToRender={12}
     />
   );
 }
+
+interface TitleSlotListRowProps extends Pick<
+  TitleSlotListProps,
+  'name' | 'onChosen' | 'actionsOf'
+> {
+  index: number;
+  title: string;
+  sizeClass: string;
+}
+
+/** One row, drawn again only when its title, position, size class or handlers change. */
+const TitleSlotListRow = memo(function TitleSlotListRow({
+  name,
+  index,
+  title,
+  onChosen,
+  actionsOf,
+}: TitleSlotListRowProps) {
+  return (
+    <TitleSlotRow
+      testID={`${name}-${index}`}
+      title={title}
+      onPress={() => onChosen(index)}
+      actions={actionsOf?.(index)}
+    />
+  );
+});

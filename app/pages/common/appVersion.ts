@@ -1,5 +1,6 @@
 // The state's version as of the frame being built. List pages hand it to their virtualized
-// lists, which otherwise skip re-rendering rows of records that were changed in place.
+// lists, which would otherwise not look at their rows again: the state changes its lists in
+// place. The rows themselves are drawn again only when what they show changed (recordRow.ts).
 import { createContext, useContext } from 'react';
 
 export const AppVersionContext = createContext(0);
