@@ -34,7 +34,7 @@ function demoRecords(kind) {
   return source.keep === undefined ? records : records.filter(source.keep);
 }
 
-const cases = kitSources.map((kind) => [kind.source.what, kind.source, demoRecords(kind)]);
+const cases = kitSources.map((kind) => [kind.name, kind.source, demoRecords(kind)]);
 
 function median(run, times) {
   const samples = [];

@@ -23,9 +23,9 @@ const { readMontanaEvents, readSeminarPage } = requireApp(
   'app/loading/readers/eventPageReaders.ts',
 );
 const { decodeBytes, decodeUtf8, decodeUtf16, decodeWindows1252 } = requireApp(
-  'app/loading/textDecoding.ts',
+  'app/loading/readers/textDecoding.ts',
 );
-const { xmlAnswerText } = requireApp('app/loading/answerText.ts');
+const { xmlAnswerText } = requireApp('app/loading/readers/answerText.ts');
 
 const documents = everydayDocuments;
 const bytesOf = (path) => new Uint8Array(readFileSync(path));

@@ -16,7 +16,7 @@ const { builtInPlaylists } = requireApp('app/content/catalog/playlists');
 const { builtInVideoPlaylistIndex } = requireApp('app/content/catalog/videos');
 const { playlistSource, photoSource } = requireApp('app/loading/contentSources');
 const { hostPathAndQuery } = requireApp('app/loading/httpClient.ts');
-const { xmlAnswerText } = requireApp('app/loading/answerText');
+const { xmlAnswerText } = requireApp('app/loading/readers/answerText');
 const { readYouTubeFeed } = requireApp('app/loading/readers/youTubeFeedReader');
 const { readPhotos } = requireApp('app/loading/readers/feedRecords');
 

@@ -8,8 +8,8 @@ import { extname, join, relative } from 'node:path';
 
 import { projectRoot, requireApp } from '../scripts/lib/appModules.cjs';
 
-const { htmlAnswerCharset, xmlAnswerCharset } = requireApp('app/loading/answerText.ts');
-const { decodeBytes } = requireApp('app/loading/textDecoding.ts');
+const { htmlAnswerCharset, xmlAnswerCharset } = requireApp('app/loading/readers/answerText.ts');
+const { decodeBytes } = requireApp('app/loading/readers/textDecoding.ts');
 
 export const seedFolders = [
   join(projectRoot, 'tests', 'fixtures', 'real'),

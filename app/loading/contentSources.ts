@@ -1,7 +1,8 @@
 // The network sources of the app's content, one entry each: its request, how its answer is
-// decoded and read, the list it fills and what it leaves out of it, the page it shows on (the
-// indicator and the words of the page's notice), what is kept of its records on the device, and
-// its closing steps. How one load of a source runs is sourceLoading.ts; the named loaders are
+// decoded and read, the list it fills and what it leaves out of it, the page it shows on (and so
+// the indicator it settles), what is kept of its records on the device, and its closing steps.
+// The pages themselves, with their start order, are app/state/contentPages.ts; their words are
+// app/pages/common/pageWords.ts. How one load of a source runs is sourceLoading.ts; the named loaders are
 // loaders.ts.
 import {
   mainSiteHost,
@@ -25,16 +26,14 @@ import type { AnswerForm, Steps, TextPieces } from './readers/steps';
 /** The decoders and readers, loaded once the first frame is up (sourceLoading.ts). */
 export type Readers = typeof import('./readers');
 
+/** The one name of each page that shows network content, from its address to its words. */
+export type ContentPageName = 'articles' | 'events' | 'photos' | 'videos';
+
 /** A page that shows network content, as its sources share it. */
 export interface SourcePage {
+  name: ContentPageName;
   /** Its indicator: on while its sources load after the page was chosen or "Try again" pressed. */
   indicator: LoadingFlag;
-  /** What the page's records are when all its sources failed and it names them together. */
-  allWhat: string;
-  /** What the page says when every source answered and none brought a record. */
-  emptyText: string;
-  /** One of its records, as a refresh counts them: "1 new article". */
-  oneWhat: string;
 }
 
 export interface ContentSource<T extends object> extends KeptSource<T> {
@@ -65,41 +64,21 @@ export interface ContentSource<T extends object> extends KeptSource<T> {
    * where the device kept some is taken for another page in its place (a Wi-Fi login page).
    */
   readsAnyPage?: boolean;
-  /** What its records are, as its page names them: "Couldn't load the <what> from …". */
-  what: string;
   /** The flag its closing steps set once it has finished, when it has one. */
   loadedFlag?: LoadedFlag;
   /** What runs once a load of it has finished, whatever happened. */
   close(host: LoaderHost): void;
 }
 
-export const articlesPage: SourcePage = {
-  indicator: 'isLoadingArticles',
-  allWhat: 'articles',
-  oneWhat: 'article',
-  emptyText: 'No articles yet.',
-};
+export const articlesPage: SourcePage = { name: 'articles', indicator: 'isLoadingArticles' };
+export const eventsPage: SourcePage = { name: 'events', indicator: 'isLoadingEvents' };
+export const photosPage: SourcePage = { name: 'photos', indicator: 'isLoadingPhotos' };
+export const videosPage: SourcePage = { name: 'videos', indicator: 'isLoadingVideos' };
 
-export const eventsPage: SourcePage = {
-  indicator: 'isLoadingEvents',
-  allWhat: 'events',
-  oneWhat: 'event',
-  emptyText: 'No events yet.',
-};
-
-export const photosPage: SourcePage = {
-  indicator: 'isLoadingPhotos',
-  allWhat: 'photos',
-  oneWhat: 'photo',
-  emptyText: 'No photos yet.',
-};
-
-export const videosPage: SourcePage = {
-  indicator: 'isLoadingVideos',
-  allWhat: 'videos',
-  oneWhat: 'video',
-  emptyText: 'No videos yet.',
-};
+/** Whether the source is one of the playlists, whose requests go out one at a time. */
+export function isPlaylistSource(source: ContentSource<object>): boolean {
+  return source.page === videosPage;
+}
 
 const feedText = (readers: Readers, answer: HttpAnswer) => readers.xmlAnswerPiecesInSteps(answer);
 const pageText = (readers: Readers, answer: HttpAnswer) => readers.htmlAnswerTextInSteps(answer);
@@ -112,7 +91,7 @@ function* readFeed(reading: Steps<Error | undefined>, form: AnswerForm): Steps<E
 }
 
 /** Whether a source's load has finished: its loaded flag, or for one without, its status. */
-function hasFinished(host: LoaderHost, source: ContentSource<object>): boolean {
+export function hasFinished(host: LoaderHost, source: ContentSource<object>): boolean {
   if (source.loadedFlag !== undefined) return host[source.loadedFlag];
   return host.sourceStatus[source.key]?.outcome !== 'loading';
 }
@@ -143,7 +122,6 @@ export const articleSource: ContentSource<ArticleInformation> = {
     readFeed(readArticlesInSteps(text, records), form),
   list: (host) => host.articles,
   page: articlesPage,
-  what: 'articles',
   storageName: 'articles',
   fields: ['title', 'summary', 'link'],
   loadedFlag: 'hasLoadedArticles',
@@ -161,7 +139,6 @@ export const montanaEventSource: ContentSource<EventInformation> = {
   },
   list: (host) => host.events,
   page: eventsPage,
-  what: 'ranch events',
   storageName: 'montanaEvents',
   fields: eventFields,
   loadedFlag: 'hasLoadedMontanaEvents',
@@ -208,7 +185,6 @@ export const seminarEventSource: ContentSource<EventInformation> = {
   },
   list: (host) => host.events,
   page: eventsPage,
-  what: 'seminars',
   storageName: 'seminarEvents',
   fields: eventFields,
   loadedFlag: 'hasLoadedLocalAndInternationalEvents',
@@ -223,14 +199,13 @@ export const photoSource: ContentSource<PhotoInformation> = {
     readFeed(readPhotosInSteps(text, records), form),
   list: (host) => host.photos,
   page: photosPage,
-  what: 'photos',
   storageName: 'photos',
   fields: ['imageAddress', 'link'],
   loadedFlag: 'hasLoadedPhotos',
   close: (host) => closePage(host, photoSource),
 };
 
-/** The sources with one request each, in the order the app starts them. */
+/** The sources with one request each. */
 const singleSources: readonly ContentSource<object>[] = [
   articleSource as ContentSource<object>,
   montanaEventSource as ContentSource<object>,
@@ -246,7 +221,7 @@ export function sourcesOf(page: SourcePage): readonly ContentSource<object>[] {
 const playlistKeyPrefix = 'playlist';
 
 /** The source key of the playlist at `position`. */
-function playlistKey(position: number): string {
+export function playlistKey(position: number): string {
   return playlistKeyPrefix + position;
 }
 
@@ -281,7 +256,6 @@ export function playlistSource(
     list: (host) => host.videoPlaylists[position].videos,
     keep: (video) => video.link !== excludedVideoLink,
     page: videosPage,
-    what: 'videos',
     storageName: 'playlist.' + (playlistId === '' ? 'channel' : playlistId),
     fields: ['title', 'thumbnailAddress', 'link'],
     close: (host) => {

@@ -10,17 +10,17 @@ import {
 import type { VideoInformation } from '../content/records';
 import {
   articleSource,
+  isPlaylistSource,
   montanaEventSource,
   photoSource,
   playlistSource,
   seminarEventSource,
   sourceByKey,
-  videosPage,
 } from './contentSources';
 import type { LoaderHost } from './loaderHost';
 import { loadSource, retry } from './sourceLoading';
 
-export { loadReadersAhead } from './sourceLoading';
+export { loadReadersAhead, loadSource } from './sourceLoading';
 
 export function loadArticleStream(host: LoaderHost): void {
   loadSource(host, articleSource);
@@ -131,7 +131,7 @@ export function loadVideos(host: LoaderHost): void {
 export function retrySource(host: LoaderHost, key: string): void {
   const source = sourceByKey(host, key);
   if (source === undefined) return;
-  if (source.page !== videosPage) retry(host, source);
+  if (!isPlaylistSource(source)) retry(host, source);
   else {
     retry(host, source, (_host, playlist) =>
       queuePlaylistRequest(host, (done) => loadSource(host, playlist, done)),

@@ -4,14 +4,20 @@
 // where the page showed records (another page in place of the feed) leaves its rows, and what
 // the device keeps of it, as they were; one whose feed or page in its usual form lists nothing
 // empties them. The words of the result are the state's to say.
-import { keepAfterGoodLoad, keepNothingAfterEmptyLoad } from '../storage/keptContent';
-import type { ContentSource } from './contentSources';
+import { type ContentSource, isPlaylistSource } from './contentSources';
 import { interfaceTurn } from './interfaceTurn';
-import { inTurns } from './readingEngine';
 import type { LoaderHost } from './loaderHost';
 import { queuePlaylistRequest } from './loaders';
 import { findFreshRecords } from './freshRecords';
-import { readSource, RecordPlacer, replaceInList, updateOfThisRound } from './sourceLoading';
+import {
+  canRefresh,
+  keepOnDevice,
+  markLoaded,
+  markRefreshing,
+  showInPlace,
+  updateOfThisRound,
+} from './loadStatus';
+import { refreshLoad } from './sourceLoading';
 
 export interface RefreshResult {
   /** Whether the result reached the page (not when the state left the screen meanwhile). */
@@ -22,19 +28,13 @@ export interface RefreshResult {
   fresh: object[];
 }
 
-/** Whether the source can be refreshed now: not while a load of it (or a refresh) runs. */
-function canRefresh(host: LoaderHost, source: ContentSource<object>): boolean {
-  const status = host.sourceStatus[source.key];
-  return status !== undefined && status.outcome !== 'loading' && status.refreshing !== true;
-}
-
 /** Sends the request of a source now, or in the playlists' line for a playlist. */
 function whenItsRequestMayGo(
   host: LoaderHost,
   source: ContentSource<object>,
   send: (done: () => void) => void,
 ): void {
-  if (source.page.indicator === 'isLoadingVideos') queuePlaylistRequest(host, send);
+  if (isPlaylistSource(source)) queuePlaylistRequest(host, send);
   else send(() => {});
 }
 
@@ -61,7 +61,7 @@ export function refreshSources(
     empty: boolean;
     fresh: readonly object[];
   }[] = [];
-  for (const source of chosen) host.sourceStatus[source.key].refreshing = true;
+  markRefreshing(host, chosen, true);
 
   const finishAll = () => {
     // A root built again meanwhile cleared what this refresh left running: it changes nothing.
@@ -70,35 +70,27 @@ export function refreshSources(
     const fresh: object[] = [];
     const placed: ContentSource<object>[] = [];
     const reached = update(() => {
+      markRefreshing(host, chosen, false);
       for (const { source, records, empty, fresh: freshOfSource } of ended) {
-        const status = host.sourceStatus[source.key];
-        status.refreshing = false;
         if (records === undefined) {
           failed.push(source);
           continue;
         }
         if (records.length === 0 && !empty) continue;
         for (const record of freshOfSource) fresh.push(record);
-        replaceInList(source.list(host), status.shown, records);
-        status.shown = [...records];
-        status.staleSince = undefined;
-        status.outcome = 'loaded';
-        status.hasFailed = false;
-        status.lastGoodAt = host.timeOfDay();
+        const status = host.sourceStatus[source.key];
+        showInPlace(host, source, status, records);
+        markLoaded(host, status);
         placed.push(source);
       }
       done({ reached: true, failed, fresh });
     });
     if (!reached) {
-      for (const { source } of ended) host.sourceStatus[source.key].refreshing = false;
+      markRefreshing(host, chosen, false);
+      done({ reached, failed, fresh });
+      return;
     }
-    for (const source of reached ? placed : []) {
-      const status = host.sourceStatus[source.key];
-      if (status.shown.length === 0) {
-        keepNothingAfterEmptyLoad(host.contentStore, source, host.timeOfDay());
-      } else keepAfterGoodLoad(host.contentStore, source, status.shown, host.timeOfDay(), inTurns);
-    }
-    if (!reached) done({ reached, failed, fresh });
+    for (const source of placed) keepOnDevice(host, source, host.sourceStatus[source.key].shown);
   };
 
   for (const source of chosen) {
@@ -108,9 +100,7 @@ export function refreshSources(
         requestDone();
         return;
       }
-      const placer = new RecordPlacer(host, source, host.sourceStatus[source.key], update, true);
-      readSource(host, source, placer, (error, empty = false) => {
-        const records = error === undefined ? [...placer.keptRecords()] : undefined;
+      refreshLoad(host, source, update, (records, empty) => {
         requestDone();
         // What is new is found in turns of its own, and the records are placed in the task
         // after them: with long lists each is a good part of the work.

@@ -10,18 +10,23 @@
 // A request that fails or a text that cannot be read is reported with console.warn. Nothing
 // escapes as a rejected promise.
 import { lazyModule } from '../lazyModule';
-import {
-  keepAfterGoodLoad,
-  keepNothingAfterEmptyLoad,
-  keptAfterFailedLoad,
-  keptFromEarlierRun,
-} from '../storage/keptContent';
+import { keptAfterFailedLoad, keptFromEarlierRun } from '../storage/keptContent';
 import type { ContentSource, Readers } from './contentSources';
 import { findFreshRecords } from './freshRecords';
 import { hostPathAndQuery, type HttpAnswer, type HttpRequest } from './httpClient';
 import type { LoaderHost, SourceStatus } from './loaderHost';
+import {
+  keepOnDevice,
+  type LoadUpdate,
+  markFailed,
+  markLoaded,
+  showInPlace,
+  showKept,
+  startRetry,
+  updateOfThisRound,
+} from './loadStatus';
 import type { AnswerForm } from './readers/steps';
-import { decodeAndRead, inTurns, runInTurns, whenItsTurnComes, workClock } from './readingEngine';
+import { decodeAndRead, runInTurns, whenItsTurnComes, workClock } from './readingEngine';
 
 function warn(what: string, request: HttpRequest, error: unknown): void {
   console.warn(`Could not ${what} ${hostPathAndQuery(request)}:`, error);
@@ -63,52 +68,8 @@ const placeEveryMs = 100;
  */
 type Placement = 'as read' | 'in place' | 'held';
 
-/**
- * Applies a change of one load through the state's one way of changing what shows, and says
- * whether it was applied: not when the state has left the screen, nor when the load belongs to
- * an earlier start of the state's loads (the state started again since it began).
- */
-type LoadUpdate = (change: () => void) => boolean;
-
-export function updateOfThisRound(host: LoaderHost): LoadUpdate {
-  const round = host.loadRound;
-  return (change) => {
-    if (host.loadRound !== round) return false;
-    let applied = false;
-    host.updateState(() => {
-      applied = true;
-      change();
-    });
-    return applied;
-  };
-}
-
-/**
- * Puts `fresh` into `list` in place of the records of `earlier`, where the first of them was,
- * the others' records staying where they are; at the end when none of them is there.
- */
-export function replaceInList(
-  list: object[],
-  earlier: readonly object[],
-  fresh: readonly object[],
-) {
-  const old = new Set<object>(earlier);
-  const others: object[] = [];
-  let at = -1;
-  for (const record of list) {
-    if (!old.has(record)) others.push(record);
-    else if (at < 0) at = others.length;
-  }
-  if (at < 0) at = others.length;
-  list.length = 0;
-  // One record at a time: a spread of tens of thousands of them overflows the stack.
-  for (let i = 0; i < at; i += 1) list.push(others[i]);
-  for (const record of fresh) list.push(record);
-  for (let i = at; i < others.length; i += 1) list.push(others[i]);
-}
-
 /** Puts the records of one load into the source's list: the one road from answer to row. */
-export class RecordPlacer<T extends object> {
+class RecordPlacer<T extends object> {
   /** What the reader gives, in document order; the placer takes those the source keeps. */
   readonly read: T[] = [];
   private readonly kept: T[] = [];
@@ -150,11 +111,7 @@ export class RecordPlacer<T extends object> {
     if (this.placement === 'held') return;
     if (this.placement === 'in place') {
       if (end === undefined || end.failed || (kept.length === 0 && end.empty !== true)) return;
-      this.change(() => {
-        replaceInList(source.list(host), status.shown, kept);
-        status.shown = [...kept];
-        status.staleSince = undefined;
-      });
+      this.change(() => showInPlace(host, source, status, kept));
       return;
     }
     if (this.placed === kept.length) return;
@@ -197,7 +154,7 @@ function isBlank(answer: HttpAnswer): boolean {
  * nothing is a fault, and so is one that gave nothing where the page shows records of the
  * source (another page in place of the feed, as a Wi-Fi login page is): it is not the content.
  */
-export function readSource<T extends object>(
+function readSource<T extends object>(
   host: LoaderHost,
   source: ContentSource<T>,
   placer: RecordPlacer<T>,
@@ -346,16 +303,10 @@ function settleEmpty<T extends object>(
   update: LoadUpdate,
   steps: { close: () => void; then: () => void },
 ): void {
-  const status = host.sourceStatus[source.key];
-  const applied = update(() => {
-    status.outcome = 'loaded';
-    status.hasFailed = false;
-    status.lastGoodAt = host.timeOfDay();
-    status.staleSince = undefined;
-  });
+  const applied = update(() => markLoaded(host, host.sourceStatus[source.key]));
   steps.close();
   steps.then();
-  if (applied) keepNothingAfterEmptyLoad(host.contentStore, source, host.timeOfDay());
+  if (applied) keepOnDevice(host, source, []);
 }
 
 /**
@@ -374,41 +325,33 @@ function settle<T extends object>(
 ): void {
   const status = host.sourceStatus[source.key];
   const firstGood = status.lastGoodAt === undefined;
-  const markLoaded = () => {
-    status.outcome = 'loaded';
-    status.hasFailed = false;
-    status.lastGoodAt = host.timeOfDay();
-  };
-  const markFailed = () => {
-    status.outcome = 'failed';
-    status.hasFailed = true;
-  };
+  const loaded = () => markLoaded(host, status);
+  const failed = () => markFailed(status);
   if (error === undefined && (placer.keptRecords().length > 0 || status.shown.length > 0)) {
     // Only the end of a failure or an empty list changes what the page shows; otherwise the
     // records' own updates and the closing steps are all the rebuilds a good load needs.
     let applied = true;
-    if (status.hasFailed || status.shown.length === 0) applied = update(markLoaded);
-    else markLoaded();
+    if (status.hasFailed || status.shown.length === 0) applied = update(loaded);
+    else loaded();
     steps.close();
     steps.then();
     // A load whose changes were dropped (the state has left the screen) keeps nothing.
     if (applied && status.outcome === 'loaded' && placer.allShown()) {
       const shown = [...status.shown] as T[];
-      const keep = () =>
-        keepAfterGoodLoad(host.contentStore, source, shown, host.timeOfDay(), inTurns);
+      const keep = () => keepOnDevice(host, source, shown);
       if (firstGood) void markWhatIsNew(host, source, shown, update).then(keep);
       else keep();
     }
     return;
   }
   if (error === undefined && source.readsAnyPage !== true) {
-    update(markLoaded);
+    update(loaded);
     steps.close();
     steps.then();
     return;
   }
   if (status.shown.length > 0) {
-    update(markFailed);
+    update(failed);
     steps.close();
     steps.then();
     return;
@@ -417,12 +360,9 @@ function settle<T extends object>(
   void keptInTime(host, source).then((found) => {
     update(() => {
       if (found !== undefined && found.records.length > 0 && status.shown.length === 0) {
-        source.list(host).push(...found.records);
-        status.shown = [...found.records];
-        status.staleSince = found.savedAt;
-        markFailed();
-      } else if (error === undefined) markLoaded();
-      else markFailed();
+        showKept(host, source, status, found);
+      } else if (error === undefined) loaded();
+      else failed();
     });
     steps.close();
   });
@@ -438,12 +378,23 @@ export function retry<T extends object>(
   source: ContentSource<T>,
   load: (host: LoaderHost, source: ContentSource<T>) => void = loadSource,
 ): void {
-  const status = host.sourceStatus[source.key];
-  if (status === undefined || status.outcome !== 'failed' || status.refreshing === true) return;
-  host.updateState(() => {
-    status.outcome = 'loading';
-    host[source.page.indicator] = true;
+  if (startRetry(host, source)) load(host, source);
+}
+
+/**
+ * A refresh's load of one source, down the same road: its request and its reading, with the
+ * records held rather than placed; `ended` gets them, and whether the answer of the source's
+ * form listed nothing, once the reading has ended (no records for a load that failed). The
+ * refresh places the records of all its sources at once (refreshing.ts).
+ */
+export function refreshLoad<T extends object>(
+  host: LoaderHost,
+  source: ContentSource<T>,
+  update: LoadUpdate,
+  ended: (records: readonly T[] | undefined, empty: boolean) => void,
+): void {
+  const placer = new RecordPlacer(host, source, host.sourceStatus[source.key], update, true);
+  readSource(host, source, placer, (error, empty = false) => {
+    ended(error === undefined ? [...placer.keptRecords()] : undefined, empty);
   });
-  if (source.loadedFlag !== undefined) host[source.loadedFlag] = false;
-  load(host, source);
 }

@@ -1,7 +1,7 @@
 // The pages that load after the first frame (see laterPages.tsx), gathered in one module so they
 // come in one piece.
-export { EmbeddedYouTubeWidget } from '../embeddedYouTubeWidget';
-export { WebViewContainer } from '../webview_container';
+export { EmbeddedYouTubeWidget } from '../webview/embeddedYouTubeWidget';
+export { WebViewContainer } from '../webview/webview_container';
 export { AboutUsPage } from './AboutUsPage';
 export { ArticlesPage } from './ArticlesPage';
 export { BooksPage } from './BooksPage';

@@ -4,7 +4,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { byTablet } from '../theme/sizeClasses';
-import { fabMargin, FloatingButton } from '../webview/FloatingButton';
+import { fabMargin, FloatingButton } from '../theme/FloatingButton';
 import { addToCalendarLabel, shareLabel } from './rowActions';
 
 interface PageActionButtonsProps {

@@ -10,15 +10,7 @@ import type {
   VideoPlaylistInformation,
   WebsiteInformation,
 } from '../content/records';
-import {
-  articlesPage,
-  type ContentSource,
-  eventsPage,
-  initialSourceStatuses,
-  photosPage,
-  sourceByKey,
-  sourcesOf,
-} from '../loading/contentSources';
+import { type ContentSource, initialSourceStatuses, sourceByKey } from '../loading/contentSources';
 import { findFreshRecords } from '../loading/freshRecords';
 import { refreshSources, type RefreshResult } from '../loading/refreshing';
 import type { HttpClient } from '../loading/httpClient';
@@ -33,6 +25,7 @@ import {
   retrySource,
 } from '../loading/loaders';
 import { type ContentStore, nothingKept } from '../storage/contentStore';
+import { contentPageOf, contentPages, pageListOf, type RefreshPageKey } from './contentPages';
 import { displayTextOf, NavigationItems } from './navigationItems';
 import { type NavigationSnapshot, type WayBackName, wayBackFor } from './waysBack';
 import { bySizeClass, byTablet, setNavBarItemHeight } from '../theme/sizeClasses';
@@ -56,8 +49,7 @@ const searchTitle = 'Search';
  */
 export const refreshOnReturnAfterMs = 6 * 60 * 60 * 1000;
 
-/** The pages a refresh runs for, by key: the three list pages, and each playlist by its key. */
-export type RefreshPageKey = 'articles' | 'events' | 'photos' | `playlist${number}`;
+export type { RefreshPageKey } from './contentPages';
 
 /** How the latest refresh of a page went, for its words. */
 interface PageRefreshResult {
@@ -186,7 +178,7 @@ export class MyAppState implements LoaderHost {
     this.navBarPaddingHeight = byTablet(46, 26);
   }
 
-  /** Empty lists, every source waiting for its first answer, and the five loaders started. */
+  /** Empty lists, every source waiting for its first answer, and the pages' loaders started. */
   private _startContent(): void {
     this.loadRound += 1;
     this.articles = [];
@@ -198,21 +190,11 @@ export class MyAppState implements LoaderHost {
     this.events = [];
     this.photos = [];
     this.sourceStatus = initialSourceStatuses(this.videoPlaylists.length);
-    this.isLoadingArticles = false;
-    this.isLoadingEvents = false;
-    this.isLoadingVideos = false;
-    this.isLoadingPhotos = false;
-    this.hasLoadedArticles = false;
-    this.hasLoadedMontanaEvents = false;
-    this.hasLoadedLocalAndInternationalEvents = false;
-    this.hasLoadedVideos = false;
-    this.hasLoadedPhotos = false;
-
-    this.loadArticleStream();
-    this.loadMontanaEvents();
-    this.loadLocalAndInternationalEvents();
-    this.loadVideos();
-    this.loadPhotoStream();
+    for (const page of contentPages) {
+      this[page.loading] = false;
+      for (const flag of page.loaded) this[flag] = false;
+    }
+    for (const page of contentPages) page.start(this);
   }
 
   /** The navigation as at start-up: Home, with nothing open over it. */
@@ -268,11 +250,7 @@ export class MyAppState implements LoaderHost {
 
   /** The sources a refresh of the page loads again. */
   sourcesOfRefreshPage(page: RefreshPageKey): readonly ContentSource<object>[] {
-    if (page === 'articles') return sourcesOf(articlesPage);
-    if (page === 'events') return sourcesOf(eventsPage);
-    if (page === 'photos') return sourcesOf(photosPage);
-    const playlist = sourceByKey(this, page);
-    return playlist === undefined ? [] : [playlist];
+    return pageListOf(this, page)?.sources ?? [];
   }
 
   /** "Refresh", or a pull on the list: the page's sources loaded again; a second does nothing. */
@@ -288,12 +266,11 @@ export class MyAppState implements LoaderHost {
   appCameToForeground(): void {
     if (!this._attached) return;
     const now = this.timeOfDay();
-    const pages: RefreshPageKey[] = ['articles', 'events', 'photos'];
-    this.videoPlaylists.forEach((_playlist, position) => pages.push(`playlist${position}`));
-    for (const page of pages) {
+    const lists = contentPages.flatMap((page) => page.lists(this));
+    for (const { key: page, sources } of lists) {
       // What the page shows of a source is as old as its last good load in this run, or, when
       // it shows kept records after a failed start, as the time they were loaded.
-      const stale = this.sourcesOfRefreshPage(page).filter((source) => {
+      const stale = sources.filter((source) => {
         const status = this.sourceStatus[source.key];
         if (status === undefined) return false;
         const newest = status.staleSince ?? status.lastGoodAt;
@@ -423,12 +400,7 @@ export class MyAppState implements LoaderHost {
 
   /** The page on screen that a refresh runs for, if it is one; a playlist while its video plays. */
   get shownRefreshPage(): RefreshPageKey | undefined {
-    if (this.isShowingPlaylist || this.isShowingVideoFromPlaylist)
-      return `playlist${this.chosenPlaylistIndex}`;
-    if (this.chosenNavBarItem === NavigationItems.Articles) return 'articles';
-    if (this.chosenNavBarItem === NavigationItems.Events) return 'events';
-    if (this.chosenNavBarItem === NavigationItems.Photos) return 'photos';
-    return undefined;
+    return contentPageOf(this.chosenNavBarItem)?.shownList(this);
   }
 
   /** Leaving a page ends what it says of its refresh and the "New" marks of its rows. */
@@ -505,21 +477,8 @@ export class MyAppState implements LoaderHost {
 
   /** The chosen page's indicator goes on while its content has not arrived. */
   private _raiseLoadingFlagOf(item: NavigationItems): void {
-    if (
-      item === NavigationItems.Events &&
-      !(this.hasLoadedMontanaEvents && this.hasLoadedLocalAndInternationalEvents)
-    ) {
-      this.isLoadingEvents = true;
-    }
-    if (item === NavigationItems.Articles && !this.hasLoadedArticles) {
-      this.isLoadingArticles = true;
-    }
-    if (item === NavigationItems.Videos && !this.hasLoadedVideos) {
-      this.isLoadingVideos = true;
-    }
-    if (item === NavigationItems.Photos && !this.hasLoadedPhotos) {
-      this.isLoadingPhotos = true;
-    }
+    const page = contentPageOf(item);
+    if (page !== undefined && !page.hasLoaded(this)) this[page.loading] = true;
   }
 
   // ---- Opening views
@@ -845,11 +804,6 @@ export class MyAppState implements LoaderHost {
   }
 
   get showsLoadingIndicator(): boolean {
-    return (
-      this.isLoadingArticles ||
-      this.isLoadingEvents ||
-      this.isLoadingPhotos ||
-      (this.isLoadingVideos && this.isShowingPlaylist)
-    );
+    return contentPages.some((page) => this[page.loading] && page.indicatorShows(this));
   }
 }

@@ -1,6 +1,6 @@
 // A round button: a filled circle holding one icon, in a touch area of at least a touch target
 // also where the circle is smaller. The About Us contact buttons, the search button and the
-// floating buttons of the page views (webview/FloatingButton.tsx).
+// floating buttons of the page views (FloatingButton.tsx).
 import type { ReactNode } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 

@@ -4,7 +4,7 @@
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 
 import { byTablet } from '../theme/sizeClasses';
-import { fabMargin, FloatingButton } from './FloatingButton';
+import { fabMargin, FloatingButton } from '../theme/FloatingButton';
 
 interface HistoryButtonsProps {
   /** Undefined where the history has no page before this one. */

@@ -6,7 +6,7 @@ import { readFileSync } from 'fs';
 import { join, resolve } from 'path';
 import { gunzipSync } from 'zlib';
 
-import { htmlAnswerText, xmlAnswerText } from '../../app/loading/answerText';
+import { htmlAnswerText, xmlAnswerText } from '../../app/loading/readers/answerText';
 import type { HttpAnswer } from '../../app/loading/httpClient';
 import { readMontanaEvents, readSeminarPage } from '../../app/loading/readers/eventPageReaders';
 import { readArticles, readPhotos } from '../../app/loading/readers/feedRecords';

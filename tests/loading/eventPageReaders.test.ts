@@ -3,7 +3,7 @@ import {
   readMontanaEvents,
   readSeminarPage,
 } from '../../app/loading/readers/eventPageReaders';
-import { htmlAnswerText } from '../../app/loading/answerText';
+import { htmlAnswerText } from '../../app/loading/readers/answerText';
 import { longestCapturedText } from '../../app/loading/readers/capturedText';
 import { answer, feedFixtureText, realFixtureBytes } from './support';
 

@@ -14,7 +14,7 @@ import {
   xmlAnswerCharset,
   xmlAnswerPiecesInSteps,
   xmlAnswerText,
-} from '../../app/loading/answerText';
+} from '../../app/loading/readers/answerText';
 import type { HttpAnswer } from '../../app/loading/httpClient';
 import { readMontanaEvents, readSeminarPage } from '../../app/loading/readers/eventPageReaders';
 import {
@@ -37,7 +37,7 @@ import {
   decodeBytes,
   decodeValidUtf8,
   forgetPlatformDecoders,
-} from '../../app/loading/textDecoding';
+} from '../../app/loading/readers/textDecoding';
 
 const root = resolve(__dirname, '../..');
 

@@ -1,4 +1,4 @@
-import { xmlAnswerText } from '../../app/loading/answerText';
+import { xmlAnswerText } from '../../app/loading/readers/answerText';
 import { readArticles, readPhotos } from '../../app/loading/readers/feedRecords';
 import { readRssItems } from '../../app/loading/readers/rssReader';
 import { answer, feedFixtureText, realFixtureBytes } from './support';

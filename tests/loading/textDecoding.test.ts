@@ -5,7 +5,7 @@ import {
   htmlAnswerText,
   xmlAnswerCharset,
   xmlAnswerText,
-} from '../../app/loading/answerText';
+} from '../../app/loading/readers/answerText';
 import {
   characterSetNamed,
   charsetParameterOf,
@@ -15,7 +15,7 @@ import {
   decodeValidUtf8,
   decodeWindows1252,
   forgetPlatformDecoders,
-} from '../../app/loading/textDecoding';
+} from '../../app/loading/readers/textDecoding';
 import { withSliceLength } from '../../app/loading/readers/steps';
 import { answer, latin1, realFixtureBytes, utf8 } from './support';
 

@@ -1,7 +1,7 @@
 import { readdirSync } from 'fs';
 import { join } from 'path';
 
-import { xmlAnswerText } from '../../app/loading/answerText';
+import { xmlAnswerText } from '../../app/loading/readers/answerText';
 import { readYouTubeFeed } from '../../app/loading/readers/youTubeFeedReader';
 import { pictureAddressOf } from '../../app/pages/common/pictureAddress';
 import { answer, feedFixtureText, realFixtureBytes, realFixtures } from './support';

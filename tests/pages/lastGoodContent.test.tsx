@@ -28,8 +28,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // No page here opens a web page or a video.
-jest.mock('../../app/webview_container', () => ({ WebViewContainer: () => null }));
-jest.mock('../../app/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
+jest.mock('../../app/webview/webview_container', () => ({ WebViewContainer: () => null }));
+jest.mock('../../app/webview/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
 
 /** A store in memory; reads can be made to throw and writes to be refused. */
 class MemoryStore implements ContentStore {

@@ -13,8 +13,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../app/webview_container', () => ({ WebViewContainer: () => null }));
-jest.mock('../../app/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
+jest.mock('../../app/webview/webview_container', () => ({ WebViewContainer: () => null }));
+jest.mock('../../app/webview/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
 
 function mockBundleFileLost(): Error {
   const error = new Error('Loading module /_expo/static/js/web/laterPageModules.js failed.');

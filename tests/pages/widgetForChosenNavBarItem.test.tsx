@@ -17,7 +17,7 @@ jest.mock(
 );
 
 // The player and the web page view stand in as what they show.
-jest.mock('../../app/embeddedYouTubeWidget', () => {
+jest.mock('../../app/webview/embeddedYouTubeWidget', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     EmbeddedYouTubeWidget: ({ videoId }: { videoId: string }) => (
@@ -25,7 +25,7 @@ jest.mock('../../app/embeddedYouTubeWidget', () => {
     ),
   };
 });
-jest.mock('../../app/webview_container', () => {
+jest.mock('../../app/webview/webview_container', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     WebViewContainer: ({ url }: { url: string }) => <Text testID="web-page-view">{url}</Text>,

@@ -19,8 +19,8 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../app/webview_container', () => ({ WebViewContainer: () => null }));
-jest.mock('../../app/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
+jest.mock('../../app/webview/webview_container', () => ({ WebViewContainer: () => null }));
+jest.mock('../../app/webview/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
 
 const keptArticle = {
   title: 'Kept Zephyr article',

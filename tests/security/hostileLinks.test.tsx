@@ -102,8 +102,8 @@ describe('a hostile video identifier in a watch address', () => {
 
   it.each(hostileIds)('%s never reaches a player page, even when handed over directly', (_, id) => {
     const { EmbeddedYouTubeWidget } = jest.requireActual<
-      typeof import('../../app/embeddedYouTubeWidget')
-    >('../../app/embeddedYouTubeWidget');
+      typeof import('../../app/webview/embeddedYouTubeWidget')
+    >('../../app/webview/embeddedYouTubeWidget');
     render(<EmbeddedYouTubeWidget videoId={id} />);
     expect(screen.UNSAFE_queryAllByType(YoutubePlayer)).toHaveLength(0);
     for (const given of everythingGivenToWebViews()) expect(given).not.toContain(id);

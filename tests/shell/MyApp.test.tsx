@@ -21,8 +21,8 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The web page view and the player have their own tests; here they only need to be there.
-jest.mock('../../app/webview_container', () => ({ WebViewContainer: () => null }));
-jest.mock('../../app/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
+jest.mock('../../app/webview/webview_container', () => ({ WebViewContainer: () => null }));
+jest.mock('../../app/webview/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
 
 function renderApp() {
   const state = new MyAppState({ httpClient: pendingHttpClient() });

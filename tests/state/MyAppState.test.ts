@@ -1,3 +1,4 @@
+import { contentPages } from '../../app/state/contentPages';
 import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { applyScreenSize, navBarItemHeight } from '../../app/theme/sizeClasses';
@@ -161,46 +162,49 @@ describe('the title bar', () => {
 });
 
 describe('the choice handler raises a loading flag only for content that has not arrived', () => {
-  type Flag = 'isLoadingArticles' | 'isLoadingEvents' | 'isLoadingVideos' | 'isLoadingPhotos';
-  type Loaded =
-    | 'hasLoadedArticles'
-    | 'hasLoadedMontanaEvents'
-    | 'hasLoadedLocalAndInternationalEvents'
-    | 'hasLoadedVideos'
-    | 'hasLoadedPhotos';
+  const allLoaded = contentPages.flatMap((page) => page.loaded);
+  const allIndicators = contentPages.map((page) => page.loading);
 
-  it.each<[NavigationItems, Loaded[], Flag, boolean]>([
-    [Articles, [], 'isLoadingArticles', true],
-    [Articles, ['hasLoadedArticles'], 'isLoadingArticles', false],
-    [Photos, [], 'isLoadingPhotos', true],
-    [Photos, ['hasLoadedPhotos'], 'isLoadingPhotos', false],
-    [Events, [], 'isLoadingEvents', true],
-    [Events, ['hasLoadedMontanaEvents'], 'isLoadingEvents', true],
-    [Events, ['hasLoadedLocalAndInternationalEvents'], 'isLoadingEvents', true],
-    [
-      Events,
-      ['hasLoadedMontanaEvents', 'hasLoadedLocalAndInternationalEvents'],
-      'isLoadingEvents',
-      false,
-    ],
-    [Videos, [], 'isLoadingVideos', true],
-    [Videos, ['hasLoadedVideos'], 'isLoadingVideos', false],
-    [Books, [], 'isLoadingArticles', false],
-  ])('%s with %j loaded: %s is %p', (choice, loaded, flag, expected) => {
-    const state = newState();
-    state.isLoadingArticles = state.isLoadingEvents = false;
-    state.isLoadingVideos = state.isLoadingPhotos = false;
-    for (const name of [
+  /** Each page: nothing loaded, all but one of its loaders finished (each in turn), all of them. */
+  const cases = contentPages.flatMap((page) => [
+    [page.item, [] as string[], page.loading, true] as const,
+    ...page.loaded
+      .filter(() => page.loaded.length > 1)
+      .map(
+        (missing) =>
+          [page.item, page.loaded.filter((f) => f !== missing), page.loading, true] as const,
+      ),
+    [page.item, [...page.loaded], page.loading, false] as const,
+  ]);
+
+  it('has an entry for every page that shows network content, each with its own flags', () => {
+    expect(contentPages.map((page) => page.item)).toEqual([Articles, Events, Videos, Photos]);
+    expect(new Set(allIndicators).size).toBe(contentPages.length);
+    expect(allLoaded).toEqual([
       'hasLoadedArticles',
       'hasLoadedMontanaEvents',
       'hasLoadedLocalAndInternationalEvents',
       'hasLoadedVideos',
       'hasLoadedPhotos',
-    ] as const) {
-      state[name] = loaded.includes(name);
-    }
+    ]);
+  });
+
+  it.each(cases)('%s with %j loaded: %s is %p', (choice, loaded, flag, expected) => {
+    const state = newState();
+    for (const indicator of allIndicators) state[indicator] = false;
+    for (const name of allLoaded) state[name] = loaded.includes(name);
     state._callSetStateUponNewNavBarChoice(choice);
     expect(state[flag]).toBe(expected);
+    // No other page's indicator goes on.
+    for (const other of allIndicators) if (other !== flag) expect(state[other]).toBe(false);
+  });
+
+  it.each([Home, Books, Websites, AboutUs])('%s raises no indicator', (choice) => {
+    const state = newState();
+    for (const indicator of allIndicators) state[indicator] = false;
+    for (const name of allLoaded) state[name] = false;
+    state._callSetStateUponNewNavBarChoice(choice);
+    for (const indicator of allIndicators) expect(state[indicator]).toBe(false);
   });
 
   it('never clears a flag: Articles then Books keeps the indicator', () => {

@@ -26,8 +26,8 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../../app/webview_container', () => ({ WebViewContainer: () => null }));
-jest.mock('../../app/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
+jest.mock('../../app/webview/webview_container', () => ({ WebViewContainer: () => null }));
+jest.mock('../../app/webview/embeddedYouTubeWidget', () => ({ EmbeddedYouTubeWidget: () => null }));
 
 const palettes: [string, Palette][] = [
   ['light', lightPalette],

@@ -3,7 +3,7 @@
 // that forbids framing.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EmbeddedYouTubeWidget } from '../../app/embeddedYouTubeWidget.web';
+import { EmbeddedYouTubeWidget } from '../../app/webview/embeddedYouTubeWidget.web';
 import { applyScreenSize } from '../../app/theme/sizeClasses';
 import {
   addressOfDemoPage,
@@ -17,7 +17,7 @@ import {
 import { frameIdentified, frameLoaded, startFrameHistory } from '../../app/preview/frameHistory';
 import { framingCheckAddress, refusalIn } from '../../app/preview/framingCheck.web';
 import { youTubeEmbedAddress } from '../../app/webview/youTubePlayerOptions';
-import { WebViewContainer } from '../../app/webview_container.web';
+import { WebViewContainer } from '../../app/webview/webview_container.web';
 
 jest.mock('../../app/theme/icons', () => ({
   MaterialIcons: jest.requireActual('./iconMock').default,

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Text, View } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
-import { EmbeddedYouTubeWidget } from '../../app/embeddedYouTubeWidget';
+import { EmbeddedYouTubeWidget } from '../../app/webview/embeddedYouTubeWidget';
 import { onlyWebView, resetWebViews, webViews } from './webViewMock';
 
 jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));

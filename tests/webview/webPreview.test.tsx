@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { EmbeddedYouTubeWidget } from '../../app/embeddedYouTubeWidget.web';
+import { EmbeddedYouTubeWidget } from '../../app/webview/embeddedYouTubeWidget.web';
 import { applyScreenSize } from '../../app/theme/sizeClasses';
 import {
   frameLoaded,
@@ -13,7 +13,7 @@ import {
   stepForward,
   type FrameHistory,
 } from '../../app/preview/frameHistory';
-import { WebViewContainer } from '../../app/webview_container.web';
+import { WebViewContainer } from '../../app/webview/webview_container.web';
 import { newState } from '../pages/pageFixtures';
 
 jest.mock('../../app/theme/icons', () => ({

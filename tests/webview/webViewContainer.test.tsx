@@ -6,7 +6,7 @@ import { MyAppState } from '../../app/state/MyAppState';
 import { NavigationItems } from '../../app/state/navigationItems';
 import { pendingHttpClient } from '../support/pendingHttpClient';
 import { applyScreenSize } from '../../app/theme/sizeClasses';
-import { WebViewContainer } from '../../app/webview_container';
+import { WebViewContainer } from '../../app/webview/webview_container';
 import {
   mockWebViewOptions,
   navigation,

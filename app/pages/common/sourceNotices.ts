@@ -2,17 +2,10 @@
 // "Try again" when a source failed, naming what is missing and where from; a line over the
 // records kept from an earlier run saying when they were loaded; "No … yet." for a feed that
 // answered with no items.
-import {
-  articlesPage,
-  type ContentSource,
-  eventsPage,
-  photosPage,
-  playlistSource,
-  type SourcePage,
-  sourcesOf,
-} from '../../loading/contentSources';
-import type { SourceStatus } from '../../loading/loaderHost';
+import { loadReportOf } from '../../loading/loadReport';
+import { contentPageOfList, pageListOf } from '../../state/contentPages';
 import type { MyAppState, RefreshPageKey } from '../../state/MyAppState';
+import { pageWords, wordOfSource } from './pageWords';
 
 export interface LoadNoticeContent {
   /** One sentence each. */
@@ -47,76 +40,68 @@ function shortHost(host: string): string {
   return host.startsWith('www.') ? host.slice(4) : host;
 }
 
-function noticeFor(
-  state: MyAppState,
-  sources: readonly ContentSource<object>[],
-  { allWhat, emptyText }: SourcePage,
-  shownCount: number,
-): LoadNoticeContent | undefined {
-  const withStatus = sources.flatMap((source) => {
-    const status: SourceStatus | undefined = state.sourceStatus[source.key];
-    return status === undefined ? [] : [{ source, status }];
-  });
-  const troubled = withStatus.filter(({ status }) => status.hasFailed);
+/** What the list of that key says of how its sources loaded. */
+function listNotice(state: MyAppState, key: RefreshPageKey): LoadNoticeContent | undefined {
+  const list = pageListOf(state, key);
+  const page = contentPageOfList(state, key);
+  if (list === undefined || page === undefined) return undefined;
+  const words = pageWords[page.name];
+  const shownCount = list.records(state).length;
+  const { sources, allLoaded } = loadReportOf(state, list.sources);
+  const troubled = sources.filter((source) => source.failed);
   if (troubled.length === 0) {
-    const allLoaded =
-      withStatus.length > 0 && withStatus.every(({ status }) => status.outcome === 'loaded');
-    return allLoaded && shownCount === 0 ? { lines: [emptyText] } : undefined;
+    return allLoaded && shownCount === 0 ? { lines: [words.empty] } : undefined;
   }
   const lines: string[] = [];
   // One line for every source that shows what was kept: Events has two of them.
   const stale = troubled
-    .flatMap(({ source, status }) =>
-      status.staleSince === undefined ? [] : [{ source, since: status.staleSince }],
-    )
-    .sort((a, b) => a.since - b.since);
+    .flatMap(({ host, keptSince }) => (keptSince === undefined ? [] : [{ host, keptSince }]))
+    .sort((a, b) => a.keptSince - b.keptSince);
   if (stale.length > 0) {
-    const dates = [...new Set(stale.map(({ since }) => loadDateText(since)))];
-    const hosts = [...new Set(stale.map(({ source }) => shortHost(source.request.host)))];
+    const dates = [...new Set(stale.map(({ keptSince }) => loadDateText(keptSince)))];
+    const hosts = [...new Set(stale.map(({ host }) => shortHost(host)))];
     lines.push(
       `Showing what was loaded on ${dates.join(' and ')}. Couldn't reach ${hosts.join(' or ')}.`,
     );
   }
-  const missing = troubled.filter(({ status }) => status.staleSince === undefined);
+  const missing = troubled.filter(({ keptSince }) => keptSince === undefined);
   if (missing.length > 0 && shownCount === 0) {
-    const what = missing.length > 1 ? allWhat : missing[0].source.what;
-    const hosts = missing.map(({ source }) => shortHost(source.request.host)).join(' or ');
+    const what = missing.length > 1 ? words.all : wordOfSource(page.name, missing[0].key);
+    const hosts = missing.map(({ host }) => shortHost(host)).join(' or ');
     lines.push(`Couldn't load the ${what} from ${hosts}.`);
   } else {
-    for (const { source, status } of missing) {
+    for (const source of missing) {
       // A retry that brings records as it reads says nothing of them until it has ended.
-      if (status.outcome === 'loading' && status.shown.length > 0) continue;
-      const part = status.shown.length > 0 ? 'all of the ' : 'the ';
-      lines.push(`Couldn't load ${part}${source.what} from ${shortHost(source.request.host)}.`);
+      if (source.loading && source.shownCount > 0) continue;
+      const part = source.shownCount > 0 ? 'all of the ' : 'the ';
+      const what = wordOfSource(page.name, source.key);
+      lines.push(`Couldn't load ${part}${what} from ${shortHost(source.host)}.`);
     }
   }
   return {
     lines,
     retry: {
-      sourceKeys: troubled.map(({ source }) => source.key),
-      running: troubled.some(({ status }) => status.outcome === 'loading'),
+      sourceKeys: troubled.map(({ key }) => key),
+      running: troubled.some(({ loading }) => loading),
     },
   };
 }
 
 export function articlesNotice(state: MyAppState): LoadNoticeContent | undefined {
-  return noticeFor(state, sourcesOf(articlesPage), articlesPage, state.articles.length);
+  return listNotice(state, 'articles');
 }
 
 export function eventsNotice(state: MyAppState): LoadNoticeContent | undefined {
-  return noticeFor(state, sourcesOf(eventsPage), eventsPage, state.events.length);
+  return listNotice(state, 'events');
 }
 
 export function photosNotice(state: MyAppState): LoadNoticeContent | undefined {
-  return noticeFor(state, sourcesOf(photosPage), photosPage, state.photos.length);
+  return listNotice(state, 'photos');
 }
 
 /** The notice of the open playlist's video list. */
 export function playlistNotice(state: MyAppState, position: number): LoadNoticeContent | undefined {
-  const playlist = state.videoPlaylists[position];
-  if (playlist === undefined) return undefined;
-  const source = playlistSource(position, playlist.playlistId) as ContentSource<object>;
-  return noticeFor(state, [source], source.page, playlist.videos.length);
+  return listNotice(state, `playlist${position}`);
 }
 
 /**
@@ -128,19 +113,20 @@ export function refreshWords(state: MyAppState, page: RefreshPageKey): string | 
   const result = state.refreshResults[page];
   if (result === undefined) return undefined;
   const sources = state.sourcesOfRefreshPage(page);
-  const shownPage = sources[0]?.page;
-  if (shownPage === undefined) return undefined;
+  const shownPage = contentPageOfList(state, page);
+  if (shownPage === undefined || sources.length === 0) return undefined;
+  const words = pageWords[shownPage.name];
   const { freshCount } = result;
   const failed = sources.filter((source) => result.failedKeys.includes(source.key));
   // A source whose load failed is named by the page's notice, with "Try again": not here too.
-  const unnoticed = failed.filter((source) => state.sourceStatus[source.key]?.hasFailed !== true);
+  const unnoticed = loadReportOf(state, failed).sources.filter((source) => !source.failed);
   const parts: string[] = [];
   if (freshCount > 0) {
-    parts.push(`${freshCount} new ${freshCount === 1 ? shownPage.oneWhat : shownPage.allWhat}`);
-  } else if (failed.length < sources.length) parts.push(`No new ${shownPage.allWhat}`);
+    parts.push(`${freshCount} new ${freshCount === 1 ? words.one : words.all}`);
+  } else if (failed.length < sources.length) parts.push(`No new ${words.all}`);
   if (unnoticed.length > 0) {
-    const what = unnoticed.length > 1 ? shownPage.allWhat : unnoticed[0].what;
-    const hosts = unnoticed.map((source) => shortHost(source.request.host)).join(' or ');
+    const what = unnoticed.length > 1 ? words.all : wordOfSource(shownPage.name, unnoticed[0].key);
+    const hosts = unnoticed.map(({ host }) => shortHost(host)).join(' or ');
     parts.push(`Couldn't refresh the ${what} from ${hosts}.`);
   }
   return parts.length === 0 ? undefined : parts.join('. ');

@@ -6,8 +6,8 @@
 // where it is made.
 import { Parser } from 'htmlparser2';
 
-import type { HttpAnswer } from './httpClient';
-import { runToEnd, type Steps, wholeText } from './readers/steps';
+import type { HttpAnswer } from '../httpClient';
+import { runToEnd, type Steps, wholeText } from './steps';
 import {
   byteOrderMarkEncoding,
   type CharacterSet,

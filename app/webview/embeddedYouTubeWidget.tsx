@@ -8,17 +8,13 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import type { WebViewProps } from 'react-native-webview';
 import YoutubePlayer, { PLAYER_STATES, type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
-import { isVideoId } from './links/youTubeAddress';
-import { PageActionButtons } from './sharing/PageActionButtons';
-import { watchAddressOf } from './sharing/sharedContent';
-import { usePageSharing } from './sharing/usePageSharing';
-import type { MyAppState } from './state/MyAppState';
-import { StoppedPageCard } from './webview/StoppedPageCard';
-import {
-  playerAspectRatio,
-  playerPageAddress,
-  playerStartOptions,
-} from './webview/youTubePlayerOptions';
+import { isVideoId } from '../links/youTubeAddress';
+import { PageActionButtons } from '../sharing/PageActionButtons';
+import { watchAddressOf } from '../sharing/sharedContent';
+import { usePageSharing } from '../sharing/usePageSharing';
+import type { MyAppState } from '../state/MyAppState';
+import { StoppedPageCard } from './StoppedPageCard';
+import { playerAspectRatio, playerPageAddress, playerStartOptions } from './youTubePlayerOptions';
 
 interface EmbeddedYouTubeWidgetProps {
   /** The video's identifier; read once, when the player is made. */

@@ -9,14 +9,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { PageActionButtons } from './sharing/PageActionButtons';
-import { usePageSharing } from './sharing/usePageSharing';
-import type { MyAppState } from './state/MyAppState';
-import { byTablet } from './theme/sizeClasses';
-import { HistoryButtons } from './webview/HistoryButtons';
-import { LoadingCard } from './webview/LoadingCard';
-import { StoppedPageCard } from './webview/StoppedPageCard';
-import { webViewSettings } from './webview/webViewSettings';
+import { PageActionButtons } from '../sharing/PageActionButtons';
+import { usePageSharing } from '../sharing/usePageSharing';
+import type { MyAppState } from '../state/MyAppState';
+import { byTablet } from '../theme/sizeClasses';
+import { HistoryButtons } from './HistoryButtons';
+import { LoadingCard } from './LoadingCard';
+import { StoppedPageCard } from './StoppedPageCard';
+import { webViewSettings } from './webViewSettings';
 
 interface WebViewContainerProps {
   /** The address to open; read once, when the view is made. */

@@ -10,14 +10,14 @@
 import { createElement, useCallback, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PageActionButtons } from './sharing/PageActionButtons';
-import { usePageSharing } from './sharing/usePageSharing';
-import type { MyAppState } from './state/MyAppState';
-import { byTablet } from './theme/sizeClasses';
-import { framedAddress } from './preview/demoPages.web';
-import { useDemoPageReports } from './preview/demoPageReports.web';
-import { FrameRefusedCard } from './preview/FrameRefusedCard.web';
-import { useFramingRefusal } from './preview/framingCheck.web';
+import { PageActionButtons } from '../sharing/PageActionButtons';
+import { usePageSharing } from '../sharing/usePageSharing';
+import type { MyAppState } from '../state/MyAppState';
+import { byTablet } from '../theme/sizeClasses';
+import { framedAddress } from '../preview/demoPages.web';
+import { useDemoPageReports } from '../preview/demoPageReports.web';
+import { FrameRefusedCard } from '../preview/FrameRefusedCard.web';
+import { useFramingRefusal } from '../preview/framingCheck.web';
 import {
   frameIdentified,
   frameLoaded,
@@ -26,10 +26,10 @@ import {
   stepBack,
   stepForward,
   type FrameHistory,
-} from './preview/frameHistory';
-import { HistoryButtons } from './webview/HistoryButtons';
-import { LoadingCard } from './webview/LoadingCard';
-import { usePreviewSettings } from './preview/previewSettings.web';
+} from '../preview/frameHistory';
+import { HistoryButtons } from './HistoryButtons';
+import { LoadingCard } from './LoadingCard';
+import { usePreviewSettings } from '../preview/previewSettings.web';
 
 interface WebViewContainerProps {
   /** The address to open; read once, when the view is made. */

@@ -1,10 +1,10 @@
 // A round floating button of the regular size over the web page view or the player page: 56
 // across with a 24 icon, in the light blue of the buttons, raised. The history buttons, Share and
 // Add to calendar are all of this kind.
-import { themedStyles, usePalette } from '../theme/theme';
-import { MaterialIcons, type MaterialIconName } from '../theme/icons';
-import { RoundButton } from '../theme/RoundButton';
-import { raised } from '../theme/surfaces';
+import { themedStyles, usePalette } from './theme';
+import { MaterialIcons, type MaterialIconName } from './icons';
+import { RoundButton } from './RoundButton';
+import { raised } from './surfaces';
 
 interface FloatingButtonProps {
   icon: MaterialIconName;

@@ -12,7 +12,7 @@
 // windows-1252). Any other encoding is read only where the platform has it. Invalid bytes
 // become U+FFFD; decoding never throws.
 
-import { decodingSliceBytes, runToEnd, type Steps, wholeText } from './readers/steps';
+import { decodingSliceBytes, runToEnd, type Steps, wholeText } from './steps';
 
 /** An encoding's name as the Encoding Standard writes it ("utf-8", "windows-1252", ...). */
 export type CharacterSet = string;

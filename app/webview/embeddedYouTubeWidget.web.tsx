@@ -4,14 +4,14 @@
 import { createElement, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { isVideoId } from './links/youTubeAddress';
-import { PageActionButtons } from './sharing/PageActionButtons';
-import { watchAddressOf } from './sharing/sharedContent';
-import { usePageSharing } from './sharing/usePageSharing';
-import type { MyAppState } from './state/MyAppState';
-import { standInPlayerAddress } from './preview/demoPages.web';
-import { usePreviewSettings } from './preview/previewSettings.web';
-import { playerAspectRatio, youTubeEmbedAddress } from './webview/youTubePlayerOptions';
+import { isVideoId } from '../links/youTubeAddress';
+import { PageActionButtons } from '../sharing/PageActionButtons';
+import { watchAddressOf } from '../sharing/sharedContent';
+import { usePageSharing } from '../sharing/usePageSharing';
+import type { MyAppState } from '../state/MyAppState';
+import { standInPlayerAddress } from '../preview/demoPages.web';
+import { usePreviewSettings } from '../preview/previewSettings.web';
+import { playerAspectRatio, youTubeEmbedAddress } from './youTubePlayerOptions';
 
 interface EmbeddedYouTubeWidgetProps {
   /** The video's identifier; read once, when the player is made. */
