@@ -138,7 +138,12 @@ describe('the search in the browser', () => {
       'gratitude \ud800',
       'ｇｒａｔｉｔｕｄｅ',
     ]) {
+      // The results follow the field a little later than the key: from an empty field (the
+      // hint) the summary is read once it has left the hint and any "Searching…".
+      await field(page).fill('');
+      await summary.filter({ hasText: /^Find articles/ }).waitFor();
       await field(page).fill(query);
+      await summary.filter({ hasNotText: /^(Find articles|Searching…$)/ }).waitFor();
       const said = await summary.textContent();
       assert.match(said, /^(\d+ results?|Nothing found for “.*”)$/s, said);
     }
