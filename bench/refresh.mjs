@@ -115,7 +115,10 @@ async function oneRound() {
     // The new records are found in turns of their own after the reading, then placed.
     while (state.refreshesRunning.articles !== undefined) await tick();
   });
-  if (state.articles.length !== refreshListSize + 1 || state.refreshResult?.freshCount !== 1) {
+  if (
+    state.articles.length !== refreshListSize + 1 ||
+    state.refreshResults.articles?.freshCount !== 1
+  ) {
     throw new Error('the refresh did not replace the list');
   }
   return { startUp, refresh, replacing: Math.max(...changes) };
