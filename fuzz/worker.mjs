@@ -155,8 +155,12 @@ function answerOf(bytes, contentType) {
 function readAtOnce(name, answer) {
   const { source } = loaderRuns[name].kind;
   const records = [];
+  // Whether the answer is of the source's form: the readers set it, and the loaders read it.
+  const form = { found: false };
   const error = runToEnd(
-    decodeAndRead(source.decode(readers, answer), (text) => source.read(readers, text, records)),
+    decodeAndRead(source.decode(readers, answer), (text) =>
+      source.read(readers, text, records, form),
+    ),
   );
   return { records, error: error?.message.replace(/^\d+:\d+: /, '') };
 }

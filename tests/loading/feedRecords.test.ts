@@ -32,6 +32,11 @@ describe('an article summary', () => {
     ],
     ['an empty first paragraph', '<p></p><p>Later</p>', ''],
     ['a paragraph that is never closed', '<p>Open ended <i>text', 'Open ended text'],
+    // Text without markup or references is read as it stands, its white space folded.
+    ['plain text', '\r\n  Forty\u00a0 friends\r\n\t met ', 'Forty friends met'],
+    ['plain text with quotes and ">"', 'a > b "c" \'d\'', 'a > b "c" \'d\''],
+    ['plain text of blanks only', ' \n\t', ''],
+    ['plain text with a reference', '  Light\n&amp; love  ', 'Light & love'],
   ])('%s', (_case, description, expected) => {
     expect(summaryOf(description)).toBe(expected);
   });

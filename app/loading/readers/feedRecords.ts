@@ -64,6 +64,8 @@ const blockElements = new Set([
  */
 export function summaryOf(description: string | undefined): string {
   if (description === undefined || description === '') return '';
+  // Plain text, without markup or references, is read as HTML just as it stands.
+  if (isPlainText(description)) return foldWhiteSpace(description);
   const whole: string[] = [];
   const paragraph: string[] = [];
   // The depth of the first "p" once it has opened; the reading ends where it ends.
@@ -99,9 +101,15 @@ export function summaryOf(description: string | undefined): string {
   return foldWhiteSpace(into().join(''));
 }
 
+/** Whether a description holds no "<" and no "&": text HTML reads as it stands. */
+function isPlainText(description: string): boolean {
+  return description.indexOf('<') < 0 && description.indexOf('&') < 0;
+}
+
 /** The src of the first "img" of the description, or undefined when it has none. */
 function imageAddressOf(description: string | undefined): string | undefined {
-  if (description === undefined || description === '') return undefined;
+  // Without a "<" there is no tag at all (a reference never makes one).
+  if (description === undefined || description.indexOf('<') < 0) return undefined;
   let source = plainImageSource(description);
   if (source === unknown) {
     source = undefined;

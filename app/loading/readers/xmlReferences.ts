@@ -134,6 +134,9 @@ function endOfDoctype(text: string, from: number): number {
   return close < 0 ? text.length : close + 1;
 }
 
+/** What a tag holds between its values: anything up to its end, a quote or a "<". */
+const tagRun = /[^>"'<]*/y;
+
 /** The end of a start or end tag at `from` ("<"), its quoted values rewritten on the way. */
 function endOfTag(
   text: string,
@@ -143,6 +146,11 @@ function endOfTag(
 ): number {
   let at = from + 1;
   while (at < text.length) {
+    // The names and blanks of a tag at once, up to its end, a quote or a broken "<".
+    tagRun.lastIndex = at;
+    tagRun.test(text);
+    at = tagRun.lastIndex;
+    if (at >= text.length) break;
     const unit = text.charCodeAt(at);
     if (unit === 0x3e) return at + 1;
     if (unit === 0x22 || unit === 0x27) {
@@ -198,7 +206,9 @@ function rewriteUpTo(text: string, rewriting: Rewriting, until: number): boolean
       done = true;
       break;
     }
-    if (text.startsWith('<!--', open)) at = endOf(text, open + 4, '-->');
+    const marked = text.charCodeAt(open + 1);
+    if (marked !== 0x21 && marked !== 0x3f) at = endOfTag(text, open, writer, nextAmpersand);
+    else if (text.startsWith('<!--', open)) at = endOf(text, open + 4, '-->');
     else if (text.startsWith('<![CDATA[', open)) at = endOf(text, open + 9, ']]>');
     else if (text.startsWith('<?', open)) at = endOf(text, open + 2, '?>');
     else if (text.startsWith('<!', open)) at = endOfDoctype(text, open + 2);
