@@ -3,8 +3,7 @@
 // the catalog has a page with text, every link between demo pages leads to one, and the server
 // that shows them keeps to the demo folder.
 import assert from 'node:assert/strict';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -14,6 +13,7 @@ import { startPreviewServer } from '../scripts/preview-server.mjs';
 import { demoThumbnailHosts } from '../scripts/demo/pictures.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
 import { send } from './rawRequest.mjs';
+import { emptyWebBuild } from './testServers.mjs';
 
 const catalog = requireApp('app/content/catalog');
 const demoDir = path.join(projectRoot, 'demo');
@@ -24,8 +24,7 @@ let preview;
 let pagesOrigin;
 
 before(async () => {
-  distDir = await mkdtemp(path.join(os.tmpdir(), 'orvanta-dist-'));
-  await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  distDir = await emptyWebBuild();
   preview = await startPreviewServer({ distDir, demoDir, port: 0, mode: 'demo' });
   pagesOrigin = preview.demoPages.origin;
 });

@@ -2,15 +2,14 @@
 // from the answer's X-Frame-Options and Content-Security-Policy headers, with a local server
 // standing in for the hosts.
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { framingRefusal } from '../scripts/frame-check.mjs';
 import { startPreviewServer } from '../scripts/preview-server.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
+import { emptyWebBuild } from './testServers.mjs';
 
 // Each path of the stand-in answers with the headers its name says.
 const pages = {
@@ -52,8 +51,7 @@ before(async () => {
       return new Promise((done) => server.close(done));
     },
   };
-  distDir = await mkdtemp(path.join(os.tmpdir(), 'orvanta-dist-'));
-  await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  distDir = await emptyWebBuild();
   const upstream = Object.fromEntries(
     [...relayHosts, 'www.elsewhere.example'].map((host) => [host, standIn.url]),
   );

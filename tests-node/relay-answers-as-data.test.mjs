@@ -14,6 +14,7 @@ import { previewPagePolicy, startPreviewServer } from '../scripts/preview-server
 import { createGate } from '../scripts/relay.mjs';
 import { send } from './rawRequest.mjs';
 import { until } from './until.mjs';
+import { emptyWebBuild, listenOnLoopback } from './testServers.mjs';
 
 // The stand-in for every upstream host. Raw routes write their status line straight to the
 // socket, as a server that switches protocols or sends early hints would, and keep it open.
@@ -81,15 +82,11 @@ let live;
 let demo;
 
 before(async () => {
-  distDir = await mkdtemp(path.join(os.tmpdir(), 'orvanta-dist-'));
-  await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  distDir = await emptyWebBuild();
   demoDir = await mkdtemp(path.join(os.tmpdir(), 'orvanta-demo-'));
   await mkdir(path.join(demoDir, 'www.orvanta.org'));
   await writeFile(path.join(demoDir, 'www.orvanta.org', 'events.html'), '<script>x</script>');
-  await /** @type {Promise<void>} */ (
-    new Promise((resolve) => standIn.listen(0, '127.0.0.1', resolve))
-  );
-  const standInUrl = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (standIn.address()).port}`;
+  const standInUrl = await listenOnLoopback(standIn);
   live = await startPreviewServer({
     distDir,
     port: 0,

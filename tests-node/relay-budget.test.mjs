@@ -4,11 +4,9 @@
 // and each stops by itself (the relay's time-outs are short here).
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
@@ -17,6 +15,7 @@ import { relayHosts } from '../scripts/relay.mjs';
 import { createByteBudget } from '../scripts/relay-budget.mjs';
 import { send } from './rawRequest.mjs';
 import { until } from './until.mjs';
+import { emptyWebBuild, listenOnLoopback } from './testServers.mjs';
 
 const feedText = '<rss version="2.0"><channel><title>Orvanta</title></channel></rss>';
 // Answers just under the size that needs a large turn (8 MB here, so that the system's socket
@@ -66,12 +65,8 @@ let distDir;
 let live;
 
 before(async () => {
-  await /** @type {Promise<void>} */ (
-    new Promise((resolve) => standIn.listen(0, '127.0.0.1', resolve))
-  );
-  const standInUrl = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (standIn.address()).port}`;
-  distDir = await mkdtemp(path.join(os.tmpdir(), 'orvanta-dist-'));
-  await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  const standInUrl = await listenOnLoopback(standIn);
+  distDir = await emptyWebBuild();
   live = await startPreviewServer({
     distDir,
     port: 0,

@@ -5,17 +5,16 @@
 // beside it end, and well before the relay's own time-outs.
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startPreviewServer } from '../scripts/preview-server.mjs';
 import { relayDefaults, relayHosts } from '../scripts/relay.mjs';
 import { send } from './rawRequest.mjs';
 import { until } from './until.mjs';
+import { emptyWebBuild, listenOnLoopback } from './testServers.mjs';
 
 const hugeBytes = 24 * 1024 * 1024;
 const huge = Buffer.alloc(hugeBytes, 0x61);
@@ -64,13 +63,9 @@ let live;
 let strict;
 
 before(async () => {
-  await /** @type {Promise<void>} */ (
-    new Promise((resolve) => standIn.listen(0, '127.0.0.1', resolve))
-  );
-  const standInUrl = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (standIn.address()).port}`;
+  const standInUrl = await listenOnLoopback(standIn);
   const upstream = Object.fromEntries(relayHosts.map((host) => [host, standInUrl]));
-  distDir = await mkdtemp(path.join(os.tmpdir(), 'orvanta-dist-'));
-  await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  distDir = await emptyWebBuild();
   // The relay's own time-outs, but for a client that stops reading, which is dropped sooner
   // here so that the test sees its turn come back.
   live = await startPreviewServer({

@@ -4,10 +4,8 @@
 // case is bounded in count and stops by itself.
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
@@ -15,6 +13,7 @@ import { startPreviewServer } from '../scripts/preview-server.mjs';
 import { relayHosts } from '../scripts/relay.mjs';
 import { createPacer } from '../scripts/relay-pacer.mjs';
 import { send } from './rawRequest.mjs';
+import { emptyWebBuild } from './testServers.mjs';
 
 const megabyte = 1024 * 1024;
 // Past the large size (1 MB here), so each needs a large turn and grows in the budget.
@@ -71,8 +70,7 @@ before(async () => {
   await /** @type {Promise<void>} */ (
     new Promise((resolve) => standIn.listen(0, '127.0.0.1', resolve))
   );
-  distDir = await mkdtemp(path.join(os.tmpdir(), 'orvanta-dist-'));
-  await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  distDir = await emptyWebBuild();
   // The default shape at a smaller scale: room per host and kind for every turn's first step
   // and the host's two large answers at the cap (4 x 1 MB + 2 x 7 MB <= 20 MB), a slow pace.
   live = await livePreview({
