@@ -107,6 +107,8 @@ async function oneRound() {
   if (state.articles.length !== refreshListSize) throw new Error('the start-up load fell short');
 
   state.userPressedRefresh('articles');
+  // The request goes in the turn after the press.
+  await tick();
   const again = http.requests.filter((pending) => pending.request.path === 'feed').at(-1);
   changes.length = 0;
   const refresh = await longestTaskDuring(async () => {

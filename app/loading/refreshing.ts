@@ -93,7 +93,11 @@ export function refreshSources(
     for (const source of placed) keepOnDevice(host, source, host.sourceStatus[source.key].shown);
   };
 
-  for (const source of chosen) {
+  // The requests go in the turn after this one, so the press's own task only shows the page busy.
+  const sendAll = () => {
+    for (const source of chosen) sendOne(source);
+  };
+  const sendOne = (source: ContentSource<object>) => {
     whenItsRequestMayGo(host, source, (requestDone) => {
       // One still waiting in the playlists' line when it was cleared is not sent.
       if (host.refreshRound !== refreshRound) {
@@ -112,6 +116,7 @@ export function refreshSources(
           });
       });
     });
-  }
+  };
+  void interfaceTurn().then(sendAll);
   return true;
 }

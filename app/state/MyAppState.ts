@@ -747,6 +747,8 @@ export class MyAppState implements LoaderHost {
         address = undefined;
       }
     }
+    // What the browser shows again as it is (a plain start shows Home on Home) builds nothing.
+    if (this._showsAlready(item, playlist, search, address, opened)) return;
     this.updateState(() => {
       // A playlist and a video played from it are one page: going between them leaves nothing.
       const shownPlaylist =
@@ -773,6 +775,32 @@ export class MyAppState implements LoaderHost {
       }
       this._raiseLoadingFlagOf(item);
     });
+  }
+
+  /** Whether `showNavigation` with these would leave every field as it is. */
+  private _showsAlready(
+    item: NavigationItems,
+    playlist: number | undefined,
+    search: string | undefined,
+    address: string | undefined,
+    opened: NavigationSnapshot['opened'],
+  ): boolean {
+    const website = address !== undefined && opened !== undefined;
+    const fromPlaylist = website && opened?.fromPlaylist === true && playlist !== undefined;
+    const page = contentPageOf(item);
+    return (
+      item === this.chosenNavBarItem &&
+      website === this.isShowingWebsite &&
+      (website ? address : '') === this.websiteAddress &&
+      (website ? (opened?.title ?? '') : '') === this.websiteTitle &&
+      fromPlaylist === this.isShowingVideoFromPlaylist &&
+      (playlist !== undefined && !fromPlaylist) === this.isShowingPlaylist &&
+      (playlist ?? 0) === this.chosenPlaylistIndex &&
+      (search === undefined
+        ? !this.isShowingSearch && this.searchQuery === '' && this.searchScrollOffset === 0
+        : this.isShowingSearch && this.searchQuery === search) &&
+      (page === undefined || page.hasLoaded(this) || this[page.loading])
+    );
   }
 
   // ---- Where the lists were left

@@ -75,6 +75,8 @@ async function onArticles() {
 async function refreshWith(http: FakeHttpClient, numbers: number[]) {
   fireEvent.press(screen.getByTestId('refresh'));
   const whilePressed = drawnSince();
+  // The request goes in the turn after the press.
+  await act(nextTask);
   await act(() =>
     feedRequests(http)
       .at(-1)!

@@ -59,6 +59,11 @@ describe('a refresh of Articles', () => {
     const { state, http, values, rebuilds } = await onArticles();
     const before = rebuilds();
     state.userPressedRefresh('articles');
+    // The press itself only shows the page busy; the request goes in the turn after it.
+    expect(feedRequests(http)).toHaveLength(1);
+    expect(state.refreshesRunning.articles).toBe('asked');
+    expect(rebuilds() - before).toBe(1);
+    await nextTask();
     expect(feedRequests(http)).toHaveLength(2);
     expect(state.refreshesRunning.articles).toBe('asked');
     expect(state.showsLoadingIndicator).toBe(false);
@@ -94,6 +99,7 @@ describe('a refresh of Articles', () => {
   ])('with %s says so', async (_case, numbers, words) => {
     const { state, http } = await onArticles();
     state.userPressedRefresh('articles');
+    await nextTask();
     await lastFeedRequest(http).answer(answer(articleFeed(numbers)));
     expect(refreshWords(state, 'articles')).toBe(words);
     expect(state.articles).toHaveLength(numbers.length);
@@ -118,6 +124,7 @@ describe('a refresh of Articles', () => {
     const kept = values[lastGoodKey('articles')];
     const writesBefore = writes.length;
     state.userPressedRefresh('articles');
+    await nextTask();
     await end(http);
     await nextTask();
     expect(state.articles).toEqual(rows);
@@ -129,6 +136,7 @@ describe('a refresh of Articles', () => {
 
     // The button still works.
     state.userPressedRefresh('articles');
+    await nextTask();
     await lastFeedRequest(http).answer(answer(articleFeed([7, 1, 2, 3])));
     expect(titles(state.articles)[0]).toBe('Article 7');
   });
@@ -136,6 +144,7 @@ describe('a refresh of Articles', () => {
   it('bringing a feed in its usual form with no items empties the page, kept content too', async () => {
     const { state, http, values } = await onArticles();
     state.userPressedRefresh('articles');
+    await nextTask();
     await lastFeedRequest(http).answer(answer(articleFeed([])));
     await nextTask();
     expect(state.articles).toEqual([]);
@@ -147,6 +156,7 @@ describe('a refresh of Articles', () => {
     const { state, http } = await onArticles();
     state.userPressedRefresh('articles');
     state.userPressedRefresh('articles');
+    await nextTask();
     expect(feedRequests(http)).toHaveLength(2);
   });
 
@@ -165,6 +175,7 @@ describe('a refresh of Articles', () => {
       state._callSetStateUponNewNavBarChoice(NavigationItems.Articles);
       state.userPressedRefresh('articles');
       state.userPressedRefresh('articles');
+      await nextTask();
       expect(feedRequests(http)).toHaveLength(1);
       expect(state.refreshesRunning.articles).toBe('asked');
       await end(http);
@@ -173,6 +184,7 @@ describe('a refresh of Articles', () => {
       expect(refreshWords(state, 'articles')).toBe(words);
       // The next press refreshes.
       state.userPressedRefresh('articles');
+      await nextTask();
       expect(feedRequests(http)).toHaveLength(2);
     },
   );
@@ -180,6 +192,7 @@ describe('a refresh of Articles', () => {
   it('a tap while it runs opens the record that was under the finger', async () => {
     const { state, http } = await onArticles();
     state.userPressedRefresh('articles');
+    await nextTask();
     const pending = lastFeedRequest(http).answer(answer(articleFeed([4, 1, 2, 3])));
     state.displayWebsite(state.articles[0].link, 'Articles');
     await pending;
@@ -191,6 +204,7 @@ describe('a refresh of Articles', () => {
     await lastFeedRequest(http).fail();
     state.userPressedRefresh('articles');
     state.userPressedTryAgain([articleSource.key]);
+    await nextTask();
     expect(feedRequests(http)).toHaveLength(2);
     await lastFeedRequest(http).answer(answer(articleFeed([1])));
     expect(state.sourceStatus.articles.outcome).toBe('loaded');
@@ -208,6 +222,7 @@ describe('a refresh of Events', () => {
     const seminarTitles = titles(state.events);
     state.userPressedTryAgain([montanaEventSource.key]);
     state.userPressedRefresh('events');
+    await nextTask();
     expect(montana()).toHaveLength(2);
     expect(seminars()).toHaveLength(2);
 
@@ -231,6 +246,7 @@ describe('a refresh of Events', () => {
     await http.find('www.orvantaseminars.org', '/seminars').answer(sampleAnswer('seminar page'));
     const rows = [...state.events];
     state.userPressedRefresh('events');
+    await nextTask();
     await http.latest(montanaEventSource.request).fail();
     expect(state.events).toEqual(rows);
     await http.requests.at(-1)!.answer(sampleAnswer('seminar page'));
@@ -250,6 +266,7 @@ describe('a refresh of a playlist', () => {
     await playlistRequests(http)[0].answer(sampleAnswer('playlist feed'));
     expect(playlistRequests(http)).toHaveLength(2);
     state.userPressedRefresh('playlist0');
+    await nextTask();
     expect(playlistRequests(http)).toHaveLength(2);
     await playlistRequests(http)[1].answer(sampleAnswer('playlist feed'));
     expect(playlistRequests(http)).toHaveLength(3);
@@ -286,6 +303,7 @@ describe('the return to the foreground', () => {
     goTo('background');
     later(away);
     goTo('active');
+    await nextTask();
     expect(feedRequests(http)).toHaveLength(requests);
     if (requests === 1) return;
     expect(state.refreshesRunning.articles).toBe('quiet');
@@ -296,6 +314,7 @@ describe('the return to the foreground', () => {
     later(7 * hour);
     goTo('background');
     goTo('active');
+    await nextTask();
     await lastFeedRequest(http).answer(answer(articleFeed([6, 1, 2, 3])));
     expect(refreshWords(state, 'articles')).toBe('1 new article');
     expect(state.newRecords.has(state.articles[0])).toBe(true);
@@ -319,6 +338,7 @@ describe('the return to the foreground', () => {
     expect(titles(state.articles)).toEqual(['Kept']);
     expect(state.sourceStatus[articleSource.key].lastGoodAt).toBeUndefined();
     state.appCameToForeground();
+    await nextTask();
     expect(feedRequests(http)).toHaveLength(2);
     await lastFeedRequest(http).answer(answer(articleFeed([1])));
     expect(titles(state.articles)).toEqual(['Article 1']);
@@ -330,6 +350,7 @@ describe('the return to the foreground', () => {
     watchForegroundReturns(() => state.appCameToForeground(), appState);
     later(7 * hour);
     goTo('active');
+    await nextTask();
     expect(feedRequests(http)).toHaveLength(1);
   });
 });
@@ -389,8 +410,10 @@ describe('refresh in every state', () => {
     const { state, http, later } = await onArticles();
     later(7 * hour);
     state.appCameToForeground();
+    await nextTask();
     expect(state.refreshesRunning.articles).toBe('quiet');
     state.userPressedRefresh('articles');
+    await nextTask();
     expect(feedRequests(http)).toHaveLength(2);
     expect(state.refreshesRunning.articles).toBe('asked');
     if (reply === undefined) await lastFeedRequest(http).fail();
@@ -408,6 +431,7 @@ describe('refresh in every state', () => {
     later(7 * hour);
     state.userPressedRefresh('articles');
     state.appCameToForeground();
+    await nextTask();
     expect(state.refreshesRunning).toMatchObject({ articles: 'asked', photos: 'quiet' });
     await lastFeedRequest(http).answer(answer(articleFeed([4, 1, 2, 3])));
     await photoRequests()[1].answer(sampleAnswer('photo feed'));
@@ -423,6 +447,7 @@ describe('refresh in every state', () => {
   it('a root built again during a refresh clears it: the next press sends, the old answer changes nothing', async () => {
     const { state, http } = await onArticles();
     state.userPressedRefresh('articles');
+    await nextTask();
     const first = lastFeedRequest(http);
     const unsubscribe = state.subscribe(() => {});
     unsubscribe();
@@ -430,6 +455,7 @@ describe('refresh in every state', () => {
     expect(state.refreshesRunning.articles).toBeUndefined();
     state._callSetStateUponNewNavBarChoice(NavigationItems.Articles);
     state.userPressedRefresh('articles');
+    await nextTask();
     expect(feedRequests(http)).toHaveLength(3);
     expect(state.refreshesRunning.articles).toBe('asked');
     await first.answer(answer(articleFeed([9, 1, 2, 3])));
@@ -452,6 +478,7 @@ describe('refresh in every state', () => {
       state.userChosePlaylist(0);
       // The refresh waits for the chain's request that is out.
       state.userPressedRefresh('playlist0');
+      await nextTask();
       await playlistRequests(http)[1].answer(sampleAnswer('playlist feed'));
       expect(playlistRequests(http)[2].request).toEqual(playlistRequests(http)[0].request);
       await playlistRequests(http)[2].answer(sampleAnswer('playlist feed'));

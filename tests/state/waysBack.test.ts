@@ -211,6 +211,26 @@ describe('the ways back', () => {
     }
   });
 
+  test('showing again the navigation that shows builds nothing; another one builds once', () => {
+    // A plain start: the browser's history shows Home on Home.
+    const start = newState();
+    const atStart = start.getVersion();
+    start.showNavigation({ item: Home });
+    expect(start.getVersion()).toBe(atStart);
+    for (const [name, setup] of cases) {
+      const state = newState();
+      setup(state);
+      const before = state.getVersion();
+      const what = shown(state);
+      state.showNavigation(state.navigationSnapshot);
+      expect([name, state.getVersion(), shown(state)]).toEqual([name, before, what]);
+      // The same page with the search open over it, or without it, is another navigation.
+      const { search, ...rest } = state.navigationSnapshot;
+      state.showNavigation(search === undefined ? { ...rest, search: 'x' } : rest);
+      expect([name, state.getVersion()]).toEqual([name, before + 1]);
+    }
+  });
+
   test('showing a navigation as a whole: a playlist that does not exist or a refused address is not opened', () => {
     const state = newState();
     state.showNavigation({ item: Videos, playlist: 99 });
