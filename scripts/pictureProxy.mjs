@@ -17,6 +17,7 @@
 //
 // In demo mode the picture comes from the demo set (demo/<host>/...) when it is a picture there.
 import dns from 'node:dns';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
@@ -47,26 +48,17 @@ export function pictureTypeOf(contentType) {
   return pictureTypes.has(type) ? type : undefined;
 }
 
-/**
- * Last labels that name no public host: the app's own rule (app/pages/common/pictureAddress.ts),
- * which tests-node/picture-proxy.test.mjs holds the two to.
- */
-const localLastLabels = new Set([
-  'localhost',
-  'local',
-  'localdomain',
-  'internal',
-  'intranet',
-  'private',
-  'lan',
-  'home',
-  'corp',
-  'arpa',
-  'test',
-  'invalid',
-  'example',
-  'onion',
-]);
+/** Last labels that name no public host: the app's own list, which its picture rule reads too. */
+const localLastLabels = new Set(
+  /** @type {string[]} */ (
+    JSON.parse(
+      readFileSync(
+        new URL('../app/content/catalog/nonPublicHostLabels.json', import.meta.url),
+        'utf8',
+      ),
+    )
+  ),
+);
 
 const hostNamePattern =
   /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;

@@ -8,6 +8,7 @@
 // address (scripts/pictureProxy.mjs).
 // The address is taken apart here by hand rather than with URL, whose React Native version
 // neither resolves dot segments nor reads hosts the way a browser does.
+import nonPublicHostLabels from '../../content/catalog/nonPublicHostLabels.json';
 
 /** A host name of dot-separated labels of letters, digits and inner hyphens; two labels at least. */
 const hostNamePattern =
@@ -15,25 +16,11 @@ const hostNamePattern =
 
 /**
  * Last labels that name no public host: the device itself, the local network and the names
- * kept for tests and examples. An address whose last label is a number (or reads as one in hex)
- * is an address by number to a browser.
+ * kept for tests and examples (one list, which the preview's picture proxy reads too). An
+ * address whose last label is a number (or reads as one in hex) is an address by number to a
+ * browser.
  */
-const localLastLabels = new Set([
-  'localhost',
-  'local',
-  'localdomain',
-  'internal',
-  'intranet',
-  'private',
-  'lan',
-  'home',
-  'corp',
-  'arpa',
-  'test',
-  'invalid',
-  'example',
-  'onion',
-]);
+const localLastLabels = new Set<string>(nonPublicHostLabels);
 
 /** Whether `host` (lower case) is a public host name a picture may come from. */
 function isPublicPictureHost(host: string): boolean {
